@@ -1,0 +1,339 @@
+import Busboy from 'busboy';
+import { Readable } from 'node:stream';
+
+import {
+  ApiClient,
+  ApiException,
+  NO_INTERNET,
+  TOO_SLOW,
+  UploadFile,
+  fallbackMessage,
+} from './api_client';
+import { Session } from './session';
+import { type Answer, MemoryStore, fakeFetch, json } from './test_support';
+import { utf8Decode } from './utf8';
+
+const BASE = 'https://api.example.test/api/v1/student';
+
+async function signedIn(token = 'tok-1') {
+  const session = new Session(new MemoryStore());
+  await session.signIn(token, false);
+  return session;
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof ApiException) return e;
+    throw e;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('ApiClient._send', () => {
+  it.each<[string, Answer, unknown]>([
+    ['yields data', json(200, { success: true, data: { a: 1 } }), { a: 1 }],
+    ['yields null without data', json(200, { success: true }), null],
+    ['yields null for null data', json(201, { success: true, data: null }), null],
+    ['yields an array', json(200, { success: true, data: [1, 2] }), [1, 2]],
+    ['ignores a message on success', json(200, { success: true, data: 1, message: 5 }), 1],
+  ])('success: %s', async (_name, answer, expected) => {
+    const { fetch } = fakeFetch(() => answer);
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    await expect(api.get('/dashboard')).resolves.toEqual(expected);
+  });
+
+  const html = '<html><body>Bad gateway</body></html>';
+  it.each<[string, Answer, number, string, Record<string, string>]>([
+    ['success false', json(200, { success: false, message: 'Seat full' }), 200, 'Seat full', {}],
+    ['HTML body', { status: 502, body: html }, 502, fallbackMessage(502), {}],
+    ['HTML with 200', { status: 200, body: html }, 200, fallbackMessage(200), {}],
+    [
+      'blank message',
+      json(500, { success: false, message: '  \n' }),
+      500,
+      fallbackMessage(500),
+      {},
+    ],
+    ['message kept untrimmed', json(400, { success: false, message: ' No ' }), 400, ' No ', {}],
+    [
+      'message not a text',
+      json(500, { success: false, message: 7 }),
+      500,
+      fallbackMessage(500),
+      {},
+    ],
+    ['success as text', json(200, { success: 'true', data: {} }), 200, fallbackMessage(200), {}],
+    ['success missing', json(200, { data: {} }), 200, fallbackMessage(200), {}],
+    ['success true, status 500', json(500, { success: true }), 500, fallbackMessage(500), {}],
+    ['JSON array body', json(200, [1]), 200, fallbackMessage(200), {}],
+    ['empty body', { status: 204, body: '' }, 204, fallbackMessage(204), {}],
+    [
+      'not UTF-8',
+      { status: 200, body: Uint8Array.of(0x7b, 0xff, 0x7d) },
+      200,
+      fallbackMessage(200),
+      {},
+    ],
+    [
+      'field errors keep text members only',
+      json(422, {
+        success: false,
+        message: 'Please check the form',
+        data: { ifsc: 'Invalid IFSC', amount: 5, nested: { a: 'x' }, accountNo: 'Too short' },
+      }),
+      422,
+      'Please check the form',
+      { ifsc: 'Invalid IFSC', accountNo: 'Too short' },
+    ],
+    [
+      'data array gives no field errors',
+      json(422, { success: false, data: ['x'] }),
+      422,
+      fallbackMessage(422),
+      {},
+    ],
+  ])('failure: %s', async (_name, answer, status, message, fieldErrors) => {
+    const { fetch } = fakeFetch(() => answer);
+    const session = await signedIn();
+    const e = await failure(new ApiClient(session, BASE, fetch).get('/health'));
+    expect([e.statusCode, e.message, e.fieldErrors]).toEqual([status, message, fieldErrors]);
+    expect(session.token).toBe('tok-1');
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the body read fails', undefined],
+  ])('no internet when %s', async (_name, reject) => {
+    const session = await signedIn();
+    const fetch = jest.fn(
+      reject ??
+        (async () => ({
+          status: 200,
+          arrayBuffer: () => Promise.reject(new Error('connection reset')),
+        })),
+    );
+    const e = await failure(new ApiClient(session, BASE, fetch).get('/cover'));
+    expect([e.statusCode, e.message]).toEqual([0, NO_INTERNET]);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('covers the body read, aborts, and drops the late answer', async () => {
+      let signal: AbortSignal | undefined;
+      let finishBody: (b: ArrayBuffer) => void = () => {};
+      const fetch = jest.fn(async (_url: string, init: { signal?: AbortSignal }) => {
+        signal = init.signal;
+        // Headers arrive at once; the body stalls.
+        return {
+          status: 200,
+          arrayBuffer: () => new Promise<ArrayBuffer>((resolve) => (finishBody = resolve)),
+        };
+      });
+      const api = new ApiClient(await signedIn(), BASE, fetch);
+      const call = failure(api.get('/id-card'));
+      await jest.advanceTimersByTimeAsync(39_999);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const e = await call;
+      expect([e.statusCode, e.message]).toEqual([0, TOO_SLOW]);
+      expect(signal?.aborted).toBe(true);
+      finishBody(new TextEncoder().encode('{"success":true}').buffer as ArrayBuffer);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+    it('clears its timer after an answer', async () => {
+      const { fetch } = fakeFetch(() => json(200, { success: true, data: 1 }));
+      const api = new ApiClient(await signedIn(), BASE, fetch);
+      await expect(api.get('/cover')).resolves.toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('401', () => {
+    it('signs out with the message as the notice', async () => {
+      const { fetch } = fakeFetch(() =>
+        json(401, { success: false, message: 'Session expired. Please login again.' }),
+      );
+      const session = await signedIn();
+      const told = jest.fn();
+      session.subscribe(told);
+      const e = await failure(new ApiClient(session, BASE, fetch).get('/profile'));
+      expect(e.statusCode).toBe(401);
+      expect(session.token).toBeNull();
+      expect(session.takeNotice()).toBe('Session expired. Please login again.');
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+
+    it('uses the fallback as the notice for a blank message', async () => {
+      const { fetch } = fakeFetch(() => json(401, { success: false, message: ' ' }));
+      const session = await signedIn();
+      await failure(new ApiClient(session, BASE, fetch).get('/profile'));
+      expect(session.takeNotice()).toBe(fallbackMessage(401));
+    });
+
+    it('changes nothing without a token (a failed login)', async () => {
+      const { fetch } = fakeFetch(() => json(401, { success: false, message: 'Wrong ID' }));
+      const session = new Session(new MemoryStore());
+      const told = jest.fn();
+      session.subscribe(told);
+      const e = await failure(new ApiClient(session, BASE, fetch).post('/login', {}));
+      expect([e.statusCode, e.message]).toEqual([401, 'Wrong ID']);
+      expect(session.takeNotice()).toBeNull();
+      expect(told).not.toHaveBeenCalled();
+    });
+
+    it('several in flight sign out once and keep the first message', async () => {
+      const releases: (() => void)[] = [];
+      const { fetch } = fakeFetch(
+        (req) =>
+          new Promise<Answer>((resolve) =>
+            releases.push(() =>
+              resolve(json(401, { success: false, message: `expired ${req.url}` })),
+            ),
+          ),
+      );
+      const session = await signedIn();
+      const told = jest.fn();
+      session.subscribe(told);
+      const api = new ApiClient(session, BASE, fetch);
+      const calls = ['/dashboard', '/scholarships', '/health', '/id-card', '/profile'].map((p) =>
+        failure(api.get(p)),
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      expect(releases).toHaveLength(5);
+      releases[2]();
+      releases.forEach((release) => release());
+      const errors = await Promise.all(calls);
+      expect(errors.every((e) => e.statusCode === 401)).toBe(true);
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(session.takeNotice()).toBe(`expired ${BASE}/health`);
+    });
+  });
+});
+
+describe('ApiClient requests', () => {
+  it('builds GET and JSON POST with the exact headers and body', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true }));
+    const api = new ApiClient(await signedIn('abc'), BASE, fetch);
+    await api.get('/notifications?top=100');
+    await api.post('/notifications/read', { notifId: 7, note: 'हाँ' });
+    expect(sent[0]).toMatchObject({
+      url: `${BASE}/notifications?top=100`,
+      method: 'GET',
+      headers: { Accept: 'application/json', Authorization: 'Bearer abc' },
+    });
+    expect(sent[0].body).toBeUndefined();
+    expect(Object.keys(sent[0].headers)).toHaveLength(2);
+    expect(sent[1].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer abc',
+    });
+    expect(JSON.parse(utf8Decode(sent[1].body!))).toEqual({ notifId: 7, note: 'हाँ' });
+  });
+
+  it('reads the token when a request is built, so none goes after sign-out', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true }));
+    const session = await signedIn();
+    const api = new ApiClient(session, BASE, fetch);
+    await api.get('/dashboard');
+    await session.signOut();
+    await api.get('/dashboard');
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(sent[1].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('sends nothing when the base address was refused', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true }));
+    const e = await failure(new ApiClient(await signedIn(), null, fetch).get('/dashboard'));
+    expect([e.statusCode, e.message]).toEqual([0, NO_INTERNET]);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+interface Parsed {
+  fields: [string, string][];
+  files: { name: string; filename: string; mimeType: string; bytes: Buffer }[];
+}
+
+function parseMultipart(contentType: string, body: Uint8Array): Promise<Parsed> {
+  return new Promise((resolve, reject) => {
+    const out: Parsed = { fields: [], files: [] };
+    const bb = Busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
+    bb.on('field', (name, value) => out.fields.push([name, value]));
+    bb.on('file', (name, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () =>
+        out.files.push({
+          name,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    bb.on('close', () => resolve(out));
+    bb.on('error', reject);
+    Readable.from([Buffer.from(body)]).pipe(bb);
+  });
+}
+
+describe('ApiClient.multipart', () => {
+  it('sends fields then files in order, readable by a real parser', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true, data: { claimNo: 'C1' } }));
+    const api = new ApiClient(await signedIn('t'), BASE, fetch);
+    const pdf = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
+    const jpg = new Uint8Array(70_000).map((_, i) => i % 251);
+    const data = await api.multipart(
+      '/health/claims',
+      { claimType: 'Hospitalization', hospitalName: 'सिटी अस्पताल', declaration: 'true' },
+      {
+        hospitalBill: new UploadFile('bill "final".pdf', pdf),
+        reports: new UploadFile('r\r\n.jpg', jpg),
+      },
+    );
+    expect(data).toEqual({ claimNo: 'C1' });
+
+    const req = sent[0];
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe(`${BASE}/health/claims`);
+    expect(req.headers.Authorization).toBe('Bearer t');
+    const contentType = req.headers['Content-Type'];
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9-]{30,}$/);
+
+    const parsed = await parseMultipart(contentType, req.body!);
+    expect(parsed.fields).toEqual([
+      ['claimType', 'Hospitalization'],
+      ['hospitalName', 'सिटी अस्पताल'],
+      ['declaration', 'true'],
+    ]);
+    expect(parsed.files.map((f) => [f.name, f.filename, f.mimeType])).toEqual([
+      ['hospitalBill', 'bill "final".pdf', 'application/octet-stream'],
+      ['reports', 'r.jpg', 'application/octet-stream'],
+    ]);
+    expect(Buffer.compare(parsed.files[0].bytes, Buffer.from(pdf))).toBe(0);
+    expect(Buffer.compare(parsed.files[1].bytes, Buffer.from(jpg))).toBe(0);
+
+    const text = Buffer.from(req.body!).toString('latin1');
+    expect(text).toContain(
+      'content-disposition: form-data; name="hospitalName"\r\n' +
+        'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\n',
+    );
+    expect(text).toContain(
+      'content-disposition: form-data; name="claimType"\r\n\r\nHospitalization\r\n',
+    );
+  });
+
+  it('uses a fresh boundary for each request', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true }));
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    await api.multipart('/profile/photo', {}, { photo: new UploadFile('p.jpg', Uint8Array.of(1)) });
+    await api.multipart('/profile/photo', {}, { photo: new UploadFile('p.jpg', Uint8Array.of(1)) });
+    expect(sent[0].headers['Content-Type']).not.toBe(sent[1].headers['Content-Type']);
+  });
+});

@@ -1,0 +1,38 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import type { ApiClient } from './api_client';
+import type { Lang } from './lang';
+import type { Session } from './session';
+
+export interface AppObjects {
+  readonly session: Session;
+  readonly lang: Lang;
+  readonly api: ApiClient;
+}
+
+export interface AppScopeX extends AppObjects {
+  /** The text of a key in the current language. */
+  tr(key: string): string;
+}
+
+const Scope = createContext<AppScopeX | null>(null);
+
+/**
+ * Hands the three long-lived objects to every view below. They never change
+ * for the life of the process, so the value is made once; sign-in and
+ * language changes reach screens through the gate's remount instead.
+ */
+export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
+  const value = useMemo<AppScopeX>(
+    () => ({ session, lang, api, tr: (key: string) => lang.t(key) }),
+    [session, lang, api],
+  );
+  return <Scope.Provider value={value}>{children}</Scope.Provider>;
+}
+
+/** The scope above this view; every screen of the app sits below one. */
+export function useAppScope(): AppScopeX {
+  const scope = useContext(Scope);
+  if (scope === null) throw new Error('useAppScope() used outside <AppScope>');
+  return scope;
+}

@@ -1,0 +1,153 @@
+import { format } from 'date-fns';
+
+// Amounts and dates look the same in English and Hindi and on every phone: nothing here follows
+// the app's language or the device's region, and nothing leans on the phone's Intl data.
+
+const MISSING_DATE = '\u2014';
+const DATE_PATTERN = 'dd MMM yyyy';
+const DATE_TIME_PATTERN = 'dd MMM yyyy \u00b7 h:mm a';
+
+/**
+ * A number out of a loose JSON value: a JSON number unchanged, a text read as a number, anything
+ * else null.
+ *
+ * Texts go through `Number`, so blanks around the digits, exponents and a leading plus sign read
+ * as JavaScript reads them. An empty or blank text is null (`Number` would say 0). "Infinity" gives
+ * Infinity and "NaN" gives NaN on purpose: the integer reader refuses a number that is not finite,
+ * so a server sending such a text fails loudly instead of showing a made-up count.
+ */
+export function toNum(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  if (text === 'NaN') return NaN;
+  const n = Number(text);
+  return Number.isNaN(n) ? null : n;
+}
+
+// Dates read with a zone are instants whose calendar date is the UTC one (a "2024-01-05T00:00:00Z"
+// due date is the 5th everywhere), while plain dates are local. A Date cannot carry that
+// difference, so parseDate remembers the zoned ones here. A WeakSet keeps them ordinary Date
+// objects (equal to any other Date of the same instant) and never holds on to them.
+const readWithZone = new WeakSet<Date>();
+
+/** Whether `date` came from `parseDate` of a text with a zone (Z or an offset). */
+export function isZonedDate(date: Date): boolean {
+  return readWithZone.has(date);
+}
+
+// yyyy-MM-dd or yyyyMMdd, then optionally T or a space and HH:mm[:ss[.fff]] or HHmm[ss[.fff]],
+// then optionally Z or ±HH:mm / ±HHmm. A zone needs a time of day.
+const ISO_DATE =
+  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+/**
+ * A date out of a loose JSON value: a non-empty ISO 8601 text gives a Date, anything else null.
+ *
+ * A text with a zone is that instant; one without is that local date-time. A text that names no
+ * real moment of the calendar (30 February, month 13, hour 25) is null, never a neighbouring day.
+ */
+export function parseDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = ISO_DATE.exec(value);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[3]);
+  const day = Number(m[4]);
+  const hour = m[5] === undefined ? 0 : Number(m[5]);
+  const minute = m[7] === undefined ? 0 : Number(m[7]);
+  const second = m[8] === undefined ? 0 : Number(m[8]);
+  // Date keeps milliseconds; finer digits are cut, not rounded, so 23:59:59.9999 stays on its day.
+  const millis = m[9] === undefined ? 0 : Number(m[9].slice(0, 3).padEnd(3, '0'));
+  const zone = m[10];
+
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  if (zone === undefined) {
+    // setFullYear, not the constructor, so year 0050 is not taken for 1950.
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const offsetHours = Number(zone.slice(1, 3));
+    const offsetMins = Number(zone.slice(-2));
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+  }
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  readWithZone.add(instant);
+  return instant;
+}
+
+// Counted from the right: one group of three, then groups of two (12,34,567).
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs: string[] = [];
+  for (let end = head.length; end > 0; end -= 2)
+    pairs.unshift(head.slice(Math.max(0, end - 2), end));
+  return `${pairs.join(',')},${digits.slice(-3)}`;
+}
+
+/**
+ * A whole rupee amount in Indian grouping: "₹12,34,567", "₹-1,234". Halves round away from zero.
+ * An amount that is not finite shows as ₹0, the same as an amount the server left out.
+ */
+export function rupees(amount: number): string {
+  if (!Number.isFinite(amount)) return '\u20b90';
+  const whole = Math.round(Math.abs(amount));
+  // BigInt writes every digit of a large amount, where String would switch to 1e+21.
+  const text = groupIndian(BigInt(whole).toString());
+  return whole !== 0 && amount < 0 ? `\u20b9-${text}` : `\u20b9${text}`;
+}
+
+function isValidDate(date: Date | null | undefined): date is Date {
+  return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+/** "05 Jan 2024"; "—" for a missing date. A date read with a zone shows its UTC calendar date. */
+export function fmtDate(date: Date | null | undefined): string {
+  if (!isValidDate(date)) return MISSING_DATE;
+  if (!isZonedDate(date)) return format(date, DATE_PATTERN);
+  // date-fns writes local fields, so hand it a local date that carries the UTC calendar date.
+  // Noon, because a few zones skip local midnight on the day their clocks change.
+  const wall = new Date(2000, 0, 1, 12);
+  wall.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  return format(wall, DATE_PATTERN);
+}
+
+/** "05 Jan 2024 · 3:07 PM" in the phone's local time; "—" for a missing date. */
+export function fmtDateTime(date: Date | null | undefined): string {
+  if (!isValidDate(date)) return MISSING_DATE;
+  return format(date, DATE_TIME_PATTERN);
+}
+
+/**
+ * One or two upper-case letters for an avatar: the first letter of the first and of the last word,
+ * "?" for a blank name. Letters are code points, so a Devanagari or emoji name never yields half
+ * of a surrogate pair.
+ */
+export function initials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return '?';
+  const first = Array.from(words[0])[0];
+  const last = words.length > 1 ? Array.from(words[words.length - 1])[0] : '';
+  return (first + last).toUpperCase();
+}

@@ -1,0 +1,343 @@
+// Every text the screens show through `tr(key)`. English is the source: the Hindi table is typed
+// from it, so a key missing in Hindi fails the type check instead of showing English at run time.
+// Texts keep their typography as written: "—" (em dash), "·" (middle dot) and "₹".
+
+export const en = {
+  // Sign-in
+  appName: 'Talvani',
+  studentApp: 'Student App',
+  welcome: 'Welcome back',
+  loginHint: 'Login with your Student ID and registered mobile number — same as the website.',
+  studentId: 'Student ID / Orvex Account No',
+  password: 'Password (registered mobile)',
+  keepLoggedIn: 'Keep me logged in',
+  login: 'Login',
+  lockNote:
+    '5 wrong attempts lock the login for 15 minutes. Forgot your Student ID? Ask your ZIVO agent.',
+  helpline: 'Helpline',
+  enterId: 'Enter your Student ID',
+  enterPassword: 'Enter your registered mobile number',
+
+  // Tabs
+  home: 'Home',
+  scholarship: 'Scholarship',
+  health: 'Health',
+  idCard: 'ID Card',
+  profile: 'Profile',
+
+  // Home dashboard
+  namaste: 'Namaste',
+  validTill: 'Valid till',
+  renewalIn: 'Renewal in',
+  days: 'days',
+  overdue: 'overdue',
+  benefitsFrom: 'Benefits from',
+  active: 'Active',
+  myCover: 'My Cover',
+  annualScholarship: 'Annual Scholarship',
+  released: 'released',
+  next: 'Next',
+  total: 'Total',
+  healthCover: 'Health cover',
+  left: 'left',
+  claimsLeft: 'claims left',
+
+  // Notifications
+  notifications: 'Notifications',
+  markAllRead: 'Mark all read',
+  noNotifications: 'No notifications yet.',
+
+  // Digital ID card
+  digitalCard: 'Digital ID Card',
+  unitOf: 'A unit of Orvex IT Services',
+  accountNo: 'Orvex Account No',
+  joined: 'Joined',
+  status: 'Status',
+  scanToVerify: 'Scan to verify',
+  scanHint: 'Opens the official card page. Mobile number is shown masked.',
+  openCard: 'Open card',
+  copyLink: 'Copy link',
+  linkCopied: 'Card link copied',
+
+  // Scholarship overview
+  mySchemes: 'in your plan',
+  specialWindow: 'Special Scholarship window',
+  seatsOpen: 'seats open · first come, first served',
+  apply: 'Apply',
+  locked: 'Locked',
+  auto: 'Auto',
+  notInPlan: 'Premium',
+  myApplications: 'My applications',
+  noApplications: 'No application yet. Your applied scholarships and their status appear here.',
+
+  // Scholarship application
+  details: 'Details',
+  bank: 'Bank',
+  documents: 'Documents',
+  currentClass: 'Current class',
+  courseClass: 'Course / class',
+  school: 'School / college name',
+  accountNumber: 'Bank account number',
+  confirmAccount: 'Re-enter account number',
+  ifsc: 'IFSC code',
+  bankName: 'Bank name',
+  branch: 'Branch',
+  upload: 'Upload',
+  camera: 'Camera',
+  gallery: 'Gallery',
+  pdf: 'PDF file',
+  required: 'Required',
+  uploadHint: 'Photo or PDF, up to 5 MB each. Use the camera for a clear picture.',
+  declarationScholarship:
+    'I declare the details and bank account are true, family income is below ₹5 Lakh and I have not taken this benefit before.',
+  submit: 'Submit',
+  continue: 'Continue',
+  back: 'Back',
+  submitted: 'Submitted',
+  ok: 'OK',
+  notEligible: 'You cannot apply right now',
+
+  // Annual scholarship
+  installments: 'Installments',
+  upcoming: 'Upcoming',
+  due: 'Due — release in process',
+  releasedOn: 'Released on',
+  annualNote: 'First installment ₹272 within 45 days of joining, then ₹500 every year.',
+  availableThisYear: 'Available this year',
+
+  // Health and health claims
+  newClaim: 'New claim',
+  claimRules: 'Claim rules',
+  myClaims: 'My claims',
+  noClaims: 'No claims yet.',
+  rule1: 'File within 7 days of discharge or treatment.',
+  rule2: 'Up to 6 claims in a policy year.',
+  rule3: 'OPD / medicines / tests: up to ₹2,000 per claim.',
+  rule4: 'Hospitalization needs the final bill and discharge summary.',
+  rule5: 'Settlement within 60 days to the bank account you enter.',
+  hospitalization: 'Hospitalization',
+  opd: 'OPD / Medicines',
+  hospitalName: 'Hospital / clinic name',
+  illness: 'Illness / treatment',
+  admissionDate: 'Admission date',
+  dischargeDate: 'Discharge / treatment date',
+  claimAmount: 'Claim amount (₹)',
+  accountHolder: 'Account holder name',
+  relation: 'Relation to student',
+  self: 'Self',
+  mother: 'Mother',
+  father: 'Father',
+  declarationClaim: 'I declare that the information and documents are true.',
+  selectDate: 'Select date',
+
+  // Cover
+  totalProtection: 'Total protection for your family',
+  starts: 'Starts',
+  howToClaimCover: 'How to claim accident / life cover',
+  coverClaimText:
+    "Call the helpline after an incident — your agent helps with the papers. P.A.I. is settled to the parent's or student's bank account within 90 days.",
+  call: 'Call',
+
+  // Profile, bank accounts, renewals and common texts
+  fatherMother: 'Father / Mother',
+  classSchool: 'Class · School',
+  mobile: 'Mobile',
+  aadhaar: 'Aadhaar',
+  bankAccount: 'Bank account',
+  renewalHistory: 'Renewal history',
+  language: 'Language',
+  help: 'Help',
+  termsPrivacy: 'Terms & Privacy',
+  logout: 'Logout',
+  logoutConfirm: 'Do you want to logout?',
+  cancel: 'Cancel',
+  changePhoto: 'Change photo',
+  photoUpdated: 'Profile photo updated',
+  addBank: 'Add bank account',
+  newBankActive: 'The new account becomes the active account for all payments.',
+  passbook: 'Passbook / cancelled cheque',
+  noRenewals: 'No renewal yet.',
+  renewedOn: 'Renewed on',
+  validUpto: 'Valid up to',
+  retry: 'Try again',
+  save: 'Save',
+  notSet: 'Not set',
+} as const;
+
+export type TextKey = keyof typeof en;
+export type Translations = Record<TextKey, string>;
+
+// Students read these on the phone in everyday Hindi, so words they meet in English on forms and
+// at the bank (ID, IFSC, PDF, OPD, क्लेम, लॉगिन) stay as they know them.
+export const hi: Translations = {
+  // Sign-in
+  appName: 'तलवानी',
+  studentApp: 'छात्र ऐप',
+  welcome: 'फिर से स्वागत है',
+  loginHint: 'अपनी Student ID और रजिस्टर्ड मोबाइल नंबर से लॉगिन करें — वेबसाइट जैसा ही।',
+  studentId: 'Student ID / Orvex खाता नंबर',
+  password: 'पासवर्ड (रजिस्टर्ड मोबाइल)',
+  keepLoggedIn: 'मुझे लॉगिन रखें',
+  login: 'लॉगिन',
+  lockNote: '5 गलत प्रयास पर लॉगिन 15 मिनट के लिए बंद हो जाएगा। Student ID भूल गए? अपने ZIVO एजेंट से पूछें।',
+  helpline: 'हेल्पलाइन',
+  enterId: 'Student ID डालें',
+  enterPassword: 'अपना रजिस्टर्ड मोबाइल नंबर डालें',
+
+  // Tabs
+  home: 'होम',
+  scholarship: 'छात्रवृत्ति',
+  health: 'स्वास्थ्य',
+  idCard: 'ID कार्ड',
+  profile: 'प्रोफ़ाइल',
+
+  // Home dashboard
+  namaste: 'नमस्ते',
+  validTill: 'मान्य तक',
+  renewalIn: 'नवीनीकरण में',
+  days: 'दिन',
+  overdue: 'देरी से',
+  benefitsFrom: 'लाभ शुरू',
+  active: 'सक्रिय',
+  myCover: 'मेरा कवर',
+  annualScholarship: 'वार्षिक छात्रवृत्ति',
+  released: 'जारी',
+  next: 'अगली',
+  total: 'कुल',
+  healthCover: 'स्वास्थ्य कवर',
+  left: 'बाकी',
+  claimsLeft: 'क्लेम बाकी',
+
+  // Notifications
+  notifications: 'सूचनाएँ',
+  markAllRead: 'सभी को पढ़ा हुआ करें',
+  noNotifications: 'अभी कोई सूचना नहीं।',
+
+  // Digital ID card
+  digitalCard: 'डिजिटल ID कार्ड',
+  unitOf: 'Orvex IT Services की इकाई',
+  accountNo: 'Orvex खाता नंबर',
+  joined: 'जुड़ने की तारीख',
+  status: 'स्थिति',
+  scanToVerify: 'जाँच के लिए स्कैन करें',
+  scanHint: 'आधिकारिक कार्ड पेज खुलता है। मोबाइल नंबर छिपाकर दिखाया जाता है।',
+  openCard: 'कार्ड खोलें',
+  copyLink: 'लिंक कॉपी करें',
+  linkCopied: 'कार्ड लिंक कॉपी हो गया',
+
+  // Scholarship overview
+  mySchemes: 'आपके प्लान में',
+  specialWindow: 'विशेष छात्रवृत्ति विंडो',
+  seatsOpen: 'सीटें खुली हैं · पहले आओ, पहले पाओ',
+  apply: 'आवेदन करें',
+  locked: 'बंद',
+  auto: 'अपने आप',
+  notInPlan: 'प्रीमियम',
+  myApplications: 'मेरे आवेदन',
+  noApplications:
+    'अभी कोई आवेदन नहीं। आपने जिन छात्रवृत्तियों के लिए आवेदन किया है, वे और उनकी स्थिति यहाँ दिखेंगी।',
+
+  // Scholarship application
+  details: 'विवरण',
+  bank: 'बैंक',
+  documents: 'दस्तावेज़',
+  currentClass: 'वर्तमान कक्षा',
+  courseClass: 'कोर्स / कक्षा',
+  school: 'स्कूल / कॉलेज का नाम',
+  accountNumber: 'बैंक खाता नंबर',
+  confirmAccount: 'खाता नंबर दोबारा डालें',
+  ifsc: 'IFSC कोड',
+  bankName: 'बैंक का नाम',
+  branch: 'शाखा',
+  upload: 'अपलोड करें',
+  camera: 'कैमरा',
+  gallery: 'गैलरी',
+  pdf: 'PDF फ़ाइल',
+  required: 'ज़रूरी',
+  uploadHint: 'फ़ोटो या PDF, हर फ़ाइल 5 MB तक। साफ़ फ़ोटो के लिए कैमरा इस्तेमाल करें।',
+  declarationScholarship:
+    'मैं घोषणा करता/करती हूँ कि विवरण और बैंक खाता सही है, पारिवारिक आय ₹5 लाख से कम है और यह लाभ पहले नहीं लिया है।',
+  submit: 'जमा करें',
+  continue: 'आगे बढ़ें',
+  back: 'वापस',
+  submitted: 'जमा हो गया',
+  ok: 'ठीक है',
+  notEligible: 'आप अभी आवेदन नहीं कर सकते',
+
+  // Annual scholarship
+  installments: 'किस्तें',
+  upcoming: 'आने वाली',
+  due: 'देय — जारी करने की प्रक्रिया में',
+  releasedOn: 'जारी होने की तारीख',
+  annualNote: 'पहली किस्त ₹272 जुड़ने के 45 दिन में, फिर हर साल ₹500।',
+  availableThisYear: 'इस साल उपलब्ध',
+
+  // Health and health claims
+  newClaim: 'नया क्लेम',
+  claimRules: 'क्लेम के नियम',
+  myClaims: 'मेरे क्लेम',
+  noClaims: 'अभी कोई क्लेम नहीं।',
+  rule1: 'डिस्चार्ज / इलाज के 7 दिन के अंदर क्लेम करें।',
+  rule2: 'एक पॉलिसी वर्ष में 6 क्लेम तक।',
+  rule3: 'OPD / दवा / जाँच: हर क्लेम ₹2,000 तक।',
+  rule4: 'अस्पताल में भर्ती के क्लेम के लिए फ़ाइनल बिल और डिस्चार्ज समरी ज़रूरी है।',
+  rule5: 'आपके दिए बैंक खाते में 60 दिन में भुगतान।',
+  hospitalization: 'अस्पताल में भर्ती',
+  opd: 'OPD / दवा',
+  hospitalName: 'अस्पताल / क्लिनिक का नाम',
+  illness: 'बीमारी / इलाज',
+  admissionDate: 'भर्ती की तारीख',
+  dischargeDate: 'डिस्चार्ज / इलाज की तारीख',
+  claimAmount: 'क्लेम राशि (₹)',
+  accountHolder: 'खाताधारक का नाम',
+  relation: 'छात्र से संबंध',
+  self: 'स्वयं',
+  mother: 'माता',
+  father: 'पिता',
+  declarationClaim: 'मैं घोषणा करता/करती हूँ कि जानकारी और दस्तावेज़ सही हैं।',
+  selectDate: 'तारीख चुनें',
+
+  // Cover
+  totalProtection: 'आपके परिवार के लिए पूरी सुरक्षा',
+  starts: 'शुरू',
+  howToClaimCover: 'दुर्घटना / जीवन कवर का क्लेम कैसे करें',
+  coverClaimText:
+    'घटना के बाद हेल्पलाइन पर कॉल करें — एजेंट कागज़ात में मदद करेंगे। P.A.I. का भुगतान 90 दिन में माता-पिता या छात्र के खाते में होगा।',
+  call: 'कॉल करें',
+
+  // Profile, bank accounts, renewals and common texts
+  fatherMother: 'पिता / माता',
+  classSchool: 'कक्षा · स्कूल',
+  mobile: 'मोबाइल',
+  aadhaar: 'आधार',
+  bankAccount: 'बैंक खाता',
+  renewalHistory: 'नवीनीकरण का इतिहास',
+  language: 'भाषा',
+  help: 'सहायता',
+  termsPrivacy: 'नियम और गोपनीयता',
+  logout: 'लॉगआउट',
+  logoutConfirm: 'क्या आप लॉगआउट करना चाहते हैं?',
+  cancel: 'रद्द करें',
+  changePhoto: 'फ़ोटो बदलें',
+  photoUpdated: 'प्रोफ़ाइल फ़ोटो अपडेट हो गई',
+  addBank: 'बैंक खाता जोड़ें',
+  newBankActive: 'सभी भुगतानों के लिए नया खाता ही सक्रिय खाता बन जाता है।',
+  passbook: 'पासबुक / रद्द किया गया चेक',
+  noRenewals: 'अभी कोई नवीनीकरण नहीं।',
+  renewedOn: 'नवीनीकरण की तारीख',
+  validUpto: 'मान्य तक',
+  retry: 'फिर से कोशिश करें',
+  save: 'सेव करें',
+  notSet: 'सेट नहीं है',
+};
+
+/** Key → language code → text. Built once from the two tables above and never changed. */
+export const translations: Readonly<Record<string, Readonly<Record<string, string>>>> =
+  Object.freeze(
+    Object.fromEntries(
+      (Object.keys(en) as TextKey[]).map((key) => [
+        key,
+        Object.freeze({ en: en[key], hi: hi[key] }),
+      ]),
+    ),
+  );

@@ -1,0 +1,92 @@
+import { registerRootComponent } from 'expo';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from './core/api_client';
+import { AppScope, type AppObjects } from './core/app_scope';
+import { config } from './core/config';
+import { Lang } from './core/lang';
+import { Session } from './core/session';
+import { buildTheme } from './core/theme';
+import { loadFonts } from './platform/fonts';
+import { httpFetch } from './platform/http';
+import { prefsStore } from './platform/prefs';
+import { secureStore } from './platform/secure_store';
+import { holdSplash, releaseSplash } from './platform/splash';
+import { SignedInPlaceholder, SignedOutPlaceholder } from './screens/placeholders';
+
+/**
+ * Creates the three objects that live as long as the process. The stored
+ * sign-in and language are read together (neither ever fails), and the
+ * typefaces load alongside them, before anything is shown.
+ */
+export async function startUp(): Promise<AppObjects> {
+  const session = new Session(secureStore);
+  const lang = new Lang(prefsStore);
+  await Promise.all([session.load(), lang.load(), loadFonts()]);
+  const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
+  return { session, lang, api };
+}
+
+/** The home view's identity: a new key remakes everything below the gate. */
+export function gateKey(lang: Lang, session: Session): string {
+  return `${lang.code}-${session.token !== null}`;
+}
+
+function Gate({ session, lang }: AppObjects) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offSession = session.subscribe(onChange);
+      const offLang = lang.subscribe(onChange);
+      return () => {
+        offSession();
+        offLang();
+      };
+    },
+    [session, lang],
+  );
+  const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
+  const signedIn = key.endsWith('-true');
+  const Home: ComponentType = signedIn ? SignedInPlaceholder : SignedOutPlaceholder;
+
+  return (
+    <PaperProvider theme={buildTheme()}>
+      <Home key={key} />
+    </PaperProvider>
+  );
+}
+
+/** The root view: the scope above everything, and the gate below it. */
+export function ZivoApp(objects: AppObjects) {
+  return (
+    <SafeAreaProvider>
+      <AppScope {...objects}>
+        <Gate {...objects} />
+      </AppScope>
+    </SafeAreaProvider>
+  );
+}
+
+function Boot({ ready }: { ready: Promise<AppObjects> }) {
+  const [objects, setObjects] = useState<AppObjects | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ready.then((o) => live && setObjects(o));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  useEffect(() => {
+    if (objects) releaseSplash();
+  }, [objects]);
+  return objects ? <ZivoApp {...objects} /> : null;
+}
+
+export function main(): void {
+  holdSplash();
+  const ready = startUp();
+  registerRootComponent(function Root() {
+    return <Boot ready={ready} />;
+  });
+}

@@ -1,0 +1,28 @@
+import { Linking } from 'react-native';
+
+import { launchableUrl, safeOpen } from './launcher';
+
+describe('safeOpen', () => {
+  it.each<[string | null, string | null]>([
+    ['https://card.example/v/AB12', 'https://card.example/v/AB12'],
+    ['  http://card.example/x?y=1  ', 'http://card.example/x?y=1'],
+    ['tel:18001204455', 'tel:18001204455'],
+    ['tel:+91 1800', null],
+    ['tel:1800;ext=2', null],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///sdcard/x.pdf', null],
+    ['market://details?id=x', null],
+    ['card.example/v/AB12', null],
+    ['', null],
+    [null, null],
+  ])('%p opens as %p', async (raw, expected) => {
+    expect(launchableUrl(raw)).toBe(expected);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await expect(safeOpen(raw)).resolves.toBe(expected !== null);
+    expect(open.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+    open.mockRestore();
+  });
+});

@@ -1,0 +1,45 @@
+import { Linking } from 'react-native';
+
+/**
+ * The address to hand to the platform, or null when it must not be opened.
+ *
+ * Addresses come from the server (documents, the card page) or from build
+ * settings. Only web pages and the dialler are ever launched: on the web
+ * `javascript:` or `data:` would run in the app's own page, and on Android any
+ * installed app's scheme (`intent:`, `market:` ...) would start that app.
+ */
+export function launchableUrl(raw: string | null | undefined): string | null {
+  if (typeof raw !== 'string') return null;
+  const text = raw.trim();
+  const tel = /^tel:(\d+)$/i.exec(text);
+  if (tel) return `tel:${tel[1]}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (!url.hostname) return null;
+  return url.href;
+}
+
+/** Whether `safeOpen` would open this address (for enabling buttons). */
+export function isOpenable(raw: string | null | undefined): boolean {
+  return launchableUrl(raw) !== null;
+}
+
+/**
+ * Opens a web page in the browser or a `tel:` number in the dialler. Anything
+ * else is ignored. Resolves to whether the platform accepted the address.
+ */
+export async function safeOpen(raw: string | null | undefined): Promise<boolean> {
+  const url = launchableUrl(raw);
+  if (url === null) return false;
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,32 @@
+// The contracts of the platform services. Each service has a phone file and,
+// where the browser needs another way, a `.web.ts` twin; both satisfy the
+// interface here, so core code and tests see one shape.
+
+/** A small key-value store for secrets (the bearer token). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** A small persistent store of plain settings (the language). */
+export interface PrefsStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** What the API client needs from an HTTP answer. */
+export interface HttpResponse {
+  readonly status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface HttpRequestInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+  signal?: AbortSignal;
+}
+
+/** The one HTTP call of the app: a fetch-shaped function. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
