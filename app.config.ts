@@ -3,11 +3,11 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { apiBaseUrlProblem, readConfig } from './src/core/config';
+import { apiBaseUrlProblem, readConfig, type ConfigEnv } from './src/core/config';
 
 // A build whose student API address would carry the token in clear text stops
 // here, with the reason, instead of producing an app that cannot sign in.
-const settings = readConfig(process.env);
+const settings = readConfig(process.env as ConfigEnv);
 if (settings.apiBaseUrl === null) {
   throw new Error(apiBaseUrlProblem(process.env.EXPO_PUBLIC_API_BASE_URL ?? '') ?? 'bad API URL');
 }
@@ -23,11 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/splash-icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0B2A6B',
-  },
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'org.talvani.zivostudent',
