@@ -7,12 +7,26 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'e2e-results/*',
+      'web-build/*',
+      'coverage/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {
       // The app writes no logs: nothing about a student may reach a device log.
       'no-console': 'error',
     },
+  },
+  {
+    // Playwright fixtures: `use` is the fixture callback, and `{}` asks for no other fixture.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);

@@ -1,0 +1,29 @@
+// One command for a working app on this machine: builds the browser version
+// against the sandbox, then starts the sandbox serving it.
+//   npm run demo            (SANDBOX_PORT=8790 by default)
+import { resolve } from 'node:path';
+
+import { banner, stopOnSignal } from '../sandbox/banner';
+import { startSandbox } from '../sandbox/server';
+import { buildWeb } from './build_web';
+
+async function run(): Promise<void> {
+  const port = Number(process.env.SANDBOX_PORT ?? 8790);
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = resolve(__dirname, '..', 'dist-web');
+  process.stdout.write('Building the browser version of the app…\n');
+  await buildWeb({
+    apiBaseUrl: `${origin}/api/v1/student`,
+    ifscLookupBaseUrl: `${origin}/ifsc/`,
+    termsUrl: `${origin}/terms`,
+    outDir,
+  });
+  const sandbox = await startSandbox({ port, webRoot: outDir });
+  process.stdout.write(banner(sandbox, true));
+  stopOnSignal(sandbox);
+}
+
+run().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
+  process.exit(1);
+});
