@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiClient } from './core/api_client';
 import { Lang } from './core/lang';
-import { Session, TOKEN_KEY } from './core/session';
+import { KEEP_FAILED, Session, TOKEN_KEY } from './core/session';
 import { MemoryStore, fakeFetch, json } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
@@ -33,7 +33,7 @@ async function boot(token: string | null, code: string | null) {
     fakeFetch(() => json(200, {})).fetch,
   );
   render(<ZivoApp session={session} lang={lang} api={api} />);
-  return { session, lang, api };
+  return { session, lang, api, secure };
 }
 
 describe('the gate', () => {
@@ -61,6 +61,13 @@ describe('the gate', () => {
     const second = screen.getByTestId('signed-in');
     expect(second).not.toBe(first);
     expect(screen.getByText(en.namaste)).toBeOnTheScreen();
+  });
+
+  it('says once that a refused "keep me logged in" was not kept', async () => {
+    const { session, secure } = await boot(null, 'en');
+    secure.failSet = true;
+    await act(() => session.signIn('tok', true));
+    expect(screen.getByText(KEEP_FAILED)).toBeOnTheScreen();
   });
 
   it('follows sign-out and sign-in', async () => {

@@ -18,6 +18,8 @@ export interface StudentProfileData {
   motherName: string | null;
   schoolName: string | null;
   aadhaarMasked: string | null;
+  /** Date of birth "yyyy-MM-dd", or null when the office has not recorded it. */
+  dob: string | null;
   /** Path of the photo under the sandbox's origin, or null for none. */
   photoPath: string | null;
   joinedOn: string;
@@ -44,6 +46,7 @@ export function demoStudents(now: Date): Record<StudentKey, StudentProfileData> 
       motherName: 'Sunita Verma',
       schoolName: 'Government Girls Senior Secondary School, Jaipur',
       aadhaarMasked: 'XXXX XXXX 4821',
+      dob: '2009-08-14',
       photoPath: '/media/demo/priya.png',
       joinedOn: isoDay(now, -400),
       card: {
@@ -66,6 +69,7 @@ export function demoStudents(now: Date): Record<StudentKey, StudentProfileData> 
       motherName: null,
       schoolName: null,
       aadhaarMasked: null,
+      dob: null,
       photoPath: null,
       joinedOn: isoDay(now, -10),
       card: {
@@ -84,10 +88,12 @@ export function demoStudents(now: Date): Record<StudentKey, StudentProfileData> 
       className: 'B.A. 2nd year',
       planName: 'ZIVO Premium',
       isPremium: true,
-      fatherName: 'Mohan Lal',
+      // Raised by her mother; the office holds no father's name.
+      fatherName: null,
       motherName: 'Kamla Devi',
       schoolName: 'Maharani College, Jaipur',
       aadhaarMasked: 'XXXX XXXX 7310',
+      dob: '2005-02-03',
       photoPath: null,
       joinedOn: isoDay(now, -760),
       card: {

@@ -1,4 +1,4 @@
-import { Session, TOKEN_KEY } from './session';
+import { KEEP_FAILED, Session, TOKEN_KEY } from './session';
 import { MemoryStore } from './test_support';
 
 function setUp(stored?: string) {
@@ -45,6 +45,9 @@ describe('Session.signIn', () => {
     expect(session.token).toBe('new');
     expect(told).toHaveBeenCalledTimes(1);
     expect(store.values.get(TOKEN_KEY) === 'older').toBe(olderTokenLeft);
+    // Only a refused "keep" is worth telling: the student expects to stay logged in.
+    expect(session.takeKeepWarning()).toBe(keep ? KEEP_FAILED : null);
+    expect(session.takeKeepWarning()).toBeNull();
   });
 
   it('a sign-out during a slow write wins, and the token is not left stored', async () => {

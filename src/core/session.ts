@@ -2,6 +2,10 @@ import type { SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'zivo_token';
 
+/** Shown once after a sign-in whose "Keep me logged in" the secure store refused. */
+export const KEEP_FAILED =
+  'You are logged in, but this phone could not keep the login. You will need to login again next time.';
+
 type Listener = () => void;
 
 /**
@@ -12,6 +16,7 @@ type Listener = () => void;
 export class Session {
   private _token: string | null = null;
   private _notice: string | null = null;
+  private _keepFailed = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly store: SecureStore) {}
@@ -53,18 +58,20 @@ export class Session {
    *
    * Resolves to false when the store could not do what was asked. The student
    * is signed in for this run all the same (stuck on a login screen that
-   * already accepted them would help no one), and the caller tells them the
-   * login could not be kept. When keeping failed, a deletion is still tried
-   * so no older token outlives this choice.
+   * already accepted them would help no one). When keeping failed, a deletion
+   * is still tried so no older token outlives this choice, and the signed-in
+   * view tells the student once (`takeKeepWarning`).
    */
   async signIn(token: string, keep: boolean): Promise<boolean> {
     this._token = token;
+    this._keepFailed = false;
     let stored = true;
     try {
       if (keep) await this.store.setItem(TOKEN_KEY, token);
       else await this.store.deleteItem(TOKEN_KEY);
     } catch {
       stored = false;
+      this._keepFailed = keep;
       if (keep) {
         try {
           await this.store.deleteItem(TOKEN_KEY);
@@ -98,6 +105,13 @@ export class Session {
       // Signed out in memory all the same.
     }
     this.notify();
+  }
+
+  /** The warning that the last sign-in could not be kept, at most once. */
+  takeKeepWarning(): string | null {
+    const failed = this._keepFailed;
+    this._keepFailed = false;
+    return failed && this._token !== null ? KEEP_FAILED : null;
   }
 
   /** The pending notice, at most once. */

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { heading, palette } from '../core/theme';
+import { heading, palette, tones } from '../core/theme';
 
 // Stand-ins for the sign-in screen and the shell until those exist.
 
@@ -17,16 +18,20 @@ export function SignedOutPlaceholder() {
 }
 
 export function SignedInPlaceholder() {
-  const { tr } = useAppScope();
+  const { tr, session } = useAppScope();
+  // Taken once per mount, so a remount after a language switch does not repeat it.
+  const [warning] = useState(() => session.takeKeepWarning());
   return (
     <View style={styles.page} testID="signed-in">
       <Text style={heading(24)}>{tr('namaste')}</Text>
       <Text>{tr('home')}</Text>
+      {warning !== null && <Text style={styles.warning}>{warning}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  warning: { color: tones.warning.foreground, textAlign: 'center' },
   page: {
     flex: 1,
     backgroundColor: palette.pageBackground,
