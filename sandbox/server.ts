@@ -11,7 +11,7 @@ import { MAX_FILE_BYTES } from './context';
 import { ApiError, fail } from './envelope';
 import { API_PREFIX, type Fault, Faults } from './faults';
 import { type LoggedRequest, RequestLog } from './log';
-import { accountRoutes } from './routes/account';
+import { accountPages, accountRoutes } from './routes/account';
 import { healthRoutes } from './routes/health';
 import { scholarshipRoutes } from './routes/scholarships';
 import { type StudentState, buildState } from './state';
@@ -290,6 +290,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     { prefix: API_PREFIX },
   );
+  // Pages outside the API: the verified card page and the terms.
+  accountPages(app, ctx);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : null;
   if (webRoot && existsSync(webRoot)) {

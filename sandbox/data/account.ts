@@ -104,7 +104,8 @@ export function accountData(key: StudentKey, profile: StudentProfileData, now: D
           },
           {
             severity: 'info',
-            message: 'Scholarship applications for this session are open. Apply from the Scholarship tab.',
+            message:
+              'Scholarship applications for this session are open. Apply from the Scholarship tab.',
           },
           {
             severity: null,
@@ -328,7 +329,9 @@ export function profileJson(p: StudentProfileData, origin: string): Record<strin
 }
 
 export function alertJson(a: AlertRecord): Record<string, unknown> {
-  return a.severity === null ? { message: a.message } : { severity: a.severity, message: a.message };
+  return a.severity === null
+    ? { message: a.message }
+    : { severity: a.severity, message: a.message };
 }
 
 export function notificationJson(n: NotificationRecord): Record<string, unknown> {
