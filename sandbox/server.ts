@@ -13,7 +13,7 @@ import { API_PREFIX, type Fault, Faults } from './faults';
 import { type LoggedRequest, RequestLog } from './log';
 import { accountPages, accountRoutes } from './routes/account';
 import { healthRoutes } from './routes/health';
-import { scholarshipRoutes } from './routes/scholarships';
+import { ifscRoutes, scholarshipRoutes } from './routes/scholarships';
 import { type StudentState, buildState } from './state';
 
 export interface SandboxOptions {
@@ -290,8 +290,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     { prefix: API_PREFIX },
   );
-  // Pages outside the API: the verified card page and the terms.
+  // Outside the API: the verified card page, the terms, and the IFSC look-up stand-in.
   accountPages(app, ctx);
+  ifscRoutes(app, ctx);
 
   const webRoot = options.webRoot ? resolve(options.webRoot) : null;
   if (webRoot && existsSync(webRoot)) {

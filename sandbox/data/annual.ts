@@ -62,20 +62,21 @@ function series(
   });
 }
 
-// Days from now of each due date: the first, then one every 120 days from `second`.
-const schedule = (first: number, second: number): number[] => [
-  first,
-  ...Array.from({ length: TOTAL_INSTALLMENTS - 1 }, (_, i) => second + i * 120),
+// Days from now of each due date for a student who joined `joined` days from
+// now: the first 45 days after joining, then one on each anniversary.
+const schedule = (joined: number): number[] => [
+  joined + 45,
+  ...Array.from({ length: TOTAL_INSTALLMENTS - 1 }, (_, i) => joined + (i + 1) * 365),
 ];
 
 export function annualData(key: StudentKey, _profile: StudentProfileData, now: Date): AnnualData {
   switch (key) {
     case 'premium':
-      // Three paid, the fourth due a few days ago and being released.
-      return { enrolled: true, installments: series(now, schedule(-363, -243), 3, true, 410_000) };
+      // Joined three years ago: three paid, the fourth due a few days ago and being released.
+      return { enrolled: true, installments: series(now, schedule(-1100), 3, true, 410_000) };
     case 'expired':
-      // Six paid; the seventh falls due in twelve days.
-      return { enrolled: true, installments: series(now, schedule(-720, -588), 6, false, 120_000) };
+      // Three paid; the fourth falls due in twelve days.
+      return { enrolled: true, installments: series(now, schedule(-1083), 3, false, 120_000) };
     case 'basic':
       return { enrolled: false, installments: [] };
   }

@@ -48,7 +48,7 @@ export function demoStudents(now: Date): Record<StudentKey, StudentProfileData> 
       aadhaarMasked: 'XXXX XXXX 4821',
       dob: '2009-08-14',
       photoPath: '/media/demo/priya.png',
-      joinedOn: isoDay(now, -400),
+      joinedOn: isoDay(now, -1100),
       card: {
         cardNo: 'ZV-24-0012345',
         status: 'Active',
@@ -95,7 +95,7 @@ export function demoStudents(now: Date): Record<StudentKey, StudentProfileData> 
       aadhaarMasked: 'XXXX XXXX 7310',
       dob: '2005-02-03',
       photoPath: null,
-      joinedOn: isoDay(now, -760),
+      joinedOn: isoDay(now, -1083),
       card: {
         cardNo: 'ZV-23-0054321',
         status: 'Expired',

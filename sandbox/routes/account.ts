@@ -164,7 +164,7 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       student: profileJson(st.profile, ctx.origin()),
       alerts: st.account.alerts.map(alertJson),
       unreadNotifications: unreadCount(st),
-      health: healthSummaryJson(st),
+      health: healthSummaryJson(st, ctx.now()),
       nextAnnualInstallment: nextInstallmentJson(st),
     });
   });

@@ -45,8 +45,10 @@ export const scholarshipRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/scholarships/:id', async (request, reply) => {
     const st = ctx.student(request);
     const { id } = request.params;
-    if (!/^\d{1,15}$/.test(id)) throw new ApiError(400, 'The application id must be a number.');
-    const found = st.scholarships.applications.find((a) => a.id === Number(id));
+    if (!/^\d+$/.test(id)) throw new ApiError(400, 'The application id must be a number.');
+    const found = st.scholarships.applications.find(
+      (a) => String(a.id) === id.replace(/^0+(?=\d)/, ''),
+    );
     if (!found) throw new ApiError(404, 'No application with this id.');
     return ok(reply, applicationDetailJson(found, ctx.origin()));
   });
