@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { demoStudents } from '../sandbox/data/students';
 import type { Fault } from '../sandbox/faults';
 import type { LoggedRequest } from '../sandbox/log';
 
@@ -60,8 +61,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Opens the app and waits until its first view is up. */
+export const STUDENTS = demoStudents(new Date());
+
+/** Opens the app (or waits after a reload) until its first view is up. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await page.waitForSelector('[data-testid="signed-out"], [data-testid="signed-in"]');
+  if (page.url() === 'about:blank') await page.goto(path);
+  await page.waitForSelector('[data-testid="login-screen"], [data-testid="tab-Home"]');
+}
+
+/** Fills the login form and presses Login. */
+export async function login(page: Page, studentId: string, password: string): Promise<void> {
+  await page.getByTestId('login-student-id').fill(studentId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
 }

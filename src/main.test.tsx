@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ApiClient } from './core/api_client';
-import { Lang } from './core/lang';
-import { KEEP_FAILED, Session, TOKEN_KEY } from './core/session';
-import { MemoryStore, fakeFetch, json } from './core/test_support';
+import { TOKEN_KEY } from './core/session';
+import { MemoryStore, json } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
+import { makeApp } from './test_utils';
 
 jest.mock('./platform/secure_store', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');
@@ -15,67 +14,61 @@ jest.mock('./platform/prefs', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');
   return { prefsStore: new Store() };
 });
+jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
 const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 
 async function boot(token: string | null, code: string | null) {
-  const secure = new MemoryStore();
-  const prefs = new MemoryStore();
-  if (token !== null) secure.values.set(TOKEN_KEY, token);
-  if (code !== null) prefs.values.set('zivo_lang', code);
-  const session = new Session(secure);
-  const lang = new Lang(prefs);
-  await Promise.all([session.load(), lang.load()]);
-  const api = new ApiClient(
-    session,
-    'https://api.example.test',
-    fakeFetch(() => json(200, {})).fetch,
-  );
-  render(<ZivoApp session={session} lang={lang} api={api} />);
-  return { session, lang, api, secure };
+  const app = await makeApp({
+    token,
+    code,
+    answer: () => json(200, { success: false, message: 'Not in this test' }),
+  });
+  render(<ZivoApp session={app.session} lang={app.lang} api={app.api} />);
+  return app;
 }
 
 describe('the gate', () => {
   it('opens signed out in English on a first start', async () => {
     await boot(null, null);
-    expect(screen.getByTestId('signed-out')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByText(en.welcome)).toBeOnTheScreen();
   });
 
-  it('opens signed in, in Hindi, from a stored token and "hi"', async () => {
-    await boot('tok', 'hi');
-    expect(screen.getByTestId('signed-in')).toBeOnTheScreen();
-    expect(screen.getByText(hi.namaste)).toBeOnTheScreen();
+  it('opens the shell in Hindi from a stored token and "hi", with all five tabs loading', async () => {
+    const app = await boot('tok', 'hi');
+    expect(await screen.findByText(hi.home)).toBeOnTheScreen();
+    expect(screen.getByText(hi.profile)).toBeOnTheScreen();
+    const paths = app.sent.map((r) => new URL(r.url).pathname.replace('/api/v1/student', ''));
+    expect(paths.sort()).toEqual([
+      '/dashboard',
+      '/health',
+      '/id-card',
+      '/profile',
+      '/scholarships',
+    ]);
   });
 
   it('remakes the home view when the language changes, and only then', async () => {
-    const { session, lang } = await boot('tok', 'hi');
-    const first = screen.getByTestId('signed-in');
+    const app = await boot(null, 'hi');
+    const first = screen.getByTestId('login-screen');
 
-    // A new token keeps the key (still signed in, still Hindi): same view.
-    await act(() => session.signIn('tok-2', false));
-    expect(screen.getByTestId('signed-in')).toBe(first);
+    // A notice leaves the key as it is (still signed out, still Hindi): same view.
+    await act(() => app.session.signOut({ notice: 'x' }));
+    expect(screen.getByTestId('login-screen')).toBe(first);
 
-    await act(() => lang.set('en'));
-    const second = screen.getByTestId('signed-in');
-    expect(second).not.toBe(first);
-    expect(screen.getByText(en.namaste)).toBeOnTheScreen();
+    await act(() => app.lang.set('en'));
+    expect(screen.getByTestId('login-screen')).not.toBe(first);
+    expect(screen.getByText(en.welcome)).toBeOnTheScreen();
   });
 
-  it('says once that a refused "keep me logged in" was not kept', async () => {
-    const { session, secure } = await boot(null, 'en');
-    secure.failSet = true;
-    await act(() => session.signIn('tok', true));
-    expect(screen.getByText(KEEP_FAILED)).toBeOnTheScreen();
-  });
-
-  it('follows sign-out and sign-in', async () => {
-    const { session } = await boot('tok', 'en');
-    await act(() => session.signOut({ notice: 'Session expired' }));
-    expect(screen.getByTestId('signed-out')).toBeOnTheScreen();
-    await act(() => session.signIn('again', true));
-    expect(screen.getByTestId('signed-in')).toBeOnTheScreen();
+  it('follows sign-in and sign-out', async () => {
+    const app = await boot(null, 'en');
+    await act(() => app.session.signIn('tok', true));
+    expect(await screen.findByText(en.scholarship)).toBeOnTheScreen();
+    await act(() => app.session.signOut({ notice: 'Session expired' }));
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Session expired')).toBeOnTheScreen();
   });
 });
 

@@ -14,7 +14,9 @@ import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './screens/placeholders';
+import { LoginScreen } from './screens/login_screen';
+import { Shell } from './screens/shell';
+import { SnackHost } from './views/snack';
 
 /**
  * Creates the three objects that live as long as the process. The stored
@@ -48,11 +50,13 @@ function Gate({ session, lang }: AppObjects) {
   );
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
-  const Home: ComponentType = signedIn ? SignedInPlaceholder : SignedOutPlaceholder;
+  const Home: ComponentType = signedIn ? Shell : LoginScreen;
 
   return (
     <PaperProvider theme={buildTheme()}>
       <Home key={key} />
+      {/* Outside the keyed view: a message given as the gate switches still shows. */}
+      <SnackHost />
     </PaperProvider>
   );
 }

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { TOKEN_KEY } from '../core/session';
+import { type Answer, json } from '../core/test_support';
+import { en, hi } from '../core/translations';
+import { makeApp, renderInApp } from '../test_utils';
+import { LoginScreen } from './login_screen';
+
+async function showLogin(answer?: () => Answer | Promise<Answer>) {
+  const app = await makeApp({ answer });
+  renderInApp(<LoginScreen />, app);
+  return app;
+}
+
+function type(id: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-student-id'), id);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const ok = () => json(200, { success: true, data: { token: 'tok-9' } });
+
+describe('LoginScreen', () => {
+  it.each([
+    ['24a01 00-1', '2401001'],
+    ['1234567890123', '123456789012'],
+  ])('takes only digits, at most 12: %p becomes %p', async (typed, kept) => {
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('login-student-id'), typed);
+    expect(screen.getByTestId('login-student-id').props.value).toBe(kept);
+  });
+
+  it('checks both fields only on Login, and sends nothing when one is empty', async () => {
+    const app = await showLogin();
+    expect(screen.queryByText(en.enterId)).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByText(en.enterId)).toBeOnTheScreen();
+    expect(screen.getByText(en.enterPassword)).toBeOnTheScreen();
+    expect(app.sent).toHaveLength(0);
+  });
+
+  it('signs in with the typed fields and keeps the token when ticked', async () => {
+    const app = await showLogin(ok);
+    type('240100012345', '9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(app.sent[0].url).toMatch(/\/login$/);
+    expect(JSON.parse(new TextDecoder().decode(app.sent[0].body))).toEqual({
+      studentId: '240100012345',
+      password: '9876543210',
+    });
+    expect(app.session.token).toBe('tok-9');
+    expect(app.secure.values.get(TOKEN_KEY)).toBe('tok-9');
+  });
+
+  it('keeps nothing when "Keep me logged in" is unticked', async () => {
+    const app = await showLogin(ok);
+    app.secure.values.set(TOKEN_KEY, 'older');
+    type('1', '2');
+    fireEvent.press(screen.getByTestId('login-keep'));
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(app.session.token).toBe('tok-9');
+    expect(app.secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('shows the server message, and clears it when the next try starts', async () => {
+    let release: (a: Answer) => void = () => {};
+    const answers = [
+      json(401, { success: false, message: 'Invalid Student ID or mobile number.' }),
+      new Promise<Answer>((r) => (release = r)),
+    ];
+    const app = await showLogin(() => answers.shift()!);
+    type('1', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.getByText('Invalid Student ID or mobile number.')).toBeOnTheScreen();
+    expect(app.session.token).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.queryByText('Invalid Student ID or mobile number.')).toBeNull();
+    // A second press and the keyboard's action while the request runs are ignored.
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(async () => release(ok()));
+    expect(app.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer without a token', () => json(200, { success: true, data: { user: 1 } })],
+    ['a network failure', () => Promise.reject(new TypeError('offline'))],
+  ])('%s ends the busy state', async (_name, answer) => {
+    const app = await showLogin(answer as () => Promise<Answer>);
+    type('1', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    await waitFor(() => expect(screen.getByText(en.login)).toBeOnTheScreen());
+    expect(app.session.token).toBeNull();
+  });
+
+  it('shows the notice of a forced sign-out once', async () => {
+    const app = await makeApp();
+    await app.session.signIn('t', false);
+    await app.session.signOut({ notice: 'Session expired. Please login again.' });
+    renderInApp(<LoginScreen />, app);
+    expect(screen.getByText('Session expired. Please login again.')).toBeOnTheScreen();
+    expect(app.session.takeNotice()).toBeNull();
+  });
+
+  it('toggles the password digits with a labelled eye button', async () => {
+    await showLogin();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+  });
+
+  it('dials the helpline and switches the language', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = await showLogin();
+    fireEvent.press(screen.getByText(/^Helpline /));
+    expect(open).toHaveBeenCalledWith('tel:18001204455');
+    await act(async () => fireEvent.press(screen.getByText('हिंदी')));
+    expect(app.lang.code).toBe('hi');
+    expect(app.lang.t('login')).toBe(hi.login);
+    open.mockRestore();
+  });
+});

@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
+import { Button, Checkbox, SegmentedButtons, Text, TextInput, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '../core/api_client';
+import { useAppScope } from '../core/app_scope';
+import { config } from '../core/config';
+import { fonts, heading, palette } from '../core/theme';
+import { isJsonObject } from '../models/models';
+import { safeOpen } from '../platform/launcher';
+import { FormField, InfoBanner, PrimaryButton, ZivoLogo } from '../views/common';
+
+/** The language switch: हिंदी and EN, the current one selected. */
+export function _LangSwitch({
+  code,
+  onChange,
+}: {
+  code: string;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <SegmentedButtons
+      value={code}
+      onValueChange={(next) => {
+        if (next !== code) onChange(next);
+      }}
+      density="small"
+      style={styles.langSwitch}
+      buttons={[
+        { value: 'hi', label: 'हिंदी', showSelectedCheck: false, ...segment(code === 'hi') },
+        { value: 'en', label: 'EN', showSelectedCheck: false, ...segment(code === 'en') },
+      ]}
+    />
+  );
+}
+
+function segment(selected: boolean) {
+  return {
+    checkedColor: palette.inkNavy,
+    uncheckedColor: palette.white,
+    style: [styles.segment, selected && styles.segmentSelected],
+    labelStyle: styles.segmentLabel,
+  };
+}
+
+interface FieldErrors {
+  studentId?: string;
+  password?: string;
+}
+
+/** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
+export function LoginScreen() {
+  const { api, lang, session, tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  const [studentId, setStudentId] = useState('');
+  const [password, setPassword] = useState('');
+  const [keep, setKeep] = useState(true);
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // A forced sign-out left its message for this screen, taken (and so shown) once.
+  const [error, setError] = useState<string | null>(() => session.takeNotice());
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const passwordRef = useRef<RNTextInput>(null);
+  // State updates land after the press that made them; this guard does not.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function _login(): Promise<void> {
+    if (busyRef.current) return;
+    const id = studentId.trim();
+    const pass = password.trim();
+    const errors: FieldErrors = {};
+    if (id === '') errors.studentId = tr('enterId');
+    if (pass === '') errors.password = tr('enterPassword');
+    setFieldErrors(errors);
+    if (errors.studentId || errors.password) return;
+
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const data = await api.post('/login', { studentId: id, password: pass });
+      const token = isJsonObject(data) ? data.token : undefined;
+      if (typeof token !== 'string' || token === '') throw new Error('no token in the answer');
+      await session.signIn(token, keep);
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) setError(e.message);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  const eyeLabel = showPassword ? 'Hide password' : 'Show password';
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-screen"
+      >
+        <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+          <View style={styles.brandRow}>
+            <View style={styles.logoTile}>
+              <ZivoLogo height={44} />
+            </View>
+            <View style={styles.brandText}>
+              <Text style={heading(19, { color: palette.white })}>{tr('appName')}</Text>
+              <Text style={styles.studentApp}>{tr('studentApp')}</Text>
+            </View>
+            <_LangSwitch code={lang.code} onChange={(code) => void lang.set(code)} />
+          </View>
+          <Text style={[heading(32, { color: palette.white }), styles.welcome]}>
+            {tr('welcome')}
+          </Text>
+          <Text style={styles.hint}>{tr('loginHint')}</Text>
+        </View>
+
+        <View style={styles.card}>
+          <FormField
+            label={tr('studentId')}
+            value={studentId}
+            onChangeText={setStudentId}
+            digitsOnly
+            maxLength={12}
+            keyboardType="number-pad"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            error={fieldErrors.studentId}
+            testID="login-student-id"
+          />
+          <FormField
+            label={tr('password')}
+            value={password}
+            onChangeText={setPassword}
+            digitsOnly
+            maxLength={12}
+            keyboardType="phone-pad"
+            secureTextEntry={!showPassword}
+            returnKeyType="go"
+            onSubmitEditing={() => void _login()}
+            error={fieldErrors.password}
+            inputRef={passwordRef}
+            testID="login-password"
+            right={
+              <TextInput.Icon
+                icon={showPassword ? 'eye-off' : 'eye'}
+                color={palette.mutedSlate}
+                onPress={() => setShowPassword((v) => !v)}
+                accessibilityLabel={eyeLabel}
+                forceTextInputFocus={false}
+              />
+            }
+          />
+          <Pressable
+            style={styles.keepRow}
+            onPress={() => setKeep((v) => !v)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: keep }}
+            accessibilityLabel={tr('keepLoggedIn')}
+            testID="login-keep"
+          >
+            <Checkbox.Android
+              status={keep ? 'checked' : 'unchecked'}
+              color={palette.brandOrange}
+              uncheckedColor={palette.mutedSlate}
+              onPress={() => setKeep((v) => !v)}
+            />
+            <Text style={styles.keepText}>{tr('keepLoggedIn')}</Text>
+          </Pressable>
+          {error !== null && <InfoBanner text={error} tone="danger" />}
+          <PrimaryButton
+            label={tr('login')}
+            onPress={() => void _login()}
+            busy={busy}
+            testID="login-button"
+          />
+          <InfoBanner text={tr('lockNote')} tone="warning" />
+        </View>
+
+        <Tooltip title={`tel:${config.helplineDial}`}>
+          <Button
+            mode="text"
+            icon="phone"
+            textColor={palette.inkNavy}
+            onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
+            style={styles.helpline}
+            labelStyle={styles.helplineLabel}
+          >
+            {`${tr('helpline')} ${config.helplineDisplay}`}
+          </Button>
+        </Tooltip>
+        <Text style={[styles.footer, { marginBottom: insets.bottom + 16 }]}>Orvex IT Services</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  scroll: { flexGrow: 1 },
+  header: {
+    backgroundColor: palette.inkNavy,
+    paddingHorizontal: 20,
+    paddingBottom: 64,
+    gap: 6,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
+  logoTile: { backgroundColor: palette.white, borderRadius: 14, padding: 6 },
+  brandText: { flex: 1 },
+  studentApp: { color: '#CBD5E1', fontSize: 12 },
+  welcome: { marginTop: 4 },
+  hint: { color: palette.white, fontSize: 14, lineHeight: 20 },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 18,
+    marginHorizontal: 16,
+    marginTop: -44,
+    padding: 18,
+    gap: 14,
+    shadowColor: '#0B2A6B',
+    shadowOpacity: 0.12,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 4,
+  },
+  keepRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, minHeight: 44 },
+  keepText: { color: palette.inkNavy, fontSize: 14 },
+  helpline: { alignSelf: 'center', marginTop: 18 },
+  helplineLabel: { fontFamily: fonts.bold, fontSize: 15 },
+  footer: {
+    textAlign: 'center',
+    color: palette.mutedSlate,
+    fontSize: 12,
+    marginTop: 'auto',
+    paddingTop: 12,
+  },
+  langSwitch: { width: 132 },
+  segment: { borderWidth: 0, minWidth: 0, backgroundColor: 'rgba(255,255,255,0.12)' },
+  segmentSelected: { backgroundColor: palette.white },
+  segmentLabel: { fontFamily: fonts.bold, fontSize: 13 },
+});

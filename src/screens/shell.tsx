@@ -1,0 +1,204 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppScope } from '../core/app_scope';
+import { buildTheme, fonts, palette } from '../core/theme';
+import { showSnack } from '../views/common';
+import { Icon, type IconName } from '../views/icons';
+import {
+  ShellScope,
+  TAB_ROUTES,
+  type RootStackParams,
+  type ShellHandle,
+  type TabParams,
+} from '../views/navigation';
+import {
+  HealthScreen,
+  HomeScreen,
+  IdCardScreen,
+  ProfileScreen,
+  ScholarshipScreen,
+} from './tab_placeholders';
+
+const Tabs = createBottomTabNavigator<TabParams>();
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+const zivo = buildTheme().zivo;
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.brandOrange,
+    background: palette.pageBackground,
+    card: palette.white,
+    text: palette.inkNavy,
+    border: palette.fieldBorder,
+    notification: palette.brandOrange,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.semiBold, fontWeight: '600' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.heading, fontWeight: '800' },
+  },
+};
+
+interface TabSpec {
+  name: keyof TabParams;
+  label: string;
+  icon: IconName;
+  focusedIcon: IconName;
+  component: () => React.JSX.Element;
+}
+
+function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
+  const bar = zivo.navigationBar;
+  return (
+    <View style={[styles.indicator, focused && { backgroundColor: bar.indicator }]}>
+      <Icon name={name} size={22} color={focused ? bar.selectedIcon : bar.icon} />
+    </View>
+  );
+}
+
+function TabsView() {
+  const { tr } = useAppScope();
+  const tabs: TabSpec[] = [
+    {
+      name: 'Home',
+      label: tr('home'),
+      icon: 'home-outline',
+      focusedIcon: 'home',
+      component: HomeScreen,
+    },
+    {
+      name: 'Scholarship',
+      label: tr('scholarship'),
+      icon: 'school-outline',
+      focusedIcon: 'school',
+      component: ScholarshipScreen,
+    },
+    {
+      name: 'Health',
+      label: tr('health'),
+      icon: 'heart-outline',
+      focusedIcon: 'heart',
+      component: HealthScreen,
+    },
+    {
+      name: 'IdCard',
+      label: tr('idCard'),
+      icon: 'badge-account-horizontal-outline',
+      focusedIcon: 'badge-account-horizontal',
+      component: IdCardScreen,
+    },
+    {
+      name: 'Profile',
+      label: tr('profile'),
+      icon: 'account-outline',
+      focusedIcon: 'account',
+      component: ProfileScreen,
+    },
+  ];
+  const bar = zivo.navigationBar;
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        // All five tabs are made at once and kept: each loads as the shell opens.
+        lazy: false,
+        headerShown: false,
+        freezeOnBlur: false,
+        tabBarActiveTintColor: bar.selectedIcon,
+        tabBarInactiveTintColor: bar.icon,
+        tabBarStyle: { backgroundColor: bar.background, minHeight: 64 },
+        tabBarItemStyle: { paddingVertical: 4 },
+        sceneStyle: { backgroundColor: palette.pageBackground },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarLabel: ({ focused }) => (
+              <Text style={focused ? bar.selectedLabel : bar.label} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            ),
+            tabBarIcon: ({ focused }) => (
+              <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/**
+ * The signed-in frame: one stack whose first screen holds the five tabs;
+ * detail screens and forms are pushed on top of it. The gate remakes the
+ * whole of it, navigation state included, on sign-out or a language change.
+ */
+export function Shell() {
+  const { session } = useAppScope();
+  useEffect(() => {
+    const warning = session.takeKeepWarning();
+    if (warning !== null) showSnack(warning);
+  }, [session]);
+  const navigationRef = useRef<React.ComponentRef<typeof NavigationContainer>>(null);
+  const shell = useMemo<ShellHandle>(
+    () => ({
+      goTo(index) {
+        const route = TAB_ROUTES[index];
+        const navigation = navigationRef.current as {
+          navigate(name: 'Shell', params: { screen: string }): void;
+        } | null;
+        if (route) navigation?.navigate('Shell', { screen: route });
+      },
+    }),
+    [],
+  );
+  return (
+    <ShellScope.Provider value={shell}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <Stack.Navigator
+          screenOptions={{
+            headerStyle: { backgroundColor: zivo.appBar.background },
+            headerTintColor: zivo.appBar.foreground,
+            headerTitleAlign: zivo.appBar.titleAlign,
+            headerTitleStyle: {
+              fontFamily: zivo.appBar.title.fontFamily,
+              fontSize: zivo.appBar.title.fontSize,
+              fontWeight: zivo.appBar.title.fontWeight,
+            },
+            headerShadowVisible: false,
+            contentStyle: { backgroundColor: zivo.pageBackground },
+          }}
+        >
+          <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ShellScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: {
+    paddingHorizontal: 18,
+    paddingVertical: 3,
+    borderRadius: 16,
+  },
+});

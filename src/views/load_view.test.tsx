@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { ApiException, NO_INTERNET } from '../core/api_client';
+import { makeApp, renderInApp } from '../test_utils';
+import { GENERIC_FAILURE, LoadView, type LoadViewHandle } from './load_view';
+
+/** A loader whose calls the test settles one by one. */
+function controlledLoader() {
+  const calls: { resolve(v: string): void; reject(e: unknown): void }[] = [];
+  const loader = jest.fn(
+    () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { loader, calls };
+}
+
+async function show(loader: () => Promise<string>) {
+  const ref = createRef<LoadViewHandle>();
+  const view = renderInApp(
+    <LoadView ref={ref} loader={loader} builder={(data) => <Text>{`data: ${data}`}</Text>} />,
+    await makeApp(),
+  );
+  return { ref, view };
+}
+
+describe('LoadView', () => {
+  it('shows a ring, then the error with a retry, then the content', async () => {
+    const { loader, calls } = controlledLoader();
+    await show(loader);
+    expect(screen.getByTestId('load-view-loading')).toBeOnTheScreen();
+    await act(async () => calls[0].reject(new ApiException(0, NO_INTERNET)));
+    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.getByTestId('load-view-loading')).toBeOnTheScreen();
+    await act(async () => calls[1].resolve('one'));
+    expect(screen.getByText('data: one')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a reader that fails', new Error('bad shape')],
+    ['a thrown text', 'oops'],
+  ])('shows the generic message for %s', async (_name, failure) => {
+    const { loader, calls } = controlledLoader();
+    await show(loader);
+    await act(async () => calls[0].reject(failure));
+    expect(screen.getByText(GENERIC_FAILURE)).toBeOnTheScreen();
+  });
+
+  it('keeps the old content, without a message, when a reload fails', async () => {
+    const { loader, calls } = controlledLoader();
+    const { ref } = await show(loader);
+    await act(async () => calls[0].resolve('one'));
+    let done = false;
+    act(() => void ref.current!.reload().then(() => (done = true)));
+    expect(screen.getByText('data: one')).toBeOnTheScreen();
+    await act(async () => calls[1].reject(new ApiException(0, NO_INTERNET)));
+    expect(done).toBe(true);
+    expect(screen.getByText('data: one')).toBeOnTheScreen();
+    expect(screen.queryByText(NO_INTERNET)).toBeNull();
+  });
+
+  it('lets the load that ends last win when two overlap', async () => {
+    const { loader, calls } = controlledLoader();
+    const { ref } = await show(loader);
+    await act(async () => calls[0].resolve('one'));
+    act(() => {
+      void ref.current!.reload();
+      void ref.current!.reload();
+    });
+    await act(async () => calls[2].resolve('three'));
+    await act(async () => calls[1].resolve('two'));
+    expect(screen.getByText('data: two')).toBeOnTheScreen();
+  });
+});

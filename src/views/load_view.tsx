@@ -1,0 +1,110 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApiException } from '../core/api_client';
+import { palette } from '../core/theme';
+import { ErrorView, RefreshScope } from './common';
+
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+
+export interface LoadViewHandle {
+  /** Loads again; resolves when that load has ended, well or not. */
+  reload(): Promise<void>;
+}
+
+export interface LoadViewProps<T> {
+  loader: () => Promise<T>;
+  builder: (data: T, reload: () => Promise<void>) => ReactNode;
+  ref?: Ref<LoadViewHandle>;
+}
+
+/** Any failure of a loader as the student sees it. */
+export function asApiException(e: unknown): ApiException {
+  return e instanceof ApiException ? e : new ApiException(-1, GENERIC_FAILURE);
+}
+
+/**
+ * Loads a screen's data: a ring while there is nothing to show, the error
+ * with a retry while it has failed and there is still nothing, otherwise the
+ * content, which a pull-down reloads. A failed reload keeps the old content.
+ */
+export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
+  // Boxed, so that a loader may legitimately yield null.
+  const [data, setData] = useState<{ value: T } | null>(null);
+  const [error, setError] = useState<ApiException | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [pulling, setPulling] = useState(0);
+
+  const mounted = useRef(true);
+  const hasData = useRef(false);
+  // Screens pass a new loader function on every render; a load uses the latest.
+  const latestLoader = useRef(loader);
+  useLayoutEffect(() => {
+    latestLoader.current = loader;
+  });
+
+  const reload = useCallback(async () => {
+    setLoading(!hasData.current);
+    setError(null);
+    try {
+      const value = await latestLoader.current();
+      if (!mounted.current) return;
+      hasData.current = true;
+      setData({ value });
+    } catch (e) {
+      if (mounted.current) setError(asApiException(e));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  const pull = useCallback(() => {
+    setPulling((n) => n + 1);
+    void reload().finally(() => {
+      if (mounted.current) setPulling((n) => n - 1);
+    });
+  }, [reload]);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  if (loading && data === null) {
+    return (
+      <View style={styles.center} testID="load-view-loading">
+        <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (error !== null && data === null) {
+    return <ErrorView message={error.message} onRetry={() => void reload()} />;
+  }
+  if (data === null) return null;
+  return (
+    <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
+      {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
+      {builder(data.value, reload)}
+    </RefreshScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
