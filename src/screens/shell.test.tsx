@@ -1,0 +1,125 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { KEEP_FAILED } from '../core/session';
+import { json } from '../core/test_support';
+import { makeApp, renderInApp } from '../test_utils';
+import {
+  pushForResult,
+  useCloseWithResult,
+  type RootNavigation,
+  type RootStackParams,
+} from '../views/navigation';
+import { Shell } from './shell';
+
+// Home stand-in with something typed into it and a shortcut to the Profile tab.
+jest.mock('./tab_placeholders', () => {
+  const actual = jest.requireActual('./tab_placeholders');
+  const { TextInput: Input, Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  function HomeScreen() {
+    const { goTo } = jest.requireActual('../views/navigation').useShell();
+    const [text, setText] = jest.requireActual('react').useState('');
+    return (
+      <>
+        <Input testID="home-input" value={text} onChangeText={setText} />
+        <Press onPress={() => goTo(4)}>
+          <Label>to profile</Label>
+        </Press>
+      </>
+    );
+  }
+  return { ...actual, HomeScreen };
+});
+
+describe('Shell', () => {
+  it('loads the tabs once, switches with goTo, and keeps each tab as it was', async () => {
+    const app = await makeApp({ token: 't', answer: () => json(200, { success: true, data: {} }) });
+    renderInApp(<Shell />, app);
+    await act(async () => {});
+    // The four other tabs loaded at once (this Home stand-in loads nothing).
+    expect(app.sent).toHaveLength(4);
+
+    fireEvent.changeText(screen.getByTestId('home-input'), 'typed');
+    fireEvent.press(screen.getByText('to profile'));
+    await act(async () => {});
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(async () => {});
+    expect(screen.getByTestId('home-input').props.value).toBe('typed');
+    expect(app.sent).toHaveLength(4);
+  });
+
+  it('says once that the login could not be kept', async () => {
+    const app = await makeApp({ answer: () => json(200, { success: true, data: {} }) });
+    app.secure.failSet = true;
+    await app.session.signIn('t', true);
+    renderInApp(<Shell />, app);
+    expect(await screen.findByText(KEEP_FAILED)).toBeOnTheScreen();
+    expect(app.session.takeKeepWarning()).toBeNull();
+  });
+});
+
+describe('pushForResult', () => {
+  const Stack = createNativeStackNavigator<RootStackParams>();
+  let result: unknown = 'unset';
+
+  function Opener() {
+    const navigation = useNavigation<RootNavigation>();
+    return (
+      <Pressable
+        onPress={() =>
+          void pushForResult(navigation, 'Placeholder', { title: 'Form' }).then((r) => (result = r))
+        }
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+
+  function Form() {
+    const close = useCloseWithResult();
+    const navigation = useNavigation();
+    const [text, setText] = useState('');
+    return (
+      <>
+        <TextInput testID="form-input" value={text} onChangeText={setText} />
+        <Pressable onPress={() => close(true)}>
+          <Text>save</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>leave</Text>
+        </Pressable>
+      </>
+    );
+  }
+
+  async function open() {
+    result = 'unset';
+    renderInApp(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Shell" component={Opener} />
+          <Stack.Screen name="Placeholder" component={Form} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      await makeApp(),
+    );
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByText('save');
+  }
+
+  it('resolves with the value the screen closes with', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('save')));
+    expect(result).toBe(true);
+  });
+
+  it('resolves with undefined when the student goes back', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('leave')));
+    expect(result).toBeUndefined();
+  });
+});
