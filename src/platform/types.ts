@@ -30,3 +30,27 @@ export interface HttpRequestInit {
 
 /** The one HTTP call of the app: a fetch-shaped function. */
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/** A file the student picked, read whole into memory. */
+export interface PickedFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+/**
+ * The camera, the photo gallery and the PDF chooser. Each call resolves to
+ * null when the student backs out, and rejects when the platform cannot
+ * deliver (permission refused, no camera, the file could not be read).
+ */
+/** How a photo is handed over: JPEG/PNG quality (0 to 1) and the largest width in pixels. */
+export interface ImageLimits {
+  readonly quality: number;
+  readonly maxWidth: number;
+}
+
+export interface Pickers {
+  pickImage(source: ImageSource, limits: ImageLimits): Promise<PickedFile | null>;
+  pickPdf(): Promise<PickedFile | null>;
+}

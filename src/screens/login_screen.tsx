@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { Button, Checkbox, SegmentedButtons, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api_client';
@@ -197,18 +197,16 @@ export function LoginScreen() {
           <InfoBanner text={tr('lockNote')} tone="warning" />
         </View>
 
-        <Tooltip title={`tel:${config.helplineDial}`}>
-          <Button
-            mode="text"
-            icon="phone"
-            textColor={palette.inkNavy}
-            onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
-            style={styles.helpline}
-            labelStyle={styles.helplineLabel}
-          >
-            {`${tr('helpline')} ${config.helplineDisplay}`}
-          </Button>
-        </Tooltip>
+        <Button
+          mode="text"
+          icon="phone"
+          textColor={palette.inkNavy}
+          onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
+          style={styles.helpline}
+          labelStyle={styles.helplineLabel}
+        >
+          {`${tr('helpline')} ${config.helplineDisplay}`}
+        </Button>
         <Text style={[styles.footer, { marginBottom: insets.bottom + 16 }]}>Orvex IT Services</Text>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -3,14 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { tones } from '../core/theme';
 import { makeApp, renderInApp } from '../test_utils';
-import {
-  InfoBanner,
-  PILL_TONES,
-  Pill,
-  StudentAvatar,
-  showSnack,
-  statusTone,
-} from './common';
+import { InfoBanner, PILL_TONES, Pill, StudentAvatar, showSnack, statusTone } from './common';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;

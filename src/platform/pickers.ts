@@ -1,0 +1,95 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { fetch as expoFetch } from 'expo/fetch';
+
+import type { ImageLimits, ImageSource, PickedFile, Pickers } from './types';
+
+const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: false,
+  allowsMultipleSelection: false,
+  exif: false,
+  base64: false,
+};
+
+async function launchCamera(quality: number): Promise<ImagePicker.ImagePickerResult> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) throw new Error('camera permission refused');
+  return ImagePicker.launchCameraAsync({
+    ...IMAGE_OPTIONS,
+    quality,
+    cameraType: ImagePicker.CameraType.back,
+  });
+}
+
+// The gallery opens the system photo picker, which hands over only the photo
+// the student taps and so needs no storage permission of the app.
+function launchGallery(quality: number): Promise<ImagePicker.ImagePickerResult> {
+  return ImagePicker.launchImageLibraryAsync({ ...IMAGE_OPTIONS, quality });
+}
+
+// The picker has no size option, so a photo wider than asked is scaled down
+// here (height in proportion) and saved again at the same quality.
+async function narrowed(
+  asset: ImagePicker.ImagePickerAsset,
+  name: string,
+  { quality, maxWidth }: ImageLimits,
+): Promise<string> {
+  if (!(asset.width > maxWidth)) return asset.uri;
+  const context = ImageManipulator.manipulate(asset.uri);
+  context.resize({ width: maxWidth });
+  const image = await context.renderAsync();
+  const png = name.toLowerCase().endsWith('.png');
+  const saved = await image.saveAsync({
+    compress: quality,
+    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+  });
+  return saved.uri;
+}
+
+/** The last path segment of a file address, for a camera shot that comes without a name. */
+function nameFromUri(uri: string): string {
+  const path = uri.split(/[?#]/)[0] ?? '';
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || 'photo.jpg';
+  } catch {
+    return last || 'photo.jpg';
+  }
+}
+
+// expo/fetch reads file:// addresses natively and returns the bytes as they
+// are; React Native's own fetch would route them through base64 first.
+async function readBytes(uri: string): Promise<Uint8Array> {
+  const response = await expoFetch(uri);
+  if (!response.ok) throw new Error(`file could not be read (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const pickers = {
+  async pickImage(source: ImageSource, limits: ImageLimits): Promise<PickedFile | null> {
+    const result =
+      source === 'camera'
+        ? await launchCamera(limits.quality)
+        : await launchGallery(limits.quality);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    const name = asset.fileName || nameFromUri(asset.uri);
+    return { name, bytes: await readBytes(await narrowed(asset, name, limits)) };
+  },
+
+  async pickPdf(): Promise<PickedFile | null> {
+    // The copy in the cache gives a file:// address on Android too, where the
+    // chooser's own content:// address cannot be fetched.
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'application/pdf',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    // A chooser that reports a pick but hands over no file counts as backing out.
+    if (!asset?.uri) return null;
+    return { name: asset.name, bytes: await readBytes(asset.uri) };
+  },
+} satisfies Pickers;

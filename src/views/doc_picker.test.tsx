@@ -1,0 +1,318 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { UploadFile } from '../core/multipart';
+import type { PickedFile, Pickers } from '../platform/types';
+import { makeApp, renderInApp } from '../test_utils';
+import { showSnack } from './common';
+import {
+  DocPicker,
+  MAX_UPLOAD_BYTES,
+  PICK_FAILED,
+  TOO_BIG,
+  WRONG_TYPE,
+  isAllowedName,
+  photoName,
+  sizeText,
+} from './doc_picker';
+import { SNACK_ERROR } from './snack';
+
+jest.mock('../platform/pickers', () => ({
+  pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
+}));
+const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+beforeEach(() => {
+  pickers.pickImage.mockReset();
+  pickers.pickPdf.mockReset();
+});
+
+function flat(style: unknown) {
+  return StyleSheet.flatten(style as never) as Record<string, unknown>;
+}
+
+/** The background of the nearest box around a text: the message bar's colour. */
+function barColour(text: string): unknown {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const background = flat(node.props.style)?.backgroundColor;
+    if (background !== undefined) return background;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+const picked = (name: string, size: number): PickedFile => ({ name, bytes: new Uint8Array(size) });
+
+/** A form with one required slot, holding the file as the real forms do. */
+function Form({ onChange, start = null }: { onChange: jest.Mock; start?: UploadFile | null }) {
+  const [file, setFile] = useState<UploadFile | null>(start);
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {open && (
+        <DocPicker
+          label="Marksheet"
+          file={file}
+          required
+          onChange={(next) => {
+            onChange(next);
+            setFile(next);
+          }}
+        />
+      )}
+      <Button onPress={() => setOpen(false)}>Close form</Button>
+    </>
+  );
+}
+
+async function renderForm(start: UploadFile | null = null) {
+  const onChange = jest.fn();
+  renderInApp(<Form onChange={onChange} start={start} />, await makeApp());
+  return onChange;
+}
+
+type Row = 'Camera' | 'Gallery' | 'PDF file';
+
+const SHEET_FADE_MS = 500;
+
+async function choose(row: Row) {
+  fireEvent.press(screen.getByText('Upload'));
+  fireEvent.press(screen.getByText(row));
+  // Let the pick's promises settle and the sheet fade out (well short of a
+  // message bar's display time).
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(SHEET_FADE_MS));
+}
+
+function answer(row: Row, result: Promise<PickedFile | null>) {
+  if (row === 'PDF file') pickers.pickPdf.mockReturnValue(result);
+  else pickers.pickImage.mockReturnValue(result);
+}
+
+describe('sizeText', () => {
+  it.each<[number, string]>([
+    [0, '0 KB'],
+    [500, '0 KB'],
+    [512, '1 KB'],
+    [12 * 1024, '12 KB'],
+    [1024 * 1024, '1024 KB'],
+    [1024 * 1024 + 1, '1.0 MB'],
+    [1.5 * 1024 * 1024, '1.5 MB'],
+    [MAX_UPLOAD_BYTES, '5.0 MB'],
+  ])('%p bytes read %p', (bytes, text) => {
+    expect(sizeText(bytes)).toBe(text);
+  });
+});
+
+describe('file names', () => {
+  it.each<[string, string]>([
+    ['IMG_0042.JPG', 'img_0042.jpg'],
+    ['Scan.Jpeg', 'scan.jpeg'],
+    ['shot.png', 'shot.png'],
+    ['IMG_0042.HEIC', 'img_0042.heic.jpg'],
+    ['photo.webp', 'photo.webp.jpg'],
+    ['camera-shot', 'camera-shot.jpg'],
+    ['jpg', 'jpg.jpg'],
+    ['fees.pdf', 'fees.pdf.jpg'],
+  ])('a photo named %p is sent as %p', (name, sent) => {
+    expect(photoName(name)).toBe(sent);
+  });
+
+  it.each<[string, boolean]>([
+    ['Fees.PDF', true],
+    ['a.JPG', true],
+    ['a.jpeg', true],
+    ['a.Png', true],
+    ['a.gif', false],
+    ['a.pdf.exe', false],
+    ['a.pdf ', false],
+    ['pdf', false],
+  ])('%p is allowed: %p', (name, allowed) => {
+    expect(isAllowedName(name)).toBe(allowed);
+  });
+});
+
+describe('picking a document', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it.each<[string, Row, PickedFile, string]>([
+    ['a PDF of exactly 5 MB', 'PDF file', picked('Fees.pdf', MAX_UPLOAD_BYTES), 'Fees.pdf'],
+    ['a PDF ending in capitals, name kept', 'PDF file', picked('SCAN 01.PDF', 10), 'SCAN 01.PDF'],
+    ['a gallery photo in capitals', 'Gallery', picked('IMG_7.JPG', 2048), 'img_7.jpg'],
+    ['a gallery photo in HEIC', 'Gallery', picked('IMG_7.HEIC', 2048), 'img_7.heic.jpg'],
+    ['a camera photo', 'Camera', picked('Shot.jpeg', 3000), 'shot.jpeg'],
+  ])('hands over %s', async (_, row, file, name) => {
+    const onChange = await renderForm();
+    answer(row, Promise.resolve(file));
+    await choose(row);
+
+    expect(pickers.pickImage.mock.calls).toEqual(
+      row === 'PDF file'
+        ? []
+        : [[row === 'Camera' ? 'camera' : 'gallery', { quality: 0.75, maxWidth: 2000 }]],
+    );
+    expect(pickers.pickPdf).toHaveBeenCalledTimes(row === 'PDF file' ? 1 : 0);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const sent: UploadFile = onChange.mock.calls[0][0];
+    expect(sent).toBeInstanceOf(UploadFile);
+    expect(sent.name).toBe(name);
+    expect(sent.bytes).toBe(file.bytes);
+    expect(screen.getByText(`${name} · ${sizeText(file.bytes.length)}`)).toBeOnTheScreen();
+  });
+
+  const fails = (why: string) => () => Promise.reject(new Error(why));
+  it.each<[string, Row, () => Promise<PickedFile | null>, string]>([
+    [
+      'a PDF one byte over 5 MB',
+      'PDF file',
+      async () => picked('Fees.pdf', MAX_UPLOAD_BYTES + 1),
+      TOO_BIG,
+    ],
+    ['a photo over 5 MB', 'Camera', async () => picked('shot.jpg', 6 * 1024 * 1024), TOO_BIG],
+    [
+      'a chooser handing over another type',
+      'PDF file',
+      async () => picked('notes.docx', 10),
+      WRONG_TYPE,
+    ],
+    ['a refused camera', 'Camera', fails('denied'), PICK_FAILED],
+    ['a failing gallery', 'Gallery', fails('gone'), PICK_FAILED],
+    ['a failing PDF read', 'PDF file', fails('io'), PICK_FAILED],
+  ])('refuses %s in a red bar and keeps the slot as it was', async (_, row, result, message) => {
+    const onChange = await renderForm();
+    answer(row, result());
+    await choose(row);
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(barColour(message)).toBe(SNACK_ERROR);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('Required');
+  });
+
+  it.each<Row>(['Camera', 'Gallery', 'PDF file'])(
+    'closes the sheet and does nothing more when the %s pick is cancelled',
+    async (row) => {
+      const onChange = await renderForm();
+      answer(row, Promise.resolve(null));
+      await choose(row);
+
+      expect(screen.queryByTestId('doc-sheet')).toBeNull();
+      expect(onChange).not.toHaveBeenCalled();
+      for (const message of [PICK_FAILED, WRONG_TYPE, TOO_BIG]) {
+        expect(screen.queryByText(message)).toBeNull();
+      }
+      expect(screen.getByText('Upload')).toBeOnTheScreen();
+    },
+  );
+
+  it('lets a message already showing finish before its own', async () => {
+    await renderForm();
+    act(() => showSnack('Bank account saved'));
+    answer('Camera', Promise.reject(new Error('denied')));
+    await choose('Camera');
+
+    expect(screen.getByText('Bank account saved')).toBeOnTheScreen();
+    expect(screen.queryByText(PICK_FAILED)).toBeNull();
+  });
+
+  it('says nothing when the form closed while the camera was open', async () => {
+    await renderForm();
+    let fail!: (error: Error) => void;
+    answer('Camera', new Promise((_, reject) => (fail = reject)));
+    await choose('Camera');
+
+    fireEvent.press(screen.getByText('Close form'));
+    await act(async () => fail(new Error('denied')));
+    expect(screen.queryByText(PICK_FAILED)).toBeNull();
+  });
+
+  it('picks nothing when the sheet is closed by tapping outside it', async () => {
+    const onChange = await renderForm();
+    fireEvent.press(screen.getByText('Upload'));
+    expect(screen.getByText('Camera')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('doc-sheet-backdrop'));
+
+    act(() => jest.advanceTimersByTime(SHEET_FADE_MS));
+    expect(screen.queryByText('Camera')).toBeNull();
+    expect(pickers.pickImage).not.toHaveBeenCalled();
+    expect(pickers.pickPdf).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('the line', () => {
+  const file = new UploadFile('fees.pdf', new Uint8Array(1.5 * 1024 * 1024));
+
+  it.each<[string, UploadFile | null, string | null, boolean, string, string, 'Remove' | 'Upload']>(
+    [
+      ['empty and required', null, null, true, '#F1F5F9', 'Required', 'Upload'],
+      ['empty and optional', null, null, false, '#F1F5F9', '', 'Upload'],
+      ['chosen', file, null, true, '#DCFCE7', 'fees.pdf · 1.5 MB', 'Remove'],
+      [
+        'in error with a file',
+        file,
+        'Upload a clearer copy',
+        true,
+        '#FEE2E2',
+        'Upload a clearer copy',
+        'Remove',
+      ],
+      [
+        'in error without a file',
+        null,
+        'Marksheet is required',
+        true,
+        '#FEE2E2',
+        'Marksheet is required',
+        'Upload',
+      ],
+    ],
+  )('%s', async (_, given, error, required, mark, status, action) => {
+    renderInApp(
+      <DocPicker
+        label="Marksheet"
+        file={given}
+        onChange={jest.fn()}
+        required={required}
+        error={error}
+      />,
+      await makeApp(),
+    );
+    expect(flat(screen.getByTestId('doc-mark').props.style).backgroundColor).toBe(mark);
+    expect(screen.getByTestId('doc-status')).toHaveTextContent(status, { exact: true });
+    if (action === 'Remove') {
+      expect(screen.getByLabelText('Remove')).toBeOnTheScreen();
+      expect(screen.queryByText('Upload')).toBeNull();
+    } else {
+      expect(screen.getByText('Upload')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Remove')).toBeNull();
+    }
+  });
+
+  it('speaks Hindi for its own texts', async () => {
+    renderInApp(
+      <DocPicker label="अंकपत्र" file={null} onChange={jest.fn()} required />,
+      await makeApp({ code: 'hi' }),
+    );
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('ज़रूरी');
+    expect(screen.getByText('अपलोड करें')).toBeOnTheScreen();
+  });
+
+  it('Remove hands back none and the slot is empty again', async () => {
+    const onChange = await renderForm(file);
+    fireEvent.press(screen.getByLabelText('Remove'));
+
+    expect(onChange.mock.calls).toEqual([[null]]);
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('Required');
+    expect(screen.getByText('Upload')).toBeOnTheScreen();
+  });
+});

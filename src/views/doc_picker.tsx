@@ -1,0 +1,278 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, List, Modal, Portal, Text, Tooltip } from 'react-native-paper';
+
+import { useAppScope } from '../core/app_scope';
+import { UploadFile } from '../core/multipart';
+import { fonts, palette } from '../core/theme';
+import { pickers } from '../platform/pickers';
+import { queueSnack } from './common';
+import { Icon, type IconName } from './icons';
+
+/** The largest document the server takes: 5 MB, that size itself included. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export const PICK_FAILED = 'Could not open the file. Please allow camera / storage permission.';
+export const WRONG_TYPE = 'Only JPG / PNG / PDF files are allowed.';
+export const TOO_BIG = 'File must be 5 MB or smaller.';
+
+const ALLOWED_ENDINGS = ['.jpg', '.jpeg', '.png', '.pdf'] as const;
+const PHOTO_ENDINGS = ['.jpg', '.jpeg', '.png'] as const;
+
+export type DocKind = 'camera' | 'gallery' | 'pdf';
+
+/** "1.5 MB" above 1024 KB, otherwise whole kilobytes ("0 KB", "1024 KB"). */
+export function sizeText(bytes: number): string {
+  const kb = bytes / 1024;
+  return kb > 1024 ? `${(kb / 1024).toFixed(1)} MB` : `${Math.round(kb)} KB`;
+}
+
+/**
+ * The upload name of a photo. Pickers report names such as "IMG_0042.HEIC"
+ * for what they deliver as JPEG, so anything that is not already a JPEG or
+ * PNG name is sent as one.
+ */
+export function photoName(name: string): string {
+  const lower = name.toLowerCase();
+  return PHOTO_ENDINGS.some((end) => lower.endsWith(end)) ? lower : `${lower}.jpg`;
+}
+
+export function isAllowedName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return ALLOWED_ENDINGS.some((end) => lower.endsWith(end));
+}
+
+/** Why a picked file cannot go to the form, or null when it can. */
+function problemOf(file: UploadFile): string | null {
+  if (!isAllowedName(file.name)) return WRONG_TYPE;
+  if (file.bytes.length > MAX_UPLOAD_BYTES) return TOO_BIG;
+  return null;
+}
+
+// Documents are photographed for a reviewer to read, not for print.
+export const DOC_PHOTO = { quality: 0.75, maxWidth: 2000 } as const;
+
+/** Asks the platform for one file; null when the student backed out. Throws when it cannot. */
+async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
+  if (kind === 'pdf') {
+    const pdf = await pickers.pickPdf();
+    return pdf && new UploadFile(pdf.name, pdf.bytes);
+  }
+  const photo = await pickers.pickImage(kind === 'camera' ? 'camera' : 'gallery', DOC_PHOTO);
+  return photo && new UploadFile(photoName(photo.name), photo.bytes);
+}
+
+// A red bar that waits behind one already showing, so a form's own message
+// is not cut short by a picker complaint.
+function _toast(text: string): void {
+  queueSnack(text, true);
+}
+
+const MARKS = {
+  error: { background: '#FEE2E2', icon: 'alert-circle-outline', color: '#B91C1C' },
+  chosen: { background: '#DCFCE7', icon: 'check', color: '#15803D' },
+  empty: { background: '#F1F5F9', icon: 'upload', color: '#475569' },
+} as const satisfies Record<string, { background: string; icon: IconName; color: string }>;
+
+const ERROR_RED = '#B91C1C';
+const GREY = '#64748B';
+
+export interface DocPickerProps {
+  label: string;
+  file: UploadFile | null;
+  onChange: (file: UploadFile | null) => void;
+  /** Shows "Required" while the slot is empty. */
+  required?: boolean;
+  /** The form's message for this slot; it wins over the chosen file's details. */
+  error?: string | null;
+}
+
+/**
+ * One document slot of a form. The form keeps the file and the error; this
+ * line only shows them and hands over a newly picked, checked file.
+ */
+export function DocPicker({
+  label,
+  file,
+  onChange,
+  required = false,
+  error = null,
+}: DocPickerProps) {
+  const { tr } = useAppScope();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // The camera or chooser can stay open for minutes: by the time it answers
+  // the form may have closed (no message then) or rebuilt with a new handler.
+  const mounted = useRef(true);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  }, [onChange]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toastIfShown = (text: string) => {
+    if (mounted.current) _toast(text);
+  };
+
+  async function _pick(kind: DocKind): Promise<void> {
+    let picked: UploadFile | null;
+    try {
+      picked = await fetchFile(kind);
+    } catch {
+      toastIfShown(PICK_FAILED);
+      return;
+    }
+    if (picked === null) return;
+    const problem = problemOf(picked);
+    if (problem !== null) {
+      toastIfShown(problem);
+      return;
+    }
+    latestOnChange.current(picked);
+  }
+
+  const _choose = () => setSheetOpen(true);
+
+  // Picks straight from the row's press: a browser opens its file chooser
+  // only inside the tap that asked for it.
+  const chooseRow = (kind: DocKind) => {
+    setSheetOpen(false);
+    void _pick(kind);
+  };
+
+  const state = error !== null ? 'error' : file !== null ? 'chosen' : 'empty';
+  const mark = MARKS[state];
+  const status =
+    state === 'error'
+      ? error
+      : file !== null
+        ? `${file.name} · ${sizeText(file.bytes.length)}`
+        : required
+          ? tr('required')
+          : '';
+
+  return (
+    <View style={styles.line}>
+      <View style={[styles.mark, { backgroundColor: mark.background }]} testID="doc-mark">
+        <Icon name={mark.icon} size={20} color={mark.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <Text
+          style={[styles.status, state === 'error' && styles.statusError]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="doc-status"
+        >
+          {status}
+        </Text>
+      </View>
+      {file !== null ? (
+        <Tooltip title="Remove">
+          <IconButton
+            icon="close"
+            size={22}
+            iconColor={palette.mutedSlate}
+            onPress={() => onChange(null)}
+            accessibilityLabel="Remove"
+            style={styles.remove}
+          />
+        </Tooltip>
+      ) : (
+        <Button
+          mode="contained"
+          compact
+          onPress={_choose}
+          buttonColor={palette.inkNavy}
+          textColor={palette.white}
+          style={styles.upload}
+          contentStyle={styles.uploadContent}
+          labelStyle={styles.uploadLabel}
+        >
+          {tr('upload')}
+        </Button>
+      )}
+      <ChoiceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={chooseRow} />
+    </View>
+  );
+}
+
+const CHOICES: readonly { kind: DocKind; icon: IconName; key: string }[] = [
+  { kind: 'camera', icon: 'camera-outline', key: 'camera' },
+  { kind: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
+  { kind: 'pdf', icon: 'file-pdf-box', key: 'pdf' },
+];
+
+function ChoiceSheet({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (kind: DocKind) => void;
+}) {
+  const { tr } = useAppScope();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        style={styles.sheetWrapper}
+        contentContainerStyle={styles.sheet}
+        testID="doc-sheet"
+      >
+        {CHOICES.map(({ kind, icon, key }) => (
+          <List.Item
+            key={kind}
+            title={tr(key)}
+            titleStyle={styles.choiceText}
+            left={({ style }) => (
+              <View style={[style, styles.choiceIcon]}>
+                <Icon name={icon} size={24} color={palette.inkNavy} />
+              </View>
+            )}
+            onPress={() => onChoose(kind)}
+            accessibilityRole="button"
+            style={styles.choice}
+          />
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mark: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 14, fontWeight: '600', fontFamily: fonts.semiBold, color: palette.inkNavy },
+  status: { fontSize: 12, color: GREY, fontFamily: fonts.regular },
+  statusError: { color: ERROR_RED, fontWeight: '600', fontFamily: fonts.semiBold },
+  remove: { width: 44, height: 44, margin: 0 },
+  upload: { borderRadius: 12 },
+  uploadContent: { minHeight: 44, paddingHorizontal: 4 },
+  uploadLabel: { fontSize: 13, fontFamily: fonts.bold, fontWeight: '700', marginVertical: 0 },
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  choice: { minHeight: 56, paddingHorizontal: 8 },
+  choiceIcon: { justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
+});
