@@ -16,8 +16,7 @@ import {
 import { Shell } from './shell';
 
 // Home stand-in with something typed into it and a shortcut to the Profile tab.
-jest.mock('./tab_placeholders', () => {
-  const actual = jest.requireActual('./tab_placeholders');
+jest.mock('./home_screen', () => {
   const { TextInput: Input, Pressable: Press, Text: Label } = jest.requireActual('react-native');
   function HomeScreen() {
     const { goTo } = jest.requireActual('../views/navigation').useShell();
@@ -31,7 +30,7 @@ jest.mock('./tab_placeholders', () => {
       </>
     );
   }
-  return { ...actual, HomeScreen };
+  return { HomeScreen };
 });
 
 describe('Shell', () => {

@@ -19,13 +19,12 @@ import {
   type ShellHandle,
   type TabParams,
 } from '../views/navigation';
-import {
-  HealthScreen,
-  HomeScreen,
-  IdCardScreen,
-  ProfileScreen,
-  ScholarshipScreen,
-} from './tab_placeholders';
+import { HomeScreen } from './home_screen';
+import { IdCardScreen } from './id_card_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { PendingScreen } from './pending_screen';
+import { BanksScreen, ProfileScreen, RenewalsScreen, _AddBankScreen } from './profile_screen';
+import { HealthScreen, ScholarshipScreen } from './tab_placeholders';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -153,7 +152,7 @@ function TabsView() {
  * whole of it, navigation state included, on sign-out or a language change.
  */
 export function Shell() {
-  const { session } = useAppScope();
+  const { session, tr } = useAppScope();
   useEffect(() => {
     const warning = session.takeKeepWarning();
     if (warning !== null) showSnack(warning);
@@ -189,6 +188,18 @@ export function Shell() {
           }}
         >
           <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
+          {/* Screens set their own titles: they know their texts. */}
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
+          <Stack.Screen name="Banks" component={BanksScreen} />
+          <Stack.Screen name="AddBank" component={_AddBankScreen} />
+          <Stack.Screen name="Renewals" component={RenewalsScreen} />
+          <Stack.Screen name="Cover" component={PendingScreen} options={{ title: tr('myCover') }} />
+          <Stack.Screen
+            name="Annual"
+            component={PendingScreen}
+            options={{ title: tr('annualScholarship') }}
+          />
+          <Stack.Screen name="Placeholder" component={PendingScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ShellScope.Provider>

@@ -1,17 +1,17 @@
 import { useAppScope } from '../core/app_scope';
-import { Dashboard, StudentProfile, isJsonObject } from '../models/models';
+import { isJsonObject } from '../models/models';
 import { PageList, SectionTitle } from '../views/common';
 import { LoadView } from '../views/load_view';
 
 // Stand-ins for the five tab screens until they are built: each loads its
 // call the way the real screen will and shows only the tab's name.
 
-function objectOf(data: unknown): Record<string, unknown> {
+export function objectOf(data: unknown): Record<string, unknown> {
   if (!isJsonObject(data)) throw new Error('expected an object');
   return data;
 }
 
-function TabStandIn<T>({ title, load }: { title: string; load: () => Promise<T> }) {
+export function TabStandIn<T>({ title, load }: { title: string; load: () => Promise<T> }) {
   return (
     <LoadView
       loader={load}
@@ -20,16 +20,6 @@ function TabStandIn<T>({ title, load }: { title: string; load: () => Promise<T> 
           <SectionTitle text={title} />
         </PageList>
       )}
-    />
-  );
-}
-
-export function HomeScreen() {
-  const { api, tr } = useAppScope();
-  return (
-    <TabStandIn
-      title={tr('home')}
-      load={async () => Dashboard.fromJson(await api.get('/dashboard'))}
     />
   );
 }
@@ -47,19 +37,4 @@ export function ScholarshipScreen() {
 export function HealthScreen() {
   const { api, tr } = useAppScope();
   return <TabStandIn title={tr('health')} load={async () => objectOf(await api.get('/health'))} />;
-}
-
-export function IdCardScreen() {
-  const { api, tr } = useAppScope();
-  return <TabStandIn title={tr('idCard')} load={async () => objectOf(await api.get('/id-card'))} />;
-}
-
-export function ProfileScreen() {
-  const { api, tr } = useAppScope();
-  return (
-    <TabStandIn
-      title={tr('profile')}
-      load={async () => StudentProfile.fromJson(await api.get('/profile'))}
-    />
-  );
 }

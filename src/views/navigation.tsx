@@ -7,7 +7,13 @@ import { createContext, useCallback, useContext, useEffect } from 'react';
 
 export type RootStackParams = {
   Shell: undefined;
-  /** A screen pushed on top of the shell; later screens add their routes here. */
+  Notifications: { resultId?: string };
+  Banks: undefined;
+  AddBank: { resultId?: string };
+  Renewals: undefined;
+  Cover: undefined;
+  Annual: undefined;
+  /** A screen that is still to come: shows its title only. */
   Placeholder: { title: string; resultId?: string };
 };
 
