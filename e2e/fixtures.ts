@@ -75,3 +75,10 @@ export async function login(page: Page, studentId: string, password: string): Pr
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** Opens the app and signs a demo student in, waiting for the shell. */
+export async function signIn(page: Page, who: keyof typeof STUDENTS): Promise<void> {
+  await openApp(page);
+  await login(page, STUDENTS[who].studentId, STUDENTS[who].mobile);
+  await page.getByTestId('tab-Home').waitFor();
+}
