@@ -1,8 +1,7 @@
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
-import { buildWeb } from '../scripts/build_web';
-import { startSandbox } from '../sandbox/server';
+import { buildAndServe } from '../scripts/build_web';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -19,16 +18,10 @@ function freePort(): Promise<number> {
 // The browser build has the sandbox's address inlined, so the port is chosen
 // first, the app built for it, and then the sandbox started there serving it.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = resolve(__dirname, '..', 'e2e-results', 'web');
-  await buildWeb({
-    apiBaseUrl: `${origin}/api/v1/student`,
-    ifscLookupBaseUrl: `${origin}/ifsc/`,
-    termsUrl: `${origin}/terms`,
-    outDir,
-  });
-  const sandbox = await startSandbox({ port, webRoot: outDir });
+  const sandbox = await buildAndServe(
+    await freePort(),
+    resolve(__dirname, '..', 'e2e-results', 'web'),
+  );
   process.env.E2E_BASE_URL = sandbox.url;
   return () => sandbox.close();
 }

@@ -1,6 +1,8 @@
 // Builds the browser version of the app for a given sandbox, into `outDir`.
 import { spawn } from 'node:child_process';
 
+import { type Sandbox, startSandbox } from '../sandbox/server';
+
 export interface WebBuild {
   apiBaseUrl: string;
   ifscLookupBaseUrl: string;
@@ -38,4 +40,19 @@ export function buildWeb({
       code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
     );
   });
+}
+
+/**
+ * Builds the app for a sandbox on `port` (the address is inlined into the
+ * bundle, so the port comes first) and starts that sandbox serving it.
+ */
+export async function buildAndServe(port: number, outDir: string): Promise<Sandbox> {
+  const origin = `http://127.0.0.1:${port}`;
+  await buildWeb({
+    apiBaseUrl: `${origin}/api/v1/student`,
+    ifscLookupBaseUrl: `${origin}/ifsc/`,
+    termsUrl: `${origin}/terms`,
+    outDir,
+  });
+  return startSandbox({ port, webRoot: outDir });
 }

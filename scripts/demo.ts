@@ -4,21 +4,12 @@
 import { resolve } from 'node:path';
 
 import { banner, stopOnSignal } from '../sandbox/banner';
-import { startSandbox } from '../sandbox/server';
-import { buildWeb } from './build_web';
+import { buildAndServe } from './build_web';
 
 async function run(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8790);
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = resolve(__dirname, '..', 'dist-web');
   process.stdout.write('Building the browser version of the app…\n');
-  await buildWeb({
-    apiBaseUrl: `${origin}/api/v1/student`,
-    ifscLookupBaseUrl: `${origin}/ifsc/`,
-    termsUrl: `${origin}/terms`,
-    outDir,
-  });
-  const sandbox = await startSandbox({ port, webRoot: outDir });
+  const sandbox = await buildAndServe(port, resolve(__dirname, '..', 'dist-web'));
   process.stdout.write(banner(sandbox, true));
   stopOnSignal(sandbox);
 }

@@ -3,10 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { isoDay } from '../clock';
 import type { Sandbox } from '../server';
-import { call, login, withSandbox } from './helpers';
-
-type Json = Record<string, unknown>;
-type Who = 'premium' | 'basic' | 'expired';
+import { type Json, type Who, call, data, logins, withSandbox } from './helpers';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9, 9]);
 const JPG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
@@ -71,20 +68,6 @@ const hospital = (
     },
     files,
   );
-
-async function logins(sandbox: Sandbox): Promise<Record<Who, string>> {
-  return {
-    premium: await login(sandbox, 'premium'),
-    basic: await login(sandbox, 'basic'),
-    expired: await login(sandbox, 'expired'),
-  };
-}
-
-async function data(sandbox: Sandbox, token: string, path: string): Promise<Json> {
-  const res = await call(sandbox, 'GET', path, { token });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return res.body.data as Json;
-}
 
 describe('health overview and covers', () => {
   let sandbox: Sandbox;

@@ -1,4 +1,6 @@
 // Shared by the sandbox's own tests: a sandbox on a free port, and calls to it.
+import assert from 'node:assert/strict';
+
 import { demoStudents } from '../data/students';
 import { type Sandbox, startSandbox } from '../server';
 
@@ -50,4 +52,24 @@ export async function login(sandbox: Sandbox, who: keyof typeof STUDENTS): Promi
     throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
   }
   return data.token;
+}
+
+export type Who = keyof typeof STUDENTS;
+export type Json = Record<string, unknown>;
+
+/** Every demo student signed in. */
+export async function logins(sandbox: Sandbox): Promise<Record<Who, string>> {
+  return {
+    premium: await login(sandbox, 'premium'),
+    basic: await login(sandbox, 'basic'),
+    expired: await login(sandbox, 'expired'),
+  };
+}
+
+/** The data of a call that must succeed. */
+export async function data(sandbox: Sandbox, token: string, path: string): Promise<Json> {
+  const res = await call(sandbox, 'GET', path, { token });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  assert.equal(res.body.success, true);
+  return res.body.data as Json;
 }

@@ -8,10 +8,7 @@ import { SCHEMES, ineligibility } from '../data/scholarships';
 import { ifscRoutes } from '../routes/scholarships';
 import type { Sandbox } from '../server';
 import { buildState } from '../state';
-import { call, login, withSandbox } from './helpers';
-
-type Json = Record<string, unknown>;
-type Who = 'premium' | 'basic' | 'expired';
+import { type Json, type Who, call, data, logins, withSandbox } from './helpers';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n');
@@ -65,21 +62,6 @@ function trailing(s: Json): string {
   if (s.needApply !== true || typeof s.applyType !== 'string') return 'auto';
   if (s.open === true) return 'apply';
   return 'locked';
-}
-
-async function logins(sandbox: Sandbox): Promise<Record<Who, string>> {
-  return {
-    premium: await login(sandbox, 'premium'),
-    basic: await login(sandbox, 'basic'),
-    expired: await login(sandbox, 'expired'),
-  };
-}
-
-async function data(sandbox: Sandbox, token: string, path: string): Promise<Json> {
-  const res = await call(sandbox, 'GET', path, { token });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  assert.equal(res.body.success, true);
-  return res.body.data as Json;
 }
 
 describe('scholarship overview and details', () => {
