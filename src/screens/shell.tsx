@@ -24,7 +24,12 @@ import { IdCardScreen } from './id_card_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { PendingScreen } from './pending_screen';
 import { BanksScreen, ProfileScreen, RenewalsScreen, _AddBankScreen } from './profile_screen';
-import { HealthScreen, ScholarshipScreen } from './tab_placeholders';
+import { AnnualScreen } from './annual_screen';
+import { CoverScreen } from './cover_screen';
+import { HealthClaimScreen } from './health_claim_screen';
+import { HealthScreen } from './health_screen';
+import { ScholarshipApplyScreen } from './scholarship_apply_screen';
+import { ScholarshipScreen } from './scholarship_screen';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -193,12 +198,14 @@ export function Shell() {
           <Stack.Screen name="Banks" component={BanksScreen} />
           <Stack.Screen name="AddBank" component={_AddBankScreen} />
           <Stack.Screen name="Renewals" component={RenewalsScreen} />
-          <Stack.Screen name="Cover" component={PendingScreen} options={{ title: tr('myCover') }} />
+          <Stack.Screen name="Cover" component={CoverScreen} options={{ title: tr('myCover') }} />
           <Stack.Screen
             name="Annual"
-            component={PendingScreen}
+            component={AnnualScreen}
             options={{ title: tr('annualScholarship') }}
           />
+          <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
+          <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
           <Stack.Screen name="Placeholder" component={PendingScreen} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -23,18 +23,3 @@ export function TabStandIn<T>({ title, load }: { title: string; load: () => Prom
     />
   );
 }
-
-export function ScholarshipScreen() {
-  const { api, tr } = useAppScope();
-  return (
-    <TabStandIn
-      title={tr('scholarship')}
-      load={async () => objectOf(await api.get('/scholarships'))}
-    />
-  );
-}
-
-export function HealthScreen() {
-  const { api, tr } = useAppScope();
-  return <TabStandIn title={tr('health')} load={async () => objectOf(await api.get('/health'))} />;
-}

@@ -13,6 +13,9 @@ export type RootStackParams = {
   Renewals: undefined;
   Cover: undefined;
   Annual: undefined;
+  /** The application form for one scheme: its "applyType" and its English name. */
+  ScholarshipApply: { type: string; title: string; resultId?: string };
+  HealthClaim: { resultId?: string };
   /** A screen that is still to come: shows its title only. */
   Placeholder: { title: string; resultId?: string };
 };

@@ -1,0 +1,3 @@
+import { PendingScreen } from './pending_screen';
+
+export const AnnualScreen = PendingScreen;
