@@ -189,6 +189,8 @@ export function Shell() {
               fontWeight: zivo.appBar.title.fontWeight,
             },
             headerShadowVisible: false,
+            // The shell has no title of its own, so no "back to …" text either.
+            headerBackButtonDisplayMode: 'minimal',
             contentStyle: { backgroundColor: zivo.pageBackground },
           }}
         >
