@@ -1,13 +1,500 @@
-import { useAppScope } from '../core/app_scope';
-import { Dashboard } from '../models/models';
-import { TabStandIn } from './tab_placeholders';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text as RNText,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle } from 'react-native-svg';
 
-export function HomeScreen() {
-  const { api, tr } = useAppScope();
+import { useAppScope } from '../core/app_scope';
+import { fmtDate, rupees } from '../core/format';
+import { fonts, heading, palette } from '../core/theme';
+import {
+  Dashboard,
+  type HealthSummary,
+  type Installment,
+  type StudentCard,
+  type StudentProfile,
+} from '../models/models';
+import {
+  IconTile,
+  InfoBanner,
+  PILL_TONES,
+  Panel,
+  Pill,
+  RefreshScope,
+  StudentAvatar,
+} from '../views/common';
+import { Icon, type IconName } from '../views/icons';
+import { LoadView, type LoadViewHandle } from '../views/load_view';
+import { pushForResult, useShell, type RootNavigation } from '../views/navigation';
+
+/** The annual scholarship is paid in ten installments; the server does not send the count. */
+const ANNUAL_INSTALLMENTS = 10;
+
+// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
+const RING_SLIVER = 0.02;
+
+const BADGE_ORANGE = '#F97316';
+const AMBER = '#F59E0B';
+const AMBER_TEXT = '#D97706';
+const PLAN_TEXT = '#1F1300';
+const LABEL_GREY = '#64748B';
+const BODY_TEXT = '#334155';
+const RULE_GREY = '#E2E8F0';
+const OVERDUE_RED = '#B91C1C';
+const ACTIVE_GREEN = '#15803D';
+const PENDING_AMBER = '#B45309';
+const RING_GREEN = '#16A34A';
+const RING_TRACK = '#DCFCE7';
+
+/** How many installments of the series are paid out, given the next one's number. */
+function releasedCount(next: Installment): number {
+  return Math.min(ANNUAL_INSTALLMENTS, Math.max(0, next.installmentNo - 1));
+}
+
+/** The share of the ring to draw for a used fraction. */
+function ringFill(usedFraction: number): number {
+  return usedFraction === 0 ? RING_SLIVER : usedFraction;
+}
+
+const _Bell = function Bell({ unread, onPress }: { unread: number; onPress: () => void }) {
+  const { tr } = useAppScope();
+  const label = tr('notifications');
   return (
-    <TabStandIn
-      title={tr('home')}
-      load={async () => Dashboard.fromJson(await api.get('/dashboard'))}
+    <View>
+      <Tooltip title={label}>
+        <IconButton
+          icon="bell-outline"
+          iconColor={palette.white}
+          size={26}
+          onPress={onPress}
+          // The badge is only drawn; the count has to be in what a screen reader says.
+          accessibilityLabel={unread > 0 ? `${label}: ${unread}` : label}
+          testID="home-bell"
+        />
+      </Tooltip>
+      {unread > 0 && (
+        <View style={styles.badge} pointerEvents="none" testID="home-bell-badge">
+          <RNText style={styles.badgeText}>{String(unread)}</RNText>
+        </View>
+      )}
+    </View>
+  );
+};
+
+const _Header = function Header({
+  student,
+  unread,
+  onBell,
+}: {
+  student: StudentProfile;
+  unread: number;
+  onBell: () => void;
+}) {
+  const { tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  const status = student.card.isActive ? PILL_TONES.success : PILL_TONES.danger;
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="home-header">
+      <View style={styles.headerRow}>
+        <StudentAvatar name={student.name} photoUrl={student.photoUrl} size={54} ring />
+        <View style={styles.greeting}>
+          <Text style={styles.namaste}>{tr('namaste')}</Text>
+          <Text style={heading(21, { color: palette.white })} numberOfLines={1}>
+            {student.name}
+          </Text>
+        </View>
+        <_Bell unread={unread} onPress={onBell} />
+      </View>
+      <View style={styles.pills}>
+        <Pill
+          text={student.planName}
+          background={student.isPremium ? AMBER : palette.white}
+          foreground={PLAN_TEXT}
+        />
+        <Pill
+          text={`ID ${student.studentId}`}
+          background="rgba(255,255,255,0.16)"
+          foreground={palette.white}
+        />
+        <Pill
+          text={`● ${student.card.status}`}
+          background={status.background}
+          foreground={status.foreground}
+        />
+      </View>
+    </View>
+  );
+};
+
+const _Stat = function Stat({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statLabel}>{label}</Text>
+      {/* A long value ("12 days overdue", or its Hindi) wraps rather than losing its end. */}
+      <Text style={[heading(15, { color }), styles.statValue]}>{value}</Text>
+    </View>
+  );
+};
+
+const _CardStats = function CardStats({ card }: { card: StudentCard }) {
+  const { tr } = useAppScope();
+  const renewal =
+    card.daysLeft >= 0
+      ? { value: `${card.daysLeft} ${tr('days')}`, color: palette.inkNavy }
+      : {
+          value: `${Math.abs(card.daysLeft)} ${tr('days')} ${tr('overdue')}`,
+          color: OVERDUE_RED,
+        };
+  const benefits = card.benefitsActive
+    ? { value: tr('active'), color: ACTIVE_GREEN }
+    : { value: fmtDate(card.benefitsFrom), color: PENDING_AMBER };
+  return (
+    <View style={styles.stats} testID="home-card-stats">
+      <_Stat label={tr('validTill')} value={fmtDate(card.validTill)} color={palette.inkNavy} />
+      <View style={styles.rule} />
+      <_Stat label={tr('renewalIn')} value={renewal.value} color={renewal.color} />
+      <View style={styles.rule} />
+      <_Stat label={tr('benefitsFrom')} value={benefits.value} color={benefits.color} />
+    </View>
+  );
+};
+
+interface QuickAction {
+  key: string;
+  icon: IconName;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+}
+
+const _QuickActions = function QuickActions({
+  onIdCard,
+  onScholarship,
+  onHealth,
+  onCover,
+}: {
+  onIdCard: () => void;
+  onScholarship: () => void;
+  onHealth: () => void;
+  onCover: () => void;
+}) {
+  const { tr } = useAppScope();
+  const actions: QuickAction[] = [
+    {
+      key: 'idCard',
+      icon: 'badge-account-outline',
+      background: '#FFEDD5',
+      foreground: '#C2410C',
+      onPress: onIdCard,
+    },
+    {
+      key: 'scholarship',
+      icon: 'school-outline',
+      background: '#E0E7FF',
+      foreground: '#4338CA',
+      onPress: onScholarship,
+    },
+    {
+      key: 'health',
+      icon: 'heart-outline',
+      background: '#DCFCE7',
+      foreground: '#15803D',
+      onPress: onHealth,
+    },
+    {
+      key: 'myCover',
+      icon: 'shield-check-outline',
+      background: '#FCE7F3',
+      foreground: '#BE185D',
+      onPress: onCover,
+    },
+  ];
+  return (
+    <View style={styles.quickRow}>
+      {actions.map((a) => (
+        <Pressable
+          key={a.key}
+          style={styles.quickTile}
+          onPress={a.onPress}
+          android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+          accessibilityRole="button"
+          accessibilityLabel={tr(a.key)}
+          testID={`quick-${a.key}`}
+        >
+          <IconTile icon={a.icon} background={a.background} foreground={a.foreground} size={40} />
+          <Text style={styles.quickLabel} numberOfLines={2}>
+            {tr(a.key)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+};
+
+const _AnnualCard = function AnnualCard({
+  next,
+  onOpen,
+}: {
+  next: Installment;
+  onOpen: () => void;
+}) {
+  const { tr } = useAppScope();
+  const released = releasedCount(next);
+  return (
+    <Panel onPress={onOpen} testID="home-annual">
+      <View style={styles.cardTop}>
+        <Text style={[heading(16), styles.shrink]}>{tr('annualScholarship')}</Text>
+        <Text style={styles.annualCount}>
+          {`${released} / ${ANNUAL_INSTALLMENTS} ${tr('released')} ›`}
+        </Text>
+      </View>
+      <View
+        style={styles.bar}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: ANNUAL_INSTALLMENTS, now: released }}
+        testID="home-annual-bar"
+      >
+        <View
+          style={[styles.barFill, { width: `${(released / ANNUAL_INSTALLMENTS) * 100}%` }]}
+          testID="home-annual-bar-fill"
+        />
+      </View>
+      <Text style={styles.annualNext}>
+        {`${tr('next')}: ${rupees(next.amount)} · ${fmtDate(next.dueDate)}`}
+      </Text>
+    </Panel>
+  );
+};
+
+const RING_SIZE = 52;
+const RING_STROKE = 6;
+
+const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const arc = circumference * ringFill(usedFraction);
+  const centre = RING_SIZE / 2;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(usedFraction * 100) }}
+      testID="home-health-ring"
+    >
+      {/* Turned a quarter back so the arc starts at twelve o'clock. */}
+      <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ring}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={RING_TRACK}
+          strokeWidth={RING_STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={RING_GREEN}
+          strokeWidth={RING_STROKE}
+          strokeDasharray={`${arc} ${circumference}`}
+          strokeLinecap="butt"
+          fill="none"
+          testID="home-health-ring-arc"
+        />
+      </Svg>
+    </View>
+  );
+};
+
+const _HealthCard = function HealthCard({
+  health,
+  onOpen,
+}: {
+  health: HealthSummary;
+  onOpen: () => void;
+}) {
+  const { tr } = useAppScope();
+  return (
+    <Panel onPress={onOpen} testID="home-health">
+      <View style={styles.healthRow}>
+        <_Ring usedFraction={health.usedFraction} />
+        <View style={styles.healthText}>
+          <Text style={heading(16)}>{tr('healthCover')}</Text>
+          <Text style={styles.healthLine}>
+            {`${rupees(health.remaining)} ${tr('left')} · ${health.claimsLeft} / ${health.maxClaims} ${tr('claimsLeft')}`}
+          </Text>
+        </View>
+        <Icon name="chevron-right" size={24} color={LABEL_GREY} />
+      </View>
+    </Panel>
+  );
+};
+
+/** The page scrolls even when short, so the pull-down reload works at any height. */
+const _Page = function Page({ children }: { children: ReactNode }) {
+  const refresh = useContext(RefreshScope);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.pageContent}
+      alwaysBounceVertical
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[palette.brandOrange]}
+            tintColor={palette.brandOrange}
+          />
+        ) : undefined
+      }
+      testID="home-page"
+    >
+      {children}
+    </ScrollView>
+  );
+};
+
+/** The first tab: the card at a glance, the server's alerts, shortcuts, installment and cover. */
+export function HomeScreen() {
+  const { api } = useAppScope();
+  const { goTo } = useShell();
+  const navigation = useNavigation<RootNavigation>();
+  const dashboard = useRef<LoadViewHandle>(null);
+  // A second tap on the bell while the list is opening would stack a second list on top.
+  const notificationsOpen = useRef(false);
+
+  const openNotifications = useCallback(() => {
+    if (notificationsOpen.current) return;
+    notificationsOpen.current = true;
+    void pushForResult(navigation, 'Notifications', {}).then(() => {
+      notificationsOpen.current = false;
+      // Whatever was read there, the badge must show the server's count again.
+      return dashboard.current?.reload();
+    });
+  }, [navigation]);
+
+  return (
+    <LoadView
+      ref={dashboard}
+      loader={async () => Dashboard.fromJson(await api.get('/dashboard'))}
+      builder={(d) => (
+        <_Page>
+          <_Header student={d.student} unread={d.unreadNotifications} onBell={openNotifications} />
+          <View style={styles.body}>
+            <_CardStats card={d.student.card} />
+            {d.alerts.map((alert, i) => (
+              <InfoBanner key={i} text={alert.message} tone={alert.severity} />
+            ))}
+            <_QuickActions
+              onIdCard={() => goTo(3)}
+              onScholarship={() => goTo(1)}
+              onHealth={() => goTo(2)}
+              onCover={() => navigation.navigate('Cover')}
+            />
+            {d.student.isPremium && d.nextAnnualInstallment !== null && (
+              <_AnnualCard
+                next={d.nextAnnualInstallment}
+                onOpen={() => navigation.navigate('Annual')}
+              />
+            )}
+            {d.health !== null && <_HealthCard health={d.health} onOpen={() => goTo(2)} />}
+          </View>
+        </_Page>
+      )}
     />
   );
 }
+
+const raised: ViewStyle =
+  Platform.OS === 'android'
+    ? { elevation: 4 }
+    : { boxShadow: '0px 4px 14px rgba(11, 42, 107, 0.12)' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  pageContent: { flexGrow: 1, paddingBottom: 24 },
+  header: { backgroundColor: palette.inkNavy, paddingHorizontal: 16, paddingBottom: 64 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flex: 1, marginLeft: 12 },
+  namaste: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: BADGE_ORANGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: palette.white, fontSize: 10, fontWeight: '700', fontFamily: fonts.bold },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  body: { marginTop: -44, paddingHorizontal: 16, gap: 12 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    ...raised,
+  },
+  stat: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  statLabel: { fontSize: 11, color: LABEL_GREY, marginBottom: 4, textAlign: 'center' },
+  statValue: { textAlign: 'center' },
+  rule: { width: 1, height: 34, backgroundColor: RULE_GREY },
+  quickRow: { flexDirection: 'row', gap: 10 },
+  quickTile: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
+  quickLabel: {
+    marginTop: 8,
+    fontSize: 12,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  shrink: { flex: 1 },
+  annualCount: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold, color: AMBER_TEXT },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: RULE_GREY,
+    marginTop: 12,
+    overflow: 'hidden',
+  },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: AMBER },
+  annualNext: { marginTop: 10, fontSize: 13, color: BODY_TEXT },
+  healthRow: { flexDirection: 'row', alignItems: 'center' },
+  ring: { transform: [{ rotate: '-90deg' }] },
+  healthText: { flex: 1, marginHorizontal: 14 },
+  healthLine: { marginTop: 2, fontSize: 13, color: BODY_TEXT },
+});

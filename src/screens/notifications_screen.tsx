@@ -1,3 +1,256 @@
-import { PendingScreen } from './pending_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-export const NotificationsScreen = PendingScreen;
+import { ApiException } from '../core/api_client';
+import { useAppScope } from '../core/app_scope';
+import { fmtDateTime } from '../core/format';
+import { fonts, palette } from '../core/theme';
+import { AppNotification } from '../models/notification_records';
+import { IconTile, RefreshScope, showSnack } from '../views/common';
+import { Icon, type IconName } from '../views/icons';
+import { LoadView, type LoadViewHandle } from '../views/load_view';
+import { useCloseWithResult, type RootNavigation } from '../views/navigation';
+
+const UNREAD_ORANGE = '#F97316';
+const UNREAD_BORDER = '#FED7AA';
+const GREY = '#64748B';
+
+export interface CategoryLook {
+  readonly icon: IconName;
+  readonly background: string;
+  readonly foreground: string;
+}
+
+const LOOKS: Readonly<Record<string, CategoryLook>> = {
+  AnnualScholarship: { icon: 'seal-variant', background: '#FEF3C7', foreground: '#92400E' },
+  HealthClaim: { icon: 'medical-bag', background: '#DBEAFE', foreground: '#1E40AF' },
+  Scholarship: { icon: 'school', background: '#E0E7FF', foreground: '#3730A3' },
+  Renewal: { icon: 'autorenew', background: '#FFEDD5', foreground: '#C2410C' },
+};
+
+const GENERAL_LOOK: CategoryLook = {
+  icon: 'bell-outline',
+  background: '#F1F5F9',
+  foreground: '#475569',
+};
+
+/** The icon and colours of a category; the server's words are matched exactly, case included. */
+export function categoryLook(category: string): CategoryLook {
+  return Object.prototype.hasOwnProperty.call(LOOKS, category) ? LOOKS[category] : GENERAL_LOOK;
+}
+
+/** A list that always scrolls and answers the loader's pull-down. */
+const _Scroll = function Scroll({
+  contentStyle,
+  children,
+}: {
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const refresh = useContext(RefreshScope);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={contentStyle}
+      alwaysBounceVertical
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[palette.brandOrange]}
+            tintColor={palette.brandOrange}
+          />
+        ) : undefined
+      }
+      testID="notifications-list"
+    >
+      {children}
+    </ScrollView>
+  );
+};
+
+const _Empty = function Empty() {
+  const { tr } = useAppScope();
+  return (
+    <_Scroll contentStyle={styles.empty}>
+      <Icon name="bell-off-outline" size={48} color={GREY} />
+      <Text style={styles.emptyText}>{tr('noNotifications')}</Text>
+    </_Scroll>
+  );
+};
+
+const _NotificationTile = function NotificationTile({
+  item,
+  onMarkRead,
+}: {
+  item: AppNotification;
+  onMarkRead: (notifId: number) => void;
+}) {
+  const look = categoryLook(item.category);
+  const unread = !item.isRead;
+  const body = (
+    <>
+      <IconTile
+        icon={look.icon}
+        background={look.background}
+        foreground={look.foreground}
+        size={40}
+      />
+      <View style={styles.tileText}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{item.title}</Text>
+          {unread && <View style={styles.dot} testID="unread-dot" />}
+        </View>
+        <Text style={styles.message}>{item.message}</Text>
+        <Text style={styles.date}>{fmtDateTime(item.createdDate)}</Text>
+      </View>
+    </>
+  );
+  const box = [styles.tile, { borderColor: unread ? UNREAD_BORDER : 'transparent' }];
+  // A read notification has nothing left to do, so its tile does not react at all.
+  if (!unread) {
+    return (
+      <View style={box} testID={`notification-${item.notifId}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      onPress={() => onMarkRead(item.notifId)}
+      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      accessibilityRole="button"
+      testID={`notification-${item.notifId}`}
+    >
+      {body}
+    </Pressable>
+  );
+};
+
+const _MarkAllButton = function MarkAllButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon="check-all"
+        iconColor={palette.inkNavy}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID="mark-all-read"
+      />
+    </Tooltip>
+  );
+};
+
+/** The scheme's latest messages to the student, newest as the server orders them. */
+export function NotificationsScreen() {
+  const { api, session, tr } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  // The home waits for this screen to be left, then reloads its unread count.
+  useCloseWithResult();
+  const list = useRef<LoadViewHandle>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One notification by its number, or all of them without one. The tiles change only when the
+  // server's list comes back, so what the student sees is always what the server holds.
+  const _markRead = useCallback(
+    async (notifId?: number) => {
+      try {
+        await api.post('/notifications/read', notifId === undefined ? {} : { notifId });
+      } catch (e) {
+        // After a 401 the sign-in screen tells the student why; a second message would only
+        // cover it up.
+        if (e instanceof ApiException && mounted.current && session.token !== null) {
+          showSnack(e.message, true);
+        }
+        return;
+      }
+      if (mounted.current) await list.current?.reload();
+    },
+    [api, session],
+  );
+
+  const title = tr('notifications');
+  const markAllLabel = tr('markAllRead');
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerRight: () => <_MarkAllButton label={markAllLabel} onPress={() => void _markRead()} />,
+    });
+  }, [navigation, title, markAllLabel, _markRead]);
+
+  return (
+    <LoadView
+      ref={list}
+      loader={async () => AppNotification.listFromJson(await api.get('/notifications?top=100'))}
+      builder={(items) =>
+        items.length === 0 ? (
+          <_Empty />
+        ) : (
+          <_Scroll contentStyle={styles.list}>
+            {items.map((item, index) => (
+              <_NotificationTile
+                // Numbers can repeat (a missing one reads as 0), so the position joins the key.
+                key={`${index}-${item.notifId}`}
+                item={item}
+                onMarkRead={(n) => void _markRead(n)}
+              />
+            ))}
+          </_Scroll>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
+  emptyText: { marginTop: 10, color: GREY, textAlign: 'center', fontSize: 14 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24, gap: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: palette.white,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    padding: 14,
+  },
+  tileText: { flex: 1, marginLeft: 12 },
+  // The dot keeps to the end of the title's first line, however long the title wraps.
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, lineHeight: 20 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginLeft: 8,
+    marginTop: 6,
+    backgroundColor: UNREAD_ORANGE,
+  },
+  message: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.45, color: '#334155' },
+  date: { marginTop: 4, fontSize: 11, color: GREY },
+});
