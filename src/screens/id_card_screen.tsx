@@ -1,7 +1,276 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
 import { useAppScope } from '../core/app_scope';
-import { TabStandIn, objectOf } from './tab_placeholders';
+import { fmtDate } from '../core/format';
+import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { IdCardData } from '../models/id_card_records';
+import { copyText } from '../platform/clipboard';
+import { launchableUrl, safeOpen } from '../platform/launcher';
+import {
+  PageList,
+  Pill,
+  SecondaryButton,
+  StudentAvatar,
+  ZivoLogo,
+  showSnack,
+} from '../views/common';
+import { LoadView } from '../views/load_view';
+import { qrMatrix, qrPath } from '../views/qr';
+
+const zivo = buildTheme().zivo;
+
+const QR_SIZE = 104;
+const GOOD_BACKGROUND = '#DCFCE7';
+const GOOD_TEXT = '#14532D';
+const PLAIN_BACKGROUND = '#F8FAFC';
+const COPY_GREEN = '#15803D';
+const PREMIUM_AMBER = '#F59E0B';
+const DIVIDER = '#E2E8F0';
+
+/**
+ * The card's address when it is a web page, otherwise null.
+ *
+ * The card page is always a web page. The launcher would also dial a `tel:` address, and anything
+ * else the server might send (`javascript:`, `intent:` ...) must neither run, nor start another
+ * app, nor be handed on: such a card gets no code to scan and no link to open or copy.
+ */
+function cardLink(cardUrl: string | null): string | null {
+  const url = launchableUrl(cardUrl);
+  return url !== null && /^https?:/.test(url) ? cardUrl : null;
+}
 
 export function IdCardScreen() {
   const { api, tr } = useAppScope();
-  return <TabStandIn title={tr('idCard')} load={async () => objectOf(await api.get('/id-card'))} />;
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        elevated={false}
+        style={{ backgroundColor: zivo.appBar.background }}
+        testID="id-card-app-bar"
+      >
+        <Appbar.Content
+          title={tr('digitalCard')}
+          titleStyle={zivo.appBar.title}
+          color={zivo.appBar.foreground}
+        />
+      </Appbar.Header>
+      <LoadView
+        loader={async () => IdCardData.fromJson(await api.get('/id-card'))}
+        builder={(card) => <CardPage card={card} />}
+      />
+    </View>
+  );
 }
+
+function CardPage({ card }: { card: IdCardData }) {
+  const { tr } = useAppScope();
+  const link = cardLink(card.cardUrl);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copy = async () => {
+    if (link === null) return;
+    let copied = false;
+    try {
+      copied = await copyText(link);
+    } catch {
+      // A refused clipboard (a browser without the permission) is not reported.
+    }
+    if (copied && mounted.current) showSnack(tr('linkCopied'));
+  };
+
+  return (
+    <PageList>
+      <_Card card={card} link={link} />
+      <View style={styles.actions}>
+        <SecondaryButton
+          label={tr('openCard')}
+          icon="open-in-new"
+          disabled={link === null}
+          onPress={() => void safeOpen(link)}
+          style={styles.action}
+          testID="id-card-open"
+        />
+        <Button
+          mode="contained"
+          icon="link-variant"
+          disabled={link === null}
+          onPress={() => void copy()}
+          buttonColor={COPY_GREEN}
+          textColor={palette.white}
+          style={[styles.action, { borderRadius: zivo.filledButton.radius }]}
+          contentStyle={styles.copyContent}
+          labelStyle={zivo.outlinedButton.label}
+          testID="id-card-copy"
+        >
+          {tr('copyLink')}
+        </Button>
+      </View>
+    </PageList>
+  );
+}
+
+// A named function, so that the hooks linter knows it for a component despite the underscore.
+const _Card = function IdCard({ card, link }: { card: IdCardData; link: string | null }) {
+  const { tr } = useAppScope();
+  return (
+    <View style={styles.cardShadow} testID="id-card">
+      <View style={styles.cardClip}>
+        <View style={styles.header}>
+          <View style={styles.logoTile}>
+            <ZivoLogo height={34} />
+          </View>
+          <View style={styles.headerText}>
+            <Text style={heading(16, { color: palette.white })}>{tr('appName')}</Text>
+            <Text style={styles.unitOf}>{tr('unitOf')}</Text>
+          </View>
+          <View testID="id-card-mark">
+            {card.isPremium ? (
+              <Pill text="PREMIUM" background={PREMIUM_AMBER} foreground={palette.inkNavy} />
+            ) : (
+              <Pill text="ZIVO" background={palette.white} foreground={palette.inkNavy} />
+            )}
+          </View>
+        </View>
+
+        <View style={styles.identity}>
+          <StudentAvatar
+            name={card.name}
+            photoUrl={card.photoUrl}
+            size={92}
+            height={112}
+            radius={14}
+          />
+          <View style={styles.identityText}>
+            <Text style={heading(19)}>{card.name}</Text>
+            {card.fatherName !== null && (
+              <Text style={styles.line}>{`S/o \u00b7 D/o ${card.fatherName}`}</Text>
+            )}
+            <Text style={styles.line}>{`${card.className} \u00b7 DOB ${fmtDate(card.dob)}`}</Text>
+            {card.schoolName !== null && (
+              <Text style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+                {card.schoolName}
+              </Text>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.facts}>
+          <View style={styles.factRow}>
+            {box(tr('accountNo'), card.studentId)}
+            {box(tr('validTill'), fmtDate(card.validTill))}
+          </View>
+          <View style={styles.factRow}>
+            {box(tr('joined'), fmtDate(card.joinedOn))}
+            {box(tr('status'), card.status, card.isActive)}
+          </View>
+        </View>
+
+        <View style={styles.divider} />
+
+        <View style={styles.verify}>
+          {link !== null && <QrCode text={link} />}
+          <View style={styles.verifyText}>
+            <Text style={styles.scanTitle}>{tr('scanToVerify')}</Text>
+            <Text style={styles.scanHint}>{tr('scanHint')}</Text>
+            <Text style={styles.helpline}>{`${tr('helpline')} ${card.helpline}`}</Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+};
+
+/** A small labelled fact of the card; `good` draws it green. */
+function box(label: string, value: string, good = false) {
+  return (
+    <View
+      key={label}
+      style={[styles.box, { backgroundColor: good ? GOOD_BACKGROUND : PLAIN_BACKGROUND }]}
+      testID={good ? 'id-card-box-good' : 'id-card-box'}
+    >
+      <Text style={[styles.boxLabel, { color: good ? GOOD_TEXT : palette.mutedSlate }]}>
+        {label}
+      </Text>
+      <Text style={[styles.boxValue, { color: good ? GOOD_TEXT : palette.inkNavy }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The code of the card page; an empty square when the address is too long for any QR version. */
+function QrCode({ text }: { text: string }) {
+  const drawing = useMemo(() => {
+    const matrix = qrMatrix(text);
+    return matrix === null ? null : { size: matrix.length, path: qrPath(matrix) };
+  }, [text]);
+  return (
+    <View
+      style={styles.qr}
+      testID="id-card-qr"
+      accessible={drawing !== null}
+      accessibilityRole={drawing !== null ? 'image' : undefined}
+      accessibilityLabel={drawing !== null ? 'QR code that opens the verified card' : undefined}
+    >
+      {drawing !== null && (
+        // The card's white shows through between the modules; the drawing has no quiet zone of its
+        // own, the card's padding around it serves as one.
+        <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`0 0 ${drawing.size} ${drawing.size}`}>
+          <Path d={drawing.path} fill={palette.inkNavy} />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+// Android draws Material elevation natively, tinted navy; elsewhere the same soft shadow as CSS.
+const raised: ViewStyle =
+  Platform.OS === 'android'
+    ? { elevation: 6, shadowColor: 'rgba(11, 42, 107, 0.25)' }
+    : { boxShadow: '0px 3px 12px rgba(11, 42, 107, 0.25)' };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  cardShadow: {
+    borderRadius: 22,
+    backgroundColor: palette.white,
+    ...raised,
+  },
+  cardClip: { borderRadius: 22, overflow: 'hidden', backgroundColor: palette.white },
+  header: {
+    backgroundColor: palette.inkNavy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  logoTile: { backgroundColor: palette.white, borderRadius: 10, padding: 4 },
+  headerText: { flex: 1 },
+  unitOf: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 11, fontFamily: fonts.regular },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  identityText: { flex: 1, gap: 4 },
+  line: { color: '#334155', fontSize: 13, fontFamily: fonts.regular },
+  facts: { paddingHorizontal: 16, gap: 10 },
+  factRow: { flexDirection: 'row', gap: 10 },
+  box: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9, gap: 2 },
+  boxLabel: { fontSize: 11, fontFamily: fonts.regular },
+  boxValue: { fontSize: 15, fontWeight: '700', fontFamily: fonts.bold },
+  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 16, marginTop: 16 },
+  verify: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  qr: { width: QR_SIZE, height: QR_SIZE },
+  verifyText: { flex: 1, gap: 4 },
+  scanTitle: { color: palette.inkNavy, fontSize: 15, fontWeight: '700', fontFamily: fonts.bold },
+  scanHint: { color: palette.mutedSlate, fontSize: 12, lineHeight: 17, fontFamily: fonts.regular },
+  helpline: { color: palette.inkNavy, fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1 },
+  copyContent: { minHeight: 48 },
+});
