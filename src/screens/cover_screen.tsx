@@ -1,3 +1,172 @@
-import { PendingScreen } from './pending_screen';
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-export const CoverScreen = PendingScreen;
+import { useAppScope } from '../core/app_scope';
+import { config } from '../core/config';
+import { fmtDate, rupees } from '../core/format';
+import { fonts, heading, palette } from '../core/theme';
+import { type Cover, Covers } from '../models/health_records';
+import { safeOpen } from '../platform/launcher';
+import { IconTile, PageList, Panel, Pill, PILL_TONES } from '../views/common';
+import type { IconName } from '../views/icons';
+import { LoadView } from '../views/load_view';
+
+const GRID_GAP = 12;
+// Width over height: tiles are a little taller than wide.
+const TILE_ASPECT = 0.95;
+const LABEL_GREY = '#64748B';
+const BODY_TEXT = '#334155';
+
+export interface CoverLook {
+  readonly icon: IconName;
+  readonly background: string;
+  readonly foreground: string;
+}
+
+/** The tile icon and colours of a cover: its kind first, then who is insured. Exact words only. */
+export function coverLook(cover: Pick<Cover, 'type' | 'insuredPerson'>): CoverLook {
+  if (cover.type === 'Health') {
+    return { icon: 'heart-outline', background: '#DCFCE7', foreground: '#15803D' };
+  }
+  if (cover.type === 'Life') {
+    return { icon: 'umbrella', background: '#ECFCCB', foreground: '#3F6212' };
+  }
+  if (cover.insuredPerson === 'Student') {
+    return { icon: 'shield-outline', background: '#CFFAFE', foreground: '#155E75' };
+  }
+  return { icon: 'human-male-female-child', background: '#FCE7F3', foreground: '#9D174D' };
+}
+
+/** Pairs of covers, one pair to a grid row; an odd last cover stands alone. */
+function rowsOf(covers: readonly Cover[]): Cover[][] {
+  const rows: Cover[][] = [];
+  for (let i = 0; i < covers.length; i += 2) rows.push(covers.slice(i, i + 2));
+  return rows;
+}
+
+export function CoverScreen() {
+  const { api } = useAppScope();
+  return (
+    <LoadView
+      loader={async () => Covers.fromJson(await api.get('/cover'))}
+      builder={(covers) => <_CoverPage covers={covers} />}
+    />
+  );
+}
+
+const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
+  return (
+    <PageList>
+      <_Summary covers={covers} />
+      <View style={styles.grid} testID="cover-grid">
+        {rowsOf(covers.covers).map((row, r) => (
+          <View key={r} style={styles.gridRow} testID="cover-grid-row">
+            {row.map((cover, c) => (
+              <_Tile key={c} cover={cover} />
+            ))}
+            {row.length === 1 && <View style={styles.gridCell} testID="cover-grid-filler" />}
+          </View>
+        ))}
+      </View>
+      <_ClaimHelp />
+    </PageList>
+  );
+};
+
+const _Summary = function Summary({ covers }: { covers: Covers }) {
+  const { tr } = useAppScope();
+  const period = `${covers.planName} · ${fmtDate(covers.activeFrom)} – ${fmtDate(covers.activeTill)}`;
+  return (
+    <View style={styles.summary} testID="cover-summary">
+      <Text style={styles.summaryLabel}>{tr('totalProtection')}</Text>
+      <RNText style={heading(32, { color: palette.white })} testID="cover-total">
+        {rupees(covers.total)}
+      </RNText>
+      <Text style={styles.summaryPeriod}>{period}</Text>
+      {!covers.isActiveNow && (
+        <View style={styles.startsMark}>
+          <Pill
+            text={`${tr('starts')} ${fmtDate(covers.activeFrom)}`}
+            background={PILL_TONES.warning.background}
+            foreground={PILL_TONES.warning.foreground}
+          />
+        </View>
+      )}
+    </View>
+  );
+};
+
+const _Tile = function Tile({ cover }: { cover: Cover }) {
+  const { lang } = useAppScope();
+  const look = coverLook(cover);
+  return (
+    <Panel style={[styles.gridCell, styles.tile]} testID="cover-tile">
+      <IconTile
+        icon={look.icon}
+        background={look.background}
+        foreground={look.foreground}
+        size={40}
+      />
+      {/* Lines are capped so a long name cannot spill out of a tile of fixed shape. */}
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle} numberOfLines={2}>
+          {lang.isHindi ? cover.hindi : cover.name}
+        </Text>
+        <Text style={styles.tileKind} numberOfLines={2}>
+          {`${cover.type} · ${cover.insuredPerson}`}
+        </Text>
+        <RNText style={heading(19)} numberOfLines={1}>
+          {rupees(cover.amount)}
+        </RNText>
+      </View>
+    </Panel>
+  );
+};
+
+const _ClaimHelp = function ClaimHelp() {
+  const { tr } = useAppScope();
+  return (
+    <Panel testID="cover-claim-help">
+      <View style={styles.help}>
+        <Text style={styles.helpTitle}>{tr('howToClaimCover')}</Text>
+        <Text style={styles.helpText}>{tr('coverClaimText')}</Text>
+        <Button
+          mode="text"
+          icon="phone"
+          textColor={palette.brandOrange}
+          labelStyle={styles.callLabel}
+          style={styles.callButton}
+          onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
+          testID="cover-call"
+        >
+          {`${tr('call')} ${config.helplineDisplay}`}
+        </Button>
+      </View>
+    </Panel>
+  );
+};
+
+const styles = StyleSheet.create({
+  summary: {
+    backgroundColor: palette.inkNavy,
+    borderRadius: 20,
+    padding: 18,
+    alignItems: 'flex-start',
+    gap: 4,
+  },
+  summaryLabel: { fontSize: 12.5, color: 'rgba(255,255,255,0.7)' },
+  summaryPeriod: { fontSize: 12.5, color: palette.white },
+  startsMark: { marginTop: 6 },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  gridCell: { flex: 1, aspectRatio: TILE_ASPECT },
+  tile: { justifyContent: 'space-between', alignItems: 'flex-start' },
+  tileText: { alignSelf: 'stretch', gap: 2 },
+  tileTitle: { fontSize: 13, fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
+  tileKind: { fontSize: 12, color: LABEL_GREY },
+  help: { gap: 8, alignItems: 'flex-start' },
+  helpTitle: { fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
+  helpText: { fontSize: 13, lineHeight: 13 * 1.45, color: BODY_TEXT },
+  callButton: { marginLeft: -12 },
+  callLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+});

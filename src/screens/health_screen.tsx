@@ -1,7 +1,286 @@
+import { useNavigation } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
+
 import { useAppScope } from '../core/app_scope';
-import { TabStandIn, objectOf } from './tab_placeholders';
+import { fmtDate, rupees } from '../core/format';
+import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { HealthOverview, type HealthClaim } from '../models/health_records';
+import type { HealthSummary } from '../models/models';
+import {
+  IconTile,
+  InfoBanner,
+  PageList,
+  Panel,
+  Pill,
+  PrimaryButton,
+  SectionTitle,
+} from '../views/common';
+import { Icon } from '../views/icons';
+import { LoadView } from '../views/load_view';
+import { pushForResult, type RootNavigation } from '../views/navigation';
+
+const zivo = buildTheme().zivo;
+
+const RING_SIZE = 100;
+const RING_STROKE = 11;
+const RING_GREEN = '#15803D';
+const RING_TRACK = '#DCFCE7';
+// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
+const RING_SLIVER = 0.02;
+
+const LABEL_GREY = '#64748B';
+const BODY_TEXT = '#334155';
+const CLAIMS_GREEN = '#15803D';
+const CLAIM_TILE_BACKGROUND = '#DBEAFE';
+const CLAIM_TILE_ICON = '#1E40AF';
+const DIVIDER = '#E2E8F0';
+
+const RULE_KEYS = ['rule1', 'rule2', 'rule3', 'rule4', 'rule5'] as const;
+
+/** The share of the ring to draw for a used fraction. */
+export function ringFill(usedFraction: number): number {
+  return usedFraction === 0 ? RING_SLIVER : usedFraction;
+}
+
+/**
+ * The used share as a whole percentage, halves away from zero. The fraction is a quotient of two
+ * amounts, so a true half such as 29 / 200 arrives as 14.4999…; the product is cut to nine
+ * decimals first so that it rounds the way the student would work it out.
+ */
+export function usedPercent(usedFraction: number): number {
+  const hundredths = Number((usedFraction * 100).toFixed(9));
+  return Math.sign(hundredths) * Math.round(Math.abs(hundredths));
+}
 
 export function HealthScreen() {
   const { api, tr } = useAppScope();
-  return <TabStandIn title={tr('health')} load={async () => objectOf(await api.get('/health'))} />;
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.screen} testID="health-screen">
+      <Appbar.Header
+        elevated={false}
+        style={{ backgroundColor: zivo.appBar.background }}
+        testID="health-app-bar"
+      >
+        <Appbar.Content
+          title={tr('health')}
+          titleStyle={zivo.appBar.title}
+          color={zivo.appBar.foreground}
+        />
+        <Button
+          mode="text"
+          icon="shield-outline"
+          textColor={palette.inkNavy}
+          labelStyle={styles.barActionLabel}
+          onPress={() => navigation.navigate('Cover')}
+          testID="health-my-cover"
+        >
+          {tr('myCover')}
+        </Button>
+      </Appbar.Header>
+      <LoadView
+        loader={async () => HealthOverview.fromJson(await api.get('/health'))}
+        builder={(overview, reload) => (
+          <_Overview
+            overview={overview}
+            onNewClaim={() => {
+              void pushForResult<'HealthClaim', boolean>(navigation, 'HealthClaim', {}).then(
+                (filed) => {
+                  // Only a filed claim changes the figures; coming back without one keeps them.
+                  if (filed === true) return reload();
+                },
+              );
+            }}
+          />
+        )}
+      />
+    </View>
+  );
 }
+
+const _Overview = function Overview({
+  overview,
+  onNewClaim,
+}: {
+  overview: HealthOverview;
+  onNewClaim: () => void;
+}) {
+  const { tr } = useAppScope();
+  const reason = overview.summary.blockedReason(new Date());
+  return (
+    <PageList>
+      <_Summary summary={overview.summary} />
+      {reason !== null && <InfoBanner text={reason} tone="warning" />}
+      <PrimaryButton
+        label={tr('newClaim')}
+        icon="plus"
+        disabled={reason !== null}
+        onPress={onNewClaim}
+        testID="health-new-claim"
+      />
+      <SectionTitle text={tr('claimRules')} />
+      <Panel testID="health-rules">
+        <View style={styles.rules}>
+          {RULE_KEYS.map((key) => (
+            <View key={key} style={styles.rule}>
+              <Icon name="check-circle" size={16} color={CLAIMS_GREEN} style={styles.ruleIcon} />
+              <Text style={styles.ruleText}>{tr(key)}</Text>
+            </View>
+          ))}
+        </View>
+      </Panel>
+      <SectionTitle text={tr('myClaims')} />
+      {overview.claims.length === 0 ? (
+        <Panel>
+          <Text style={styles.noClaims}>{tr('noClaims')}</Text>
+        </Panel>
+      ) : (
+        <Panel padding={0} testID="health-claims">
+          {overview.claims.map((claim, i) => (
+            <Fragment key={i}>
+              {i > 0 && <View style={styles.divider} />}
+              <_ClaimRow claim={claim} />
+            </Fragment>
+          ))}
+        </Panel>
+      )}
+    </PageList>
+  );
+};
+
+const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
+  const { tr } = useAppScope();
+  return (
+    <Panel testID="health-summary">
+      <View style={styles.summaryRow}>
+        <_Ring usedFraction={summary.usedFraction} />
+        <View style={styles.summaryText}>
+          <Text style={styles.smallGrey}>{tr('availableThisYear')}</Text>
+          <RNText style={heading(28)}>{rupees(summary.remaining)}</RNText>
+          <Text style={styles.small}>
+            {`${tr('total')} ${rupees(summary.annualLimit)} · till ${fmtDate(summary.activeTill)}`}
+          </Text>
+          <Text style={styles.claimsLeft}>
+            {`${summary.claimsLeft} / ${summary.maxClaims} ${tr('claimsLeft')}`}
+          </Text>
+        </View>
+      </View>
+    </Panel>
+  );
+};
+
+const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const arc = circumference * ringFill(usedFraction);
+  const centre = RING_SIZE / 2;
+  const percent = usedPercent(usedFraction);
+  return (
+    <View
+      style={styles.ring}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="health-ring"
+    >
+      {/* Turned a quarter back so the arc starts at twelve o'clock. */}
+      <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ringSvg}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={RING_TRACK}
+          strokeWidth={RING_STROKE}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={RING_GREEN}
+          strokeWidth={RING_STROKE}
+          strokeDasharray={`${arc} ${circumference}`}
+          strokeLinecap="butt"
+          fill="none"
+          testID="health-ring-arc"
+        />
+      </Svg>
+      <View style={styles.ringCentre} pointerEvents="none">
+        <RNText style={heading(18)} testID="health-ring-percent">{`${percent}%`}</RNText>
+      </View>
+    </View>
+  );
+};
+
+const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
+  const where = `${claim.hospitalName ?? ''} · ${fmtDate(claim.dischargeDate)}`;
+  const threeLine = claim.remarks !== null;
+  return (
+    <View
+      style={[styles.claimRow, threeLine ? styles.threeLine : styles.twoLine]}
+      testID="health-claim-row"
+    >
+      <IconTile
+        icon={claim.isHospitalization ? 'hospital-building' : 'pill'}
+        background={CLAIM_TILE_BACKGROUND}
+        foreground={CLAIM_TILE_ICON}
+        size={38}
+      />
+      <View style={styles.claimText}>
+        <Text style={styles.claimNo}>{claim.claimNo}</Text>
+        <Text style={styles.claimSubtitle}>{threeLine ? `${where}\n${claim.remarks}` : where}</Text>
+      </View>
+      <View style={styles.claimTrailing}>
+        <RNText style={heading(15)}>{rupees(claim.amount)}</RNText>
+        <View style={styles.claimPill}>
+          <Pill.status status={claim.status} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  summaryText: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  smallGrey: { fontSize: 12, color: LABEL_GREY },
+  small: { fontSize: 12, color: BODY_TEXT },
+  claimsLeft: { fontSize: 12, fontFamily: fonts.bold, fontWeight: '700', color: CLAIMS_GREEN },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+  ringSvg: { transform: [{ rotate: '-90deg' }] },
+  ringCentre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rules: { gap: 8 },
+  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Centres the icon on the first line of its rule (13 × 1.4 high).
+  ruleIcon: { marginTop: 1.5 },
+  ruleText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.4, color: BODY_TEXT },
+  noClaims: { textAlign: 'center', color: LABEL_GREY },
+  divider: { height: 1, backgroundColor: DIVIDER },
+  claimRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  // Material's list row heights for two and three lines.
+  twoLine: { minHeight: 72 },
+  threeLine: { minHeight: 88 },
+  claimText: { flex: 1, gap: 2 },
+  claimNo: { fontSize: 14, fontFamily: fonts.semiBold, fontWeight: '600', color: palette.inkNavy },
+  claimSubtitle: { fontSize: 12.5, lineHeight: 12.5 * 1.4, color: LABEL_GREY },
+  claimTrailing: { alignItems: 'flex-end', justifyContent: 'center' },
+  claimPill: { marginTop: 4 },
+});
