@@ -1,3 +1,191 @@
-import { PendingScreen } from './pending_screen';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export const AnnualScreen = PendingScreen;
+import { useAppScope } from '../core/app_scope';
+import { fmtDate, rupees } from '../core/format';
+import { fonts, heading, palette } from '../core/theme';
+import type { Installment } from '../models/models';
+import { AnnualSummary } from '../models/scholarship_records';
+import { copyText } from '../platform/clipboard';
+import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
+import { Icon } from '../views/icons';
+import { LoadView } from '../views/load_view';
+
+const GREEN = '#15803D';
+const NAVY = palette.inkNavy;
+const GREY = palette.mutedSlate;
+const LINE = '#E2E8F0';
+const DAY_MS = 86_400_000;
+
+export const BADGES = {
+  released: { background: '#DCFCE7', foreground: GREEN },
+  next: { background: '#FEF3C7', foreground: '#92400E' },
+  later: { background: '#F1F5F9', foreground: '#475569' },
+} as const;
+
+export type RowState = keyof typeof BADGES;
+
+/** Whole days from `now` to `due`, truncated toward zero: later today and earlier today are 0. */
+export function daysUntil(due: Date, now: Date): number {
+  return Math.trunc((due.getTime() - now.getTime()) / DAY_MS) || 0;
+}
+
+interface RowContext {
+  readonly tr: (key: string) => string;
+  readonly now: Date;
+  readonly onCopy: (utr: string) => void;
+}
+
+/** The state line under a row's due date. */
+function stateLine(inst: Installment, next: boolean, ctx: RowContext): string {
+  if (inst.isReleased) return `${ctx.tr('releasedOn')} ${fmtDate(inst.releasedOn)}`;
+  if (inst.isDue) return ctx.tr('due');
+  if (inst.dueDate === null) return ctx.tr('upcoming');
+  const days = daysUntil(inst.dueDate, ctx.now);
+  // A due date that has passed without the server moving it on says nothing about days.
+  if (days < 0) return ctx.tr('upcoming');
+  if (next) return `${days} ${ctx.tr('days')}`;
+  return ctx.tr('upcoming');
+}
+
+function _stat(label: string, value: string, colour: string) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statLabel}>{label}</Text>
+      <Text style={heading(17, { color: colour })}>{value}</Text>
+    </View>
+  );
+}
+
+function _row(ctx: RowContext, inst: Installment, next: boolean) {
+  const state: RowState = inst.isReleased ? 'released' : next ? 'next' : 'later';
+  const badge = BADGES[state];
+  const utr = inst.utr;
+  return (
+    <View style={styles.row} testID={`installment-${state}`}>
+      <View
+        style={[styles.badge, { backgroundColor: badge.background }]}
+        testID="installment-badge"
+      >
+        {inst.isReleased ? (
+          <Icon name="check" size={20} color={badge.foreground} />
+        ) : (
+          <Text style={heading(15, { color: badge.foreground })}>{String(inst.installmentNo)}</Text>
+        )}
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{fmtDate(inst.dueDate)}</Text>
+        <Text style={[styles.stateLine, { color: inst.isReleased ? GREEN : GREY }]}>
+          {stateLine(inst, next, ctx)}
+        </Text>
+        {utr !== null && (
+          <Pressable
+            onPress={() => ctx.onCopy(utr)}
+            style={styles.utr}
+            accessibilityRole="button"
+            testID="installment-utr"
+          >
+            <Text style={styles.utrText}>{`UTR ${utr}`}</Text>
+            <Icon name="content-copy" size={14} color={NAVY} />
+          </Pressable>
+        )}
+      </View>
+      <Text style={heading(15, { color: inst.isReleased ? GREEN : NAVY })}>
+        {rupees(inst.amount)}
+      </Text>
+    </View>
+  );
+}
+
+/** The installments of the annual scholarship: paid, due and still to come. */
+export function AnnualScreen() {
+  const { api, tr } = useAppScope();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const copyUtr = useCallback(async (utr: string) => {
+    let copied = false;
+    try {
+      copied = await copyText(utr);
+    } catch {
+      // A clipboard the platform refuses is not reported; the bar below would be untrue.
+    }
+    if (copied && shown.current) showSnack('UTR copied');
+  }, []);
+
+  return (
+    <LoadView
+      loader={async () => AnnualSummary.fromJson(await api.get('/annual-scholarship'))}
+      builder={(summary) => {
+        const ctx: RowContext = { tr, now: new Date(), onCopy: (utr) => void copyUtr(utr) };
+        const nextIndex = summary.nextIndex;
+        return (
+          <PageList>
+            <Panel testID="annual-figures">
+              <View style={styles.figures}>
+                {_stat(tr('released'), rupees(summary.releasedAmount), GREEN)}
+                <View style={styles.figureLine} />
+                {_stat(
+                  tr('installments'),
+                  `${summary.releasedCount} / ${summary.totalInstallments}`,
+                  NAVY,
+                )}
+                <View style={styles.figureLine} />
+                {_stat(tr('total'), rupees(summary.totalAmount), NAVY)}
+              </View>
+            </Panel>
+            <InfoBanner text={tr('annualNote')} tone="warning" />
+            <Panel padding={0} testID="annual-installments">
+              {summary.installments.map((inst, index) => (
+                // Numbers can repeat (a missing one reads as 0), so the position keys the row.
+                <Fragment key={index}>
+                  {index > 0 && <View style={styles.divider} />}
+                  {_row(ctx, inst, index === nextIndex)}
+                </Fragment>
+              ))}
+            </Panel>
+          </PageList>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  statLabel: { fontSize: 11, color: GREY },
+  figureLine: { width: 1, height: 36, backgroundColor: LINE },
+  divider: { height: 1, backgroundColor: '#F1F5F9' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14, color: NAVY },
+  stateLine: { fontSize: 12 },
+  utr: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    marginTop: 2,
+  },
+  utrText: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 11, color: NAVY },
+});

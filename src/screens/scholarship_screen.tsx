@@ -1,12 +1,703 @@
-import { useAppScope } from '../core/app_scope';
-import { TabStandIn, objectOf } from './tab_placeholders';
+import { useNavigation } from '@react-navigation/native';
+import {
+  Fragment,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  IconButton,
+  Modal,
+  Portal,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiException } from '../core/api_client';
+import { useAppScope } from '../core/app_scope';
+import { fmtDate } from '../core/format';
+import { buildTheme, fonts, heading, palette } from '../core/theme';
+import {
+  ScholarshipAppDetail,
+  ScholarshipOverview,
+  type ScholarshipApp,
+  type Scheme,
+} from '../models/scholarship_records';
+import type { Seats } from '../models/seats_record';
+import { launchableUrl, safeOpen } from '../platform/launcher';
+import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
+import { Icon, type IconName } from '../views/icons';
+import { LoadView } from '../views/load_view';
+import { pushForResult, type RootNavigation } from '../views/navigation';
+
+const zivo = buildTheme().zivo;
+
+const GREY = palette.mutedSlate;
+const DIVIDER = '#F1F5F9';
+const AMBER = '#B45309';
+const SEAT_AMBER = '#F59E0B';
+const TRANSLUCENT_WHITE = 'rgba(255,255,255,0.24)';
+const NOT_IN_PLAN_OPACITY = 0.6;
+
+export const PILLS = {
+  plan: { background: '#FEF3C7', foreground: '#78350F' },
+  notInPlan: { background: '#FEF3C7', foreground: '#78350F' },
+  auto: { background: '#EFF6FF', foreground: '#1E40AF' },
+  locked: { background: '#F1F5F9', foreground: '#475569' },
+  open: { background: '#DCFCE7', foreground: '#14532D' },
+} as const;
+
+export interface SchemeStyle {
+  readonly icon: IconName;
+  readonly background: string;
+  readonly foreground: string;
+}
+
+const SCHEME_STYLES: Readonly<Record<string, SchemeStyle>> = {
+  special: { icon: 'school', background: '#CFFAFE', foreground: '#155E75' },
+  higher_education: { icon: 'bank', background: '#EDE9FE', foreground: '#5B21B6' },
+  annual: { icon: 'seal-variant', background: '#FEF3C7', foreground: '#92400E' },
+  scholarship_750: { icon: 'piggy-bank', background: '#FCE7F3', foreground: '#9D174D' },
+  financial_support: { icon: 'currency-inr', background: '#DCFCE7', foreground: '#166534' },
+  general: { icon: 'book-open-variant', background: '#E0F2FE', foreground: '#075985' },
+};
+
+const OTHER_STYLE: SchemeStyle = {
+  icon: 'star-outline',
+  background: '#F1F5F9',
+  foreground: '#475569',
+};
+
+/** The look of a scheme's row by its code; codes are the server's words, matched exactly. */
+export function schemeStyle(code: string): SchemeStyle {
+  return Object.prototype.hasOwnProperty.call(SCHEME_STYLES, code)
+    ? SCHEME_STYLES[code]
+    : OTHER_STYLE;
+}
+
+/**
+ * A document's address when it is a web page, otherwise null. The launcher would also dial a
+ * `tel:` address; a document is never one, and nothing else the server might send is opened.
+ */
+function documentLink(url: string | null): string | null {
+  const link = launchableUrl(url);
+  return link !== null && /^https?:/.test(link) ? link : null;
+}
+
+// --- The page -------------------------------------------------------------------------------
+
+/** The scholarships of the scheme, the special window and the student's own applications. */
 export function ScholarshipScreen() {
   const { api, tr } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const [sheet, setSheet] = useState<{ id: number; opening: number } | null>(null);
+  const openings = useRef(0);
+
+  // Every opening asks the server again, so each gets a sheet of its own.
+  const _showDetail = useCallback((id: number) => {
+    openings.current += 1;
+    setSheet({ id, opening: openings.current });
+  }, []);
+  const closeSheet = useCallback(() => setSheet(null), []);
+
+  const apply = (scheme: Scheme, reload: () => Promise<void>) => {
+    if (scheme.applyType === null) return;
+    void pushForResult<'ScholarshipApply', boolean>(navigation, 'ScholarshipApply', {
+      type: scheme.applyType,
+      title: scheme.name,
+    }).then((submitted) => {
+      if (submitted === true) void reload();
+    });
+  };
+  const annual = () => navigation.push('Annual');
+
   return (
-    <TabStandIn
-      title={tr('scholarship')}
-      load={async () => objectOf(await api.get('/scholarships'))}
-    />
+    <View style={styles.screen}>
+      <Appbar.Header
+        elevated={false}
+        style={{ backgroundColor: zivo.appBar.background }}
+        testID="scholarship-app-bar"
+      >
+        <Appbar.Content
+          title={tr('scholarship')}
+          titleStyle={zivo.appBar.title}
+          color={zivo.appBar.foreground}
+        />
+      </Appbar.Header>
+      <LoadView
+        loader={async () => ScholarshipOverview.fromJson(await api.get('/scholarships'))}
+        builder={(overview, reload) => (
+          <_OverviewPage
+            overview={overview}
+            onApply={(scheme) => apply(scheme, reload)}
+            onAnnual={annual}
+            onApplication={_showDetail}
+          />
+        )}
+      />
+      {sheet !== null && <_DetailSheet key={sheet.opening} id={sheet.id} onClosed={closeSheet} />}
+    </View>
   );
 }
+
+const _OverviewPage = function OverviewPage({
+  overview,
+  onApply,
+  onAnnual,
+  onApplication,
+}: {
+  overview: ScholarshipOverview;
+  onApply: (scheme: Scheme) => void;
+  onAnnual: () => void;
+  onApplication: (id: number) => void;
+}) {
+  const { tr } = useAppScope();
+  const apps = overview.myApplications;
+  return (
+    <PageList bottom={24}>
+      <Pill
+        text={`${overview.inPlanCount} / ${overview.schemes.length} ${tr('mySchemes')}`}
+        background={PILLS.plan.background}
+        foreground={PILLS.plan.foreground}
+      />
+      {overview.specialSeats !== null && <_SeatsCard seats={overview.specialSeats} />}
+      <Panel padding={0} testID="schemes-panel">
+        {overview.schemes.map((scheme, index) => (
+          // Codes can repeat or be missing, so the position keys the row.
+          <Fragment key={index}>
+            {index > 0 && <View style={styles.divider} />}
+            <_SchemeRow
+              scheme={scheme}
+              style={schemeStyle(scheme.code)}
+              onApply={() => onApply(scheme)}
+              onAnnual={onAnnual}
+            />
+          </Fragment>
+        ))}
+      </Panel>
+      <SectionTitle text={tr('myApplications')} />
+      {apps.length > 0 ? (
+        <Panel padding={0} testID="application-list">
+          {apps.map((app, index) => (
+            <Fragment key={index}>
+              {index > 0 && <View style={styles.divider} />}
+              <_ApplicationRow app={app} onPress={() => onApplication(app.id)} />
+            </Fragment>
+          ))}
+        </Panel>
+      ) : (
+        <View style={styles.empty} testID="no-applications">
+          <Text style={styles.emptyText}>{tr('noApplications')}</Text>
+        </View>
+      )}
+    </PageList>
+  );
+};
+
+// --- Scheme rows ----------------------------------------------------------------------------
+
+export type Trailing = 'notInPlan' | 'status' | 'annual' | 'auto' | 'apply' | 'locked';
+
+/** What a scheme row offers at its end; the first rule that holds wins. */
+export function trailingOf(scheme: Scheme): Trailing {
+  if (!scheme.availableInPlan) return 'notInPlan';
+  if (scheme.applicationStatus !== null) return 'status';
+  if (scheme.code === 'annual') return 'annual';
+  if (!scheme.needApply || scheme.applyType === null) return 'auto';
+  if (scheme.open) return 'apply';
+  return 'locked';
+}
+
+const _Trailing = function Trailing({
+  scheme,
+  onApply,
+  onAnnual,
+}: {
+  scheme: Scheme;
+  onApply: () => void;
+  onAnnual: () => void;
+}) {
+  const { tr } = useAppScope();
+  switch (trailingOf(scheme)) {
+    case 'notInPlan':
+      return <Pill text={tr('notInPlan')} {...PILLS.notInPlan} />;
+    case 'status':
+      return <Pill.status status={scheme.applicationStatus ?? ''} />;
+    case 'annual':
+      return (
+        <Tooltip title={scheme.name}>
+          <IconButton
+            icon="chevron-right"
+            iconColor={palette.inkNavy}
+            onPress={onAnnual}
+            accessibilityLabel={scheme.name}
+            style={styles.arrow}
+            testID="annual-arrow"
+          />
+        </Tooltip>
+      );
+    case 'auto':
+      return <Pill text={tr('auto')} {...PILLS.auto} />;
+    case 'apply':
+      return (
+        <Button
+          mode="contained"
+          compact
+          onPress={onApply}
+          buttonColor={palette.brandOrange}
+          textColor={palette.white}
+          style={styles.apply}
+          contentStyle={styles.applyContent}
+          labelStyle={styles.applyLabel}
+          accessibilityLabel={`${tr('apply')} ${scheme.name}`}
+          testID="apply-button"
+        >
+          {tr('apply')}
+        </Button>
+      );
+    case 'locked':
+      return <Pill text={tr('locked')} {...PILLS.locked} />;
+  }
+};
+
+/** One scholarship: its look, name, amount, when, and what the student can do about it. */
+export const _SchemeRow = function SchemeRow({
+  scheme,
+  style,
+  onApply,
+  onAnnual,
+}: {
+  scheme: Scheme;
+  style: SchemeStyle;
+  onApply: () => void;
+  onAnnual: () => void;
+}) {
+  const { lang } = useAppScope();
+  const name = lang.isHindi && scheme.hindi !== '' ? scheme.hindi : scheme.name;
+  const body = (
+    <>
+      <IconTile
+        icon={style.icon}
+        background={style.background}
+        foreground={style.foreground}
+        size={42}
+      />
+      <View style={styles.rowText}>
+        <Text style={styles.schemeName}>{name}</Text>
+        <Text style={styles.schemeAmount}>{scheme.amount}</Text>
+        <Text style={[styles.schemeWhen, { color: scheme.open ? AMBER : GREY }]}>
+          {scheme.when}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        <_Trailing scheme={scheme} onApply={onApply} onAnnual={onAnnual} />
+      </View>
+    </>
+  );
+  const opacity = scheme.availableInPlan ? 1 : NOT_IN_PLAN_OPACITY;
+  const testID = `scheme-${scheme.code}`;
+  // Only the annual scholarship leads anywhere from the row itself; every other row acts
+  // through its button alone.
+  if (scheme.code === 'annual' && scheme.availableInPlan) {
+    return (
+      <Pressable
+        onPress={onAnnual}
+        android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+        style={[styles.row, { opacity }]}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.row, { opacity }]} testID={testID}>
+      {body}
+    </View>
+  );
+};
+
+// --- The special window -----------------------------------------------------------------------
+
+/** The special scholarship window: open or not, and how full it is. */
+export const _SeatsCard = function SeatsCard({ seats }: { seats: Seats }) {
+  const { tr } = useAppScope();
+  const line = seats.limited
+    ? `${seats.remainingSeats} / ${seats.totalSeats} ${tr('seatsOpen')}`
+    : `${fmtDate(seats.windowStart)} – ${fmtDate(seats.windowEnd)}`;
+  return (
+    <View style={styles.seats} testID="seats-card">
+      <View style={styles.seatsTop}>
+        <Text style={[heading(15, { color: palette.white }), styles.flex]}>
+          {tr('specialWindow')}
+        </Text>
+        {seats.windowOpen ? (
+          <Pill text="OPEN" {...PILLS.open} />
+        ) : (
+          <Pill
+            text={seats.windowLabel ?? ''}
+            background={TRANSLUCENT_WHITE}
+            foreground={palette.white}
+          />
+        )}
+      </View>
+      <View style={styles.seatsTrack} testID="seats-bar">
+        <View
+          style={[styles.seatsFill, { width: `${seats.usedFraction * 100}%` }]}
+          testID="seats-bar-fill"
+        />
+      </View>
+      <Text style={styles.seatsLine}>{line}</Text>
+    </View>
+  );
+};
+
+// --- Applications -----------------------------------------------------------------------------
+
+const _ApplicationRow = function ApplicationRow({
+  app,
+  onPress,
+}: {
+  app: ScholarshipApp;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`application-${app.id}`}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.appTitle}>{app.typeName}</Text>
+        <Text style={styles.appSub}>{`${app.refNo} · ${fmtDate(app.appliedOn)}`}</Text>
+      </View>
+      <View style={styles.trailing}>
+        <Pill.status status={app.status} />
+      </View>
+    </Pressable>
+  );
+};
+
+// --- The detail sheet ---------------------------------------------------------------------------
+
+export type SheetStop = 'full' | 'partial' | 'close';
+
+const CLOSE_DRAG = 120;
+const FLICK = 1.2;
+
+/**
+ * Where the sheet comes to rest after a drag that began at height `start` and moved `dy` down
+ * (negative: up) with the speed `vy` at release.
+ */
+export function sheetStop(
+  start: number,
+  dy: number,
+  vy: number,
+  partial: number,
+  full: number,
+): SheetStop {
+  const end = start - dy;
+  if (end < partial - CLOSE_DRAG) return 'close';
+  const fromPartial = start <= partial + 1;
+  if (vy > FLICK) return fromPartial ? 'close' : 'partial';
+  if (vy < -FLICK) return 'full';
+  return end > (partial + full) / 2 ? 'full' : 'partial';
+}
+
+type SheetState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'shown'; readonly detail: ScholarshipAppDetail };
+
+function useSheetHeights() {
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  const full = Math.max(0, height - top - bottom);
+  return { partial: Math.min(full, Math.round(height * 0.75)), full };
+}
+
+/** Opens at three quarters of the screen; dragged up it takes the whole height. */
+const _DetailSheet = function DetailSheet({
+  id,
+  onClosed: close,
+}: {
+  id: number;
+  onClosed: () => void;
+}) {
+  const { api } = useAppScope();
+  const [state, setState] = useState<SheetState>({ kind: 'loading' });
+  const { partial, full } = useSheetHeights();
+
+  useEffect(() => {
+    let live = true;
+    api
+      .get(`/scholarships/${id}`)
+      .then((data) => ScholarshipAppDetail.fromJson(data))
+      .then(
+        (detail) => live && setState({ kind: 'shown', detail }),
+        (e: unknown) =>
+          live &&
+          setState({ kind: 'failed', message: e instanceof ApiException ? e.message : 'Error' }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [api, id]);
+
+  const [height] = useState(() => new Animated.Value(partial));
+  const rest = useRef(partial);
+  const dragStart = useRef(partial);
+  const scrollTop = useRef(0);
+  // The window can change size (a phone turned, a browser resized) while the sheet is open.
+  const sizes = useRef({ partial, full });
+  useLayoutEffect(() => {
+    const wasFull = rest.current >= sizes.current.full - 1;
+    sizes.current = { partial, full };
+    rest.current = wasFull ? full : partial;
+    height.setValue(rest.current);
+  }, [partial, full, height]);
+
+  const settle = useCallback(
+    (stop: SheetStop) => {
+      if (stop === 'close') {
+        close();
+        return;
+      }
+      const to = stop === 'full' ? sizes.current.full : sizes.current.partial;
+      rest.current = to;
+      Animated.spring(height, { toValue: to, useNativeDriver: false, bounciness: 0 }).start();
+    },
+    [close, height],
+  );
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Vertical drags move the sheet until it is at full height; there, the content scrolls,
+        // and a pull down at the top of the content brings the sheet down again.
+        onMoveShouldSetPanResponderCapture: (_e, g) => {
+          if (Math.abs(g.dy) < 6 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+          const expanded = rest.current >= sizes.current.full - 1;
+          return !expanded || (scrollTop.current <= 0 && g.dy > 0);
+        },
+        onPanResponderGrant: () => {
+          height.stopAnimation();
+          dragStart.current = rest.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          const h = Math.min(sizes.current.full, Math.max(0, dragStart.current - g.dy));
+          height.setValue(h);
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { partial: p, full: f } = sizes.current;
+          settle(sheetStop(dragStart.current, g.dy, g.vy, p, f));
+        },
+        onPanResponderTerminate: () =>
+          settle(rest.current >= sizes.current.full - 1 ? 'full' : 'partial'),
+      }),
+    [height, settle],
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={close}
+        style={styles.sheetWrapper}
+        contentContainerStyle={styles.sheetSurface}
+        testID="application-sheet"
+      >
+        <Animated.View
+          style={[styles.sheet, { height }]}
+          testID="application-sheet-body"
+          {...pan.panHandlers}
+        >
+          <View style={styles.handleArea} testID="application-sheet-handle">
+            <View style={styles.handle} />
+          </View>
+          {state.kind === 'loading' && (
+            <View style={styles.sheetCenter}>
+              <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+            </View>
+          )}
+          {state.kind === 'failed' && (
+            <View style={styles.sheetCenter}>
+              <Text style={styles.sheetError}>{state.message}</Text>
+            </View>
+          )}
+          {state.kind === 'shown' && (
+            <ScrollView
+              style={styles.flex}
+              contentContainerStyle={styles.sheetContent}
+              onScroll={(e) => {
+                scrollTop.current = e.nativeEvent.contentOffset.y;
+              }}
+              scrollEventThrottle={16}
+              testID="application-detail"
+            >
+              <_Detail detail={state.detail} />
+            </ScrollView>
+          )}
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+};
+
+const DASH = '\u2014';
+
+/** The label and value rows of an application; a seat and remarks only when it has them. */
+function detailRows(d: ScholarshipAppDetail): [string, string][] {
+  const rows: [string, string][] = [
+    ['Ref No', d.refNo ?? DASH],
+    ['Applied on', fmtDate(d.appliedOn)],
+  ];
+  if (d.seatNo !== null) rows.push(['Seat', String(d.seatNo)]);
+  rows.push(
+    ['Class / course', d.courseClass ?? DASH],
+    ['Institute', d.instituteName ?? DASH],
+    ['Bank', `${d.bankName ?? DASH} · ${d.accountNoMasked ?? ''}`],
+    ['IFSC', d.ifsc ?? DASH],
+  );
+  if (d.remarks !== null) rows.push(['Remarks', d.remarks]);
+  return rows;
+}
+
+const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
+  const { tr } = useAppScope();
+  return (
+    <>
+      <View style={styles.detailHeader}>
+        <Text style={[heading(19), styles.flex]}>{detail.typeName}</Text>
+        <Pill.status status={detail.status} />
+      </View>
+      {detailRows(detail).map(([label, value]) => (
+        <View key={label} style={styles.detailRow} testID={`detail-${label}`}>
+          <Text style={styles.detailLabel}>{label}</Text>
+          <Text style={styles.detailValue}>{value}</Text>
+        </View>
+      ))}
+      <Text style={[heading(16), styles.documentsTitle]} accessibilityRole="header">
+        {tr('documents')}
+      </Text>
+      {detail.documents.map((doc, index) => {
+        const link = documentLink(doc.url);
+        const line = (
+          <>
+            <Icon name="file-document-outline" size={20} color={GREY} />
+            <Text style={styles.documentLabel}>{doc.label}</Text>
+            {link !== null && <Icon name="open-in-new" size={18} color={palette.inkNavy} />}
+          </>
+        );
+        if (link === null) {
+          return (
+            <View key={index} style={styles.document} testID={`document-${index}`}>
+              {line}
+            </View>
+          );
+        }
+        return (
+          <Pressable
+            key={index}
+            style={styles.document}
+            onPress={() => void safeOpen(link)}
+            accessibilityRole="link"
+            accessibilityLabel={doc.label}
+            testID={`document-${index}`}
+          >
+            {line}
+          </Pressable>
+        );
+      })}
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  flex: { flex: 1 },
+  divider: { height: 1, backgroundColor: DIVIDER },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  rowText: { flex: 1, gap: 2 },
+  // Pills hug the top of their box; here they sit on the row's middle line.
+  trailing: { alignSelf: 'center' },
+  schemeName: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.inkNavy },
+  schemeAmount: { fontSize: 12, color: GREY },
+  schemeWhen: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 12 },
+  arrow: { margin: 0 },
+  apply: { borderRadius: 12, alignSelf: 'center' },
+  applyContent: { minHeight: 44, paddingHorizontal: 4 },
+  applyLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 13, marginVertical: 0 },
+  appTitle: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14, color: palette.inkNavy },
+  appSub: { fontSize: 12, color: GREY },
+  empty: {
+    backgroundColor: palette.white,
+    borderColor: palette.fieldBorder,
+    borderWidth: 1.5,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+  },
+  emptyText: { color: GREY, textAlign: 'center', fontSize: 13, lineHeight: 19 },
+  seats: { backgroundColor: palette.inkNavy, borderRadius: 18, padding: 16, gap: 12 },
+  seatsTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  seatsTrack: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: TRANSLUCENT_WHITE,
+    overflow: 'hidden',
+  },
+  seatsFill: { height: 8, borderRadius: 4, backgroundColor: SEAT_AMBER },
+  seatsLine: { color: palette.white, fontSize: 12 },
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheetSurface: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.fieldBorder },
+  sheetCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetError: { color: '#334155', textAlign: 'center', fontSize: 15 },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 24, paddingTop: 6 },
+  detailHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  detailRow: { flexDirection: 'row', paddingVertical: 7 },
+  detailLabel: { width: 120, color: GREY, fontSize: 13 },
+  detailValue: {
+    flex: 1,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: 13,
+    color: palette.inkNavy,
+  },
+  documentsTitle: { marginTop: 16, marginBottom: 4 },
+  document: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  documentLabel: { flex: 1, fontSize: 14, color: palette.inkNavy },
+});
