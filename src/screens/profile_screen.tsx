@@ -1,18 +1,569 @@
-import { useAppScope } from '../core/app_scope';
-import { StudentProfile } from '../models/models';
-import { PendingScreen } from './pending_screen';
-import { TabStandIn } from './tab_placeholders';
+import { useNavigation } from '@react-navigation/native';
+import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  List,
+  Modal,
+  Portal,
+  SegmentedButtons,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiException } from '../core/api_client';
+import { useAppScope } from '../core/app_scope';
+import { config } from '../core/config';
+import { fmtDate } from '../core/format';
+import { UploadFile } from '../core/multipart';
+import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { StudentProfile } from '../models/models';
+import { safeOpen } from '../platform/launcher';
+import { pickers } from '../platform/pickers';
+import type { ImageSource } from '../platform/types';
+import { IconTile, Panel, RefreshScope, StudentAvatar, showSnack } from '../views/common';
+import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
+import { Icon, type IconName } from '../views/icons';
+import { LoadView, type LoadViewHandle } from '../views/load_view';
+import type { RootNavigation } from '../views/navigation';
+
+export { BanksScreen, _AddBankScreen } from './banks_screen';
+export { RenewalsScreen } from './renewals_screen';
+
+export const PICKER_FAILED = 'Could not open the camera / gallery.';
+export const PHOTO_TOO_BIG = 'Photo must be 5 MB or smaller';
+export const FOOTER = 'ZIVO Student · v1.0.0 · Orvex IT Services';
+export const HELP_HOURS = 'Mon–Sat, 10 AM – 6 PM · ';
+
+// A profile photo is shown small; 1200 px at quality 80 keeps a face sharp and
+// the upload well under the limit on a slow connection.
+export const PROFILE_PHOTO = { quality: 0.8, maxWidth: 1200 } as const;
+
+const GREY = '#64748B';
+const DANGER = '#B91C1C';
+const RULE = '#E2E8F0';
+const zivo = buildTheme().zivo;
+
+/** "Father / Mother" as far as the office knows them; empty when it knows neither. */
+export function _parents(p: StudentProfile): string {
+  return [p.fatherName, p.motherName].filter((n): n is string => n !== null).join(' / ');
+}
+
+export function _classSchool(p: StudentProfile): string {
+  return p.schoolName === null ? p.className : `${p.className} · ${p.schoolName}`;
+}
+
+/**
+ * The name a photo is uploaded under: the last path segment, in small
+ * letters, with ".jpg" added unless it already names a JPEG or PNG.
+ */
+export function _photoFileName(picked: string): string {
+  const last = picked.slice(Math.max(picked.lastIndexOf('/'), picked.lastIndexOf('\\')) + 1);
+  return photoName(last === '' ? 'photo' : last);
+}
+
+/** The student's own page: details, photo, account pages, language, help, terms and logout. */
 export function ProfileScreen() {
-  const { api, tr } = useAppScope();
+  const { api, session, tr } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const loadRef = useRef<LoadViewHandle>(null);
+  const [uploading, setUploading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [loggingOut, setLoggingOut] = useState(false);
+  // State lands after the tap that set it; these guards hold within the same tap.
+  const uploadingRef = useRef(false);
+  const loggingOutRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const openSheet = () => {
+    if (!uploadingRef.current) setSheetOpen(true);
+  };
+
+  // Runs from the sheet row's own tap: a browser opens its file chooser only inside it.
+  async function _changePhoto(source: ImageSource): Promise<void> {
+    if (uploadingRef.current) return;
+    let picked;
+    try {
+      picked = await pickers.pickImage(source, PROFILE_PHOTO);
+    } catch {
+      if (mounted.current) showSnack(PICKER_FAILED, true);
+      return;
+    }
+    if (picked === null || !mounted.current) return;
+    if (picked.bytes.length > MAX_UPLOAD_BYTES) {
+      showSnack(PHOTO_TOO_BIG, true);
+      return;
+    }
+    if (uploadingRef.current) return;
+    const file = new UploadFile(_photoFileName(picked.name), picked.bytes);
+
+    uploadingRef.current = true;
+    setUploading(true);
+    try {
+      await api.multipart('/profile/photo', {}, { photo: file });
+      if (mounted.current) {
+        showSnack(tr('photoUpdated'));
+        await loadRef.current?.reload();
+      }
+    } catch (e) {
+      if (e instanceof ApiException && mounted.current) showSnack(e.message, true);
+    } finally {
+      uploadingRef.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  }
+
+  async function _logout(): Promise<void> {
+    setConfirmOpen(false);
+    if (loggingOutRef.current || !mounted.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    try {
+      // Tells the server to forget the token; the phone forgets it whatever the answer.
+      await api.post('/logout', {});
+    } catch {
+      // Offline, refused or timed out: signing out here still has to happen.
+    }
+    await session.signOut();
+    loggingOutRef.current = false;
+    if (mounted.current) setLoggingOut(false);
+  }
+
   return (
-    <TabStandIn
-      title={tr('profile')}
-      load={async () => StudentProfile.fromJson(await api.get('/profile'))}
+    <>
+      <LoadView
+        ref={loadRef}
+        loader={async () => StudentProfile.fromJson(await api.get('/profile'))}
+        builder={(profile) => (
+          <ProfilePage
+            profile={profile}
+            uploading={uploading}
+            loggingOut={loggingOut}
+            onChangePhoto={openSheet}
+            onBanks={() => navigation.navigate('Banks')}
+            onRenewals={() => navigation.navigate('Renewals')}
+            onLogout={() => {
+              if (!loggingOutRef.current) setConfirmOpen(true);
+            }}
+          />
+        )}
+      />
+      <PhotoSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(source) => {
+          setSheetOpen(false);
+          void _changePhoto(source);
+        }}
+      />
+      <LogoutDialog
+        visible={confirmOpen}
+        onCancel={() => setConfirmOpen(false)}
+        onConfirm={() => void _logout()}
+      />
+    </>
+  );
+}
+
+interface PageProps {
+  profile: StudentProfile;
+  uploading: boolean;
+  loggingOut: boolean;
+  onChangePhoto: () => void;
+  onBanks: () => void;
+  onRenewals: () => void;
+  onLogout: () => void;
+}
+
+function ProfilePage({
+  profile,
+  uploading,
+  loggingOut,
+  onChangePhoto,
+  onBanks,
+  onRenewals,
+  onLogout,
+}: PageProps) {
+  const { lang, tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  const refresh = useContext(RefreshScope);
+  const notSet = tr('notSet');
+
+  const details: [string, string][] = [
+    [tr('fatherMother'), _parents(profile)],
+    [tr('classSchool'), _classSchool(profile)],
+    [tr('mobile'), profile.mobile ?? notSet],
+    [tr('aadhaar'), profile.aadhaarMasked ?? notSet],
+    [tr('validTill'), fmtDate(profile.card.validTill)],
+  ];
+
+  return (
+    <ScrollView
+      style={styles.page}
+      alwaysBounceVertical
+      testID="profile-screen"
+      refreshControl={
+        refresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[palette.brandOrange]}
+            tintColor={palette.brandOrange}
+          />
+        ) : undefined
+      }
+    >
+      <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <View style={styles.avatar}>
+          <StudentAvatar name={profile.name} photoUrl={profile.photoUrl} size={92} />
+          <CameraButton uploading={uploading} onPress={onChangePhoto} />
+        </View>
+        <Text style={[heading(21), styles.name]}>{profile.name}</Text>
+        <Text style={styles.idLine}>{`ID ${profile.studentId} · ${profile.planName}`}</Text>
+      </View>
+
+      <View style={styles.body}>
+        <Panel padding={0} testID="profile-details">
+          <View style={styles.detailsInset}>
+            {details.map(([label, value], i) => (
+              <Fragment key={label}>
+                {i > 0 && <View style={styles.rule} />}
+                <View style={styles.detailRow} testID="detail-row">
+                  <Text style={styles.detailLabel}>{label}</Text>
+                  <Text style={styles.detailValue}>{value}</Text>
+                </View>
+              </Fragment>
+            ))}
+          </View>
+        </Panel>
+
+        <Panel padding={0} style={styles.actionsPanel}>
+          <ActionRow
+            icon="bank-outline"
+            tile={TILES.green}
+            title={tr('bankAccount')}
+            onPress={onBanks}
+            end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
+          />
+          <View style={styles.rule} />
+          <ActionRow
+            icon="autorenew"
+            tile={TILES.indigo}
+            title={tr('renewalHistory')}
+            onPress={onRenewals}
+            end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
+          />
+          <View style={styles.rule} />
+          <ActionRow
+            icon="translate"
+            tile={TILES.amber}
+            title={tr('language')}
+            end={<LangSegments code={lang.code} onChange={(code) => void lang.set(code)} />}
+          />
+          <View style={styles.rule} />
+          <ActionRow
+            icon="headset"
+            tile={TILES.cyan}
+            title={`${tr('help')} · ${config.helplineDisplay}`}
+            subtitle={`${HELP_HOURS}${config.supportEmail}`}
+            onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
+          />
+          <View style={styles.rule} />
+          <ActionRow
+            icon="file-document-outline"
+            tile={TILES.grey}
+            title={tr('termsPrivacy')}
+            onPress={() => void safeOpen(config.termsUrl)}
+            end={<Icon name="open-in-new" size={18} color={palette.mutedSlate} />}
+          />
+        </Panel>
+
+        <Button
+          mode="outlined"
+          icon="logout"
+          onPress={onLogout}
+          loading={loggingOut}
+          textColor={DANGER}
+          style={styles.logout}
+          contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
+          labelStyle={zivo.outlinedButton.label}
+          accessibilityState={{ busy: loggingOut }}
+          testID="profile-logout"
+        >
+          {tr('logout')}
+        </Button>
+        <Text style={styles.footer}>{FOOTER}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * हिंदी and EN on a white row: the current language filled in navy. The
+ * login header's switch is drawn for a navy ground, where its white segment
+ * reads as the chosen one; here that same look would read the wrong way round.
+ */
+function LangSegments({ code, onChange }: { code: string; onChange: (code: string) => void }) {
+  const segment = (selected: boolean) => ({
+    showSelectedCheck: false,
+    checkedColor: palette.white,
+    uncheckedColor: palette.inkNavy,
+    style: [styles.segment, selected && styles.segmentSelected],
+    labelStyle: styles.segmentLabel,
+  });
+  return (
+    <SegmentedButtons
+      value={code}
+      onValueChange={(next) => {
+        if (next !== code) onChange(next);
+      }}
+      density="small"
+      style={styles.langSwitch}
+      buttons={[
+        { value: 'hi', label: 'हिंदी', ...segment(code === 'hi') },
+        { value: 'en', label: 'EN', ...segment(code === 'en') },
+      ]}
     />
   );
 }
 
-export const BanksScreen = PendingScreen;
-export const _AddBankScreen = PendingScreen;
-export const RenewalsScreen = PendingScreen;
+function CameraButton({ uploading, onPress }: { uploading: boolean; onPress: () => void }) {
+  const { tr } = useAppScope();
+  return (
+    <View style={styles.cameraSpot}>
+      <Tooltip title={tr('changePhoto')}>
+        <Pressable
+          onPress={uploading ? undefined : onPress}
+          disabled={uploading}
+          style={styles.camera}
+          accessibilityRole="button"
+          accessibilityLabel={tr('changePhoto')}
+          accessibilityState={{ disabled: uploading, busy: uploading }}
+          testID="profile-camera"
+        >
+          {uploading ? (
+            <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Uploading" />
+          ) : (
+            <Icon name="camera" size={18} color={palette.white} />
+          )}
+        </Pressable>
+      </Tooltip>
+    </View>
+  );
+}
+
+const TILES = {
+  green: { background: '#DCFCE7', foreground: '#15803D' },
+  indigo: { background: '#E0E7FF', foreground: '#4338CA' },
+  amber: { background: '#FEF3C7', foreground: '#B45309' },
+  cyan: { background: '#CFFAFE', foreground: '#0E7490' },
+  grey: { background: '#F1F5F9', foreground: '#475569' },
+} as const;
+
+function ActionRow({
+  icon,
+  tile,
+  title,
+  subtitle,
+  end,
+  onPress,
+}: {
+  icon: IconName;
+  tile: { background: string; foreground: string };
+  title: string;
+  subtitle?: string;
+  end?: ReactNode;
+  onPress?: () => void;
+}) {
+  const content = (
+    <>
+      <IconTile icon={icon} background={tile.background} foreground={tile.foreground} size={38} />
+      <View style={styles.actionTexts}>
+        <Text style={styles.actionTitle}>{title}</Text>
+        {subtitle !== undefined && <Text style={styles.actionSubtitle}>{subtitle}</Text>}
+      </View>
+      {end}
+    </>
+  );
+  if (!onPress) return <View style={styles.actionRow}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      style={styles.actionRow}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const SOURCES: readonly { source: ImageSource; icon: IconName; key: string }[] = [
+  { source: 'camera', icon: 'camera-outline', key: 'camera' },
+  { source: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
+];
+
+function PhotoSheet({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: ImageSource) => void;
+}) {
+  const { tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        style={styles.sheetWrapper}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+        testID="photo-sheet"
+      >
+        {SOURCES.map(({ source, icon, key }) => (
+          <List.Item
+            key={source}
+            title={tr(key)}
+            titleStyle={styles.choiceText}
+            left={({ style }) => (
+              <View style={[style, styles.choiceIcon]}>
+                <Icon name={icon} size={24} color={palette.inkNavy} />
+              </View>
+            )}
+            onPress={() => onChoose(source)}
+            accessibilityRole="button"
+            style={styles.choice}
+          />
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+function LogoutDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const { tr } = useAppScope();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="logout-dialog">
+        <Dialog.Title style={styles.dialogTitle}>{tr('logoutConfirm')}</Dialog.Title>
+        <Dialog.Actions>
+          <Button mode="text" textColor={palette.inkNavy} onPress={onCancel}>
+            {tr('cancel')}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.brandOrange}
+            textColor={palette.white}
+            onPress={onConfirm}
+            style={styles.dialogButton}
+            testID="logout-confirm"
+          >
+            {tr('logout')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  header: {
+    backgroundColor: palette.white,
+    paddingHorizontal: 16,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  avatar: { width: 92, height: 92 },
+  cameraSpot: { position: 'absolute', right: -6, bottom: -6 },
+  camera: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.brandOrange,
+    borderWidth: 3,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 10, textAlign: 'center' },
+  idLine: { color: GREY, fontSize: 13, textAlign: 'center', marginTop: 2 },
+  body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
+  detailsInset: { paddingVertical: 4, paddingHorizontal: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
+  detailLabel: { color: GREY, fontSize: 13 },
+  detailValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 13,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    color: palette.inkNavy,
+  },
+  actionsPanel: { marginTop: 12, overflow: 'hidden' },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 62,
+  },
+  actionTexts: { flex: 1, gap: 2 },
+  actionTitle: {
+    fontSize: 14,
+    fontWeight: '600',
+    fontFamily: fonts.semiBold,
+    color: palette.inkNavy,
+  },
+  actionSubtitle: { fontSize: 12, color: GREY },
+  langSwitch: { width: 124 },
+  segment: { minWidth: 0, borderColor: palette.inkNavy, backgroundColor: palette.white },
+  segmentSelected: { backgroundColor: palette.inkNavy },
+  segmentLabel: { fontFamily: fonts.bold, fontSize: 13 },
+  logout: {
+    marginTop: 14,
+    alignSelf: 'stretch',
+    borderColor: '#FCA5A5',
+    borderWidth: 1.5,
+    borderRadius: zivo.outlinedButton.radius,
+  },
+  footer: { marginTop: 10, textAlign: 'center', color: GREY, fontSize: 11 },
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+  },
+  choice: { minHeight: 56, paddingHorizontal: 8 },
+  choiceIcon: { justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
+  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  dialogTitle: { ...heading(19), lineHeight: 26 },
+  dialogButton: { borderRadius: 12 },
+});

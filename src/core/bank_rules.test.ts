@@ -1,0 +1,102 @@
+import {
+  BANK_MESSAGES,
+  accountNoProblem,
+  bankNameProblem,
+  confirmAccountNoProblem,
+  holderNameProblem,
+  ifscProblem,
+  isRelation,
+  normalIfsc,
+} from './bank_rules';
+
+const NINE = '123456789';
+const EIGHTEEN = '123456789012345678';
+
+describe('accountNoProblem', () => {
+  it.each<[string, string, boolean]>([
+    ['9 digits', NINE, true],
+    ['18 digits', EIGHTEEN, true],
+    ['leading zeros', '000000001', true],
+    ['8 digits', '12345678', false],
+    ['19 digits', `${EIGHTEEN}9`, false],
+    ['empty', '', false],
+    ['a blank inside', '12345 6789', false],
+    ['blanks around', ` ${NINE} `, false],
+    ['a letter', '12345678a', false],
+    ['a sign', '+123456789', false],
+    ['a decimal point', '12345678.9', false],
+    ['Devanagari digits', '१२३४५६७८९', false],
+    ['a trailing line break', `${NINE}\n`, false],
+  ])('%s: passes %p', (_, text, passes) => {
+    expect(accountNoProblem(text)).toBe(passes ? null : BANK_MESSAGES.accountNo);
+  });
+
+  it('gives the caller its own message', () => {
+    expect(accountNoProblem('1', 'Wrong number')).toBe('Wrong number');
+  });
+});
+
+describe('confirmAccountNoProblem', () => {
+  it.each<[string, string, string, boolean]>([
+    ['the same digits', NINE, NINE, true],
+    ['both empty', '', '', true],
+    ['one digit different', '123456780', NINE, false],
+    ['one digit short', '12345678', NINE, false],
+    ['a blank more', `${NINE} `, NINE, false],
+  ])('%s: passes %p', (_, confirm, accountNo, passes) => {
+    expect(confirmAccountNoProblem(confirm, accountNo)).toBe(
+      passes ? null : BANK_MESSAGES.confirmAccountNo,
+    );
+  });
+});
+
+describe('ifscProblem', () => {
+  it.each<[string, boolean]>([
+    ['SBIN0001234', true],
+    ['sbin0001234', true],
+    ['BARB0MANSAR', true],
+    ['HDFC0ABC123', true],
+    ['SBINO001234', false], // the letter O where the zero belongs
+    ['SBIN1001234', false],
+    ['SBI00001234', false],
+    ['1BIN0001234', false],
+    ['SBIN000123', false],
+    ['SBIN00012345', false],
+    [' SBIN000123', false],
+    ['SBIN0001234 ', false],
+    ['SBIN-001234', false],
+    ['', false],
+  ])('%p passes: %p', (text, passes) => {
+    expect(ifscProblem(text)).toBe(passes ? null : BANK_MESSAGES.ifsc);
+  });
+
+  it('is sent trimmed and in capitals', () => {
+    expect(normalIfsc('  sbin0001234 ')).toBe('SBIN0001234');
+  });
+});
+
+describe('names', () => {
+  it.each<[string, string, boolean]>([
+    ['a name', 'Sunita Verma', true],
+    ['a name with blanks around', '  Sunita ', true],
+    ['empty', '', false],
+    ['blanks only', '   ', false],
+    ['a tab and a line break', '\t\n', false],
+  ])('%s: passes %p', (_, text, passes) => {
+    expect(holderNameProblem(text)).toBe(passes ? null : BANK_MESSAGES.holderName);
+    expect(bankNameProblem(text)).toBe(passes ? null : BANK_MESSAGES.bankName);
+  });
+});
+
+describe('isRelation', () => {
+  it.each<[string, boolean]>([
+    ['Self', true],
+    ['Mother', true],
+    ['Father', true],
+    ['self', false],
+    ['Guardian', false],
+    ['', false],
+  ])('%p: %p', (text, expected) => {
+    expect(isRelation(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,87 @@
+// The checks of a bank account as the student types it in. Every form that
+// takes an account for payments (the bank account form, the scholarship
+// application and the health claim) asks the same things of it, so each rule
+// lives here once. A check returns the message to show under its input, or
+// null when the input passes; each takes its message as an optional last
+// argument so that a form worded differently can still share the rule.
+
+export const ACCOUNT_NO_PATTERN = /^\d{9,18}$/;
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+/** The longest account number the inputs take (the pattern's upper bound). */
+export const ACCOUNT_NO_MAX_LENGTH = 18;
+/** Every IFSC code is exactly this long; the input takes no more. */
+export const IFSC_LENGTH = 11;
+
+export const RELATIONS = ['Self', 'Mother', 'Father'] as const;
+export type Relation = (typeof RELATIONS)[number];
+
+export const BANK_MESSAGES = {
+  holderName: 'Account holder name is required',
+  bankName: 'Bank name is required',
+  accountNo: 'Enter a valid account number (9-18 digits)',
+  confirmAccountNo: 'Account numbers do not match',
+  ifsc: 'Enter a valid IFSC code (e.g. SBIN0001234)',
+} as const;
+
+/** The code as the server wants it: no blanks around it, capitals only. */
+export function normalIfsc(text: string): string {
+  return text.trim().toUpperCase();
+}
+
+/** Whether the text is an IFSC code once upper-cased (small letters are fine, blanks are not). */
+export function isIfsc(text: string): boolean {
+  return IFSC_PATTERN.test(text.toUpperCase());
+}
+
+/** Whether the text is 9 to 18 digits and nothing else. */
+export function isAccountNo(text: string): boolean {
+  return ACCOUNT_NO_PATTERN.test(text);
+}
+
+/** A text that must hold more than blanks. */
+export function requiredProblem(text: string, message: string): string | null {
+  return text.trim() === '' ? message : null;
+}
+
+export function holderNameProblem(
+  text: string,
+  message: string = BANK_MESSAGES.holderName,
+): string | null {
+  return requiredProblem(text, message);
+}
+
+export function bankNameProblem(
+  text: string,
+  message: string = BANK_MESSAGES.bankName,
+): string | null {
+  return requiredProblem(text, message);
+}
+
+export function accountNoProblem(
+  text: string,
+  message: string = BANK_MESSAGES.accountNo,
+): string | null {
+  return isAccountNo(text) ? null : message;
+}
+
+/**
+ * The second entry must be the first one exactly, as both stand when the form
+ * is checked; a typo in either shows here rather than as a failed payment.
+ */
+export function confirmAccountNoProblem(
+  confirm: string,
+  accountNo: string,
+  message: string = BANK_MESSAGES.confirmAccountNo,
+): string | null {
+  return confirm === accountNo ? null : message;
+}
+
+export function ifscProblem(text: string, message: string = BANK_MESSAGES.ifsc): string | null {
+  return isIfsc(text) ? null : message;
+}
+
+/** Whether a text is one of the three relations the server takes, compared exactly. */
+export function isRelation(text: string): text is Relation {
+  return (RELATIONS as readonly string[]).includes(text);
+}

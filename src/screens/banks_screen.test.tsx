@@ -1,0 +1,410 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NO_INTERNET } from '../core/api_client';
+import { BANK_MESSAGES } from '../core/bank_rules';
+import { type Answer, type SentRequest, json } from '../core/test_support';
+import type { PickedFile, Pickers } from '../platform/types';
+import { makeApp, renderInApp } from '../test_utils';
+import type { RootStackParams } from '../views/navigation';
+import { BanksScreen, PASSBOOK_REQUIRED, _AddBankScreen } from './banks_screen';
+
+jest.mock('../platform/pickers', () => ({
+  pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
+}));
+const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+const navigation = createNavigationContainerRef<RootStackParams>();
+
+type Route = (req: SentRequest) => Answer | Promise<Answer>;
+const ok = (data: unknown = null) => json(200, { success: true, data });
+const fail = (status: number, message: string, data: unknown = null) =>
+  json(status, { success: false, message, data });
+
+const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
+const calls = (sent: SentRequest[], method: string) =>
+  sent.filter((r) => r.method === method && pathOf(r) === '/banks');
+
+/** The parts of a multipart body as sent: field name, file name (files only), value. */
+function partsOf(req: SentRequest) {
+  const text = Buffer.from(req.body ?? new Uint8Array()).toString('latin1');
+  const part =
+    /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g;
+  return [...text.matchAll(part)].map((m) => ({ name: m[1], filename: m[2], value: m[3] }));
+}
+
+const SBI = {
+  holderName: 'Priya Verma',
+  relation: 'Self',
+  bankName: 'State Bank of India',
+  accountNoMasked: 'XXXXXXXXXX4821',
+  ifsc: 'SBIN0031254',
+  isActive: true,
+  addedOn: '2024-03-07',
+};
+
+async function showBanks(list: () => unknown, post: Route = () => ok(SBI)) {
+  const app = await makeApp({
+    token: 'tok',
+    answer: (req) => (req.method === 'GET' ? ok(list()) : post(req)),
+  });
+  renderInApp(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Banks" component={BanksScreen} />
+        <Stack.Screen name="AddBank" component={_AddBankScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    app,
+  );
+  await act(async () => {});
+  return app;
+}
+
+async function openForm(post?: Route) {
+  const app = await showBanks(() => [], post);
+  await act(async () => fireEvent.press(screen.getByTestId('banks-add')));
+  return app;
+}
+
+const PASSBOOK: PickedFile = {
+  name: 'Passbook.PDF',
+  bytes: Uint8Array.from([37, 80, 68, 70, 45, 1, 2]),
+};
+
+async function pickPassbook(file: PickedFile = PASSBOOK) {
+  pickers.pickPdf.mockResolvedValueOnce(file);
+  const form = within(screen.getByTestId('add-bank-form'));
+  fireEvent.press(form.getByText('Upload'));
+  await act(async () => fireEvent.press(screen.getByText('PDF file')));
+}
+
+interface Typed {
+  holder?: string;
+  bank?: string;
+  accountNo?: string;
+  confirm?: string;
+  ifsc?: string;
+}
+
+const GOOD: Required<Typed> = {
+  holder: '  Sunita Verma ',
+  bank: ' Punjab National Bank',
+  accountNo: '024100010773',
+  confirm: '024100010773',
+  ifsc: 'punb0024100',
+};
+
+function type(values: Typed) {
+  const ids: Record<keyof Typed, string> = {
+    holder: 'bank-holder',
+    bank: 'bank-name',
+    accountNo: 'bank-account-no',
+    confirm: 'bank-confirm-no',
+    ifsc: 'bank-ifsc',
+  };
+  for (const [key, text] of Object.entries(values) as [keyof Typed, string][]) {
+    fireEvent.changeText(screen.getByTestId(ids[key]), text);
+  }
+}
+
+async function save() {
+  await act(async () => fireEvent.press(screen.getByTestId('bank-save')));
+}
+
+const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
+
+beforeEach(() => {
+  pickers.pickImage.mockReset();
+  pickers.pickPdf.mockReset();
+});
+
+describe('BanksScreen', () => {
+  it('lists the accounts in order, with the Active pill on each active one', async () => {
+    await showBanks(() => [
+      SBI,
+      { ...SBI, bankName: null, ifsc: null, accountNoMasked: 'XXXX1234', isActive: true },
+      { accountNoMasked: 'XXXX9999', relation: 'Mother', isActive: false, addedOn: 'soon' },
+    ]);
+    const rows = screen.getAllByTestId('bank-row');
+    expect(rows).toHaveLength(3);
+    const texts = rows.map((row) =>
+      within(row)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
+    expect(texts[0]).toEqual([
+      'State Bank of India',
+      'XXXXXXXXXX4821 · SBIN0031254',
+      'Priya Verma (Self) · 07 Mar 2024',
+      'Active',
+    ]);
+    expect(texts[1]).toEqual(['—', 'XXXX1234 · ', 'Priya Verma (Self) · 07 Mar 2024', 'Active']);
+    expect(texts[2]).toEqual(['—', 'XXXX9999 · ', ' (Mother) · —']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an object instead of a list', { banks: [SBI] }],
+    ['a list of no objects', [1, 'x', null]],
+  ])('shows "Not set" for %s', async (_, answer) => {
+    await showBanks(() => answer);
+    expect(screen.getByText('Not set')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bank-row')).toBeNull();
+  });
+
+  it('shows the server message with a retry when the list cannot load', async () => {
+    const app = await makeApp({ token: 'tok', answer: () => fail(503, 'Try later') });
+    renderInApp(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Banks" component={BanksScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      app,
+    );
+    expect(await screen.findByText('Try later')).toBeOnTheScreen();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+  });
+
+  it('opens one form for a quick double tap', async () => {
+    await showBanks(() => []);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('banks-add'));
+      fireEvent.press(screen.getByTestId('banks-add'));
+    });
+    expect(screen.getAllByTestId('add-bank-form')).toHaveLength(1);
+  });
+});
+
+describe('adding an account', () => {
+  it('sends the fields in order with the passbook, closes and reloads the list', async () => {
+    let accounts: unknown[] = [{ ...SBI, bankName: 'Old Bank' }];
+    const app = await showBanks(
+      () => accounts,
+      () => {
+        accounts = [
+          { ...SBI, bankName: 'Punjab National Bank' },
+          { ...SBI, isActive: false },
+        ];
+        return ok(accounts[0]);
+      },
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('banks-add')));
+    type(GOOD);
+    fireEvent.press(screen.getByTestId('bank-relation'));
+    await act(async () => fireEvent.press(screen.getByText('Mother')));
+    await pickPassbook();
+    await save();
+
+    const [post] = calls(app.sent, 'POST');
+    expect(post.headers.Authorization).toBe('Bearer tok');
+    expect(partsOf(post).map((p) => [p.name, p.filename ?? null, p.value])).toEqual([
+      ['holderName', null, 'Sunita Verma'],
+      ['relation', null, 'Mother'],
+      ['bankName', null, 'Punjab National Bank'],
+      ['accountNo', null, '024100010773'],
+      ['confirmAccountNo', null, '024100010773'],
+      ['ifsc', null, 'PUNB0024100'],
+      ['passbook', 'Passbook.PDF', Buffer.from(PASSBOOK.bytes).toString('latin1')],
+    ]);
+
+    expect(screen.queryByTestId('add-bank-form')).toBeNull();
+    expect(calls(app.sent, 'GET')).toHaveLength(2);
+    expect(screen.getByText('Punjab National Bank')).toBeOnTheScreen();
+    expect(screen.queryByText('Old Bank')).toBeNull();
+  });
+
+  it('sends "Self" when no relation is chosen', async () => {
+    const app = await openForm();
+    type(GOOD);
+    await pickPassbook();
+    await save();
+    expect(partsOf(calls(app.sent, 'POST')[0])[1]).toMatchObject({
+      name: 'relation',
+      value: 'Self',
+    });
+  });
+
+  it('does not reload the list when the form is left with the back arrow', async () => {
+    const app = await openForm();
+    type(GOOD);
+    await act(async () => navigation.goBack());
+    expect(screen.queryByTestId('add-bank-form')).toBeNull();
+    expect(calls(app.sent, 'GET')).toHaveLength(1);
+    expect(calls(app.sent, 'POST')).toHaveLength(0);
+  });
+
+  it.each<[string, Typed, Record<string, string>]>([
+    [
+      'an untouched form',
+      {},
+      {
+        holderName: BANK_MESSAGES.holderName,
+        bankName: BANK_MESSAGES.bankName,
+        accountNo: BANK_MESSAGES.accountNo,
+        ifsc: BANK_MESSAGES.ifsc,
+      },
+    ],
+    [
+      'blank names',
+      { holder: '   ', bank: ' ' },
+      {
+        holderName: BANK_MESSAGES.holderName,
+        bankName: BANK_MESSAGES.bankName,
+      },
+    ],
+    [
+      'an 8-digit number',
+      { accountNo: '12345678', confirm: '12345678' },
+      {
+        accountNo: BANK_MESSAGES.accountNo,
+      },
+    ],
+    [
+      'a confirmation one digit off',
+      { confirm: '024100010774' },
+      {
+        confirmAccountNo: BANK_MESSAGES.confirmAccountNo,
+      },
+    ],
+    [
+      'an IFSC with the letter O for the zero',
+      { ifsc: 'PUNBO024100' },
+      {
+        ifsc: BANK_MESSAGES.ifsc,
+      },
+    ],
+  ])('refuses %s under the inputs and sends nothing', async (_, changes, messages) => {
+    const app = await openForm();
+    const values = Object.keys(changes).length === 0 ? {} : { ...GOOD, ...changes };
+    type(values);
+    await pickPassbook();
+    await save();
+    for (const [key, message] of Object.entries(messages)) {
+      // The message sits right under its own input.
+      expect(within(screen.getByTestId(`field-${key}`)).getByText(message)).toBeOnTheScreen();
+    }
+    const all = Object.values(BANK_MESSAGES);
+    expect(screen.queryAllByText(new RegExp(all.map(escape).join('|')))).toHaveLength(
+      Object.keys(messages).length,
+    );
+    expect(calls(app.sent, 'POST')).toHaveLength(0);
+  });
+
+  it('checks only on Save, not while typing', async () => {
+    await openForm();
+    type({ accountNo: '1', ifsc: 'x' });
+    expect(screen.queryByText(BANK_MESSAGES.accountNo)).toBeNull();
+    expect(screen.queryByText(BANK_MESSAGES.ifsc)).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['bank-account-no', '12a34 5-6', '123456'],
+    ['bank-account-no', '1234567890123456789', '123456789012345678'],
+    ['bank-confirm-no', '98 76.54', '987654'],
+    ['bank-ifsc', 'sbin0001234', 'SBIN0001234'],
+    ['bank-ifsc', 'sbin00012345', 'SBIN0001234'],
+  ])('%s takes %p as %p', async (id, typed, kept) => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId(id), typed);
+    expect(valueOf(id)).toBe(kept);
+  });
+
+  it('asks for the passbook in the danger banner and sends nothing without it', async () => {
+    const app = await openForm();
+    type(GOOD);
+    await save();
+    expect(within(screen.getByTestId('banner-danger')).getByText(PASSBOOK_REQUIRED)).toBeTruthy();
+    expect(calls(app.sent, 'POST')).toHaveLength(0);
+    // Picking the document does not take the message away; the next Save does.
+    await pickPassbook();
+    expect(screen.getByText(PASSBOOK_REQUIRED)).toBeOnTheScreen();
+    await save();
+    expect(calls(app.sent, 'POST')).toHaveLength(1);
+  });
+
+  it('shows the server errors under their inputs and keeps everything for another try', async () => {
+    const answers: Answer[] = [
+      fail(422, 'Please correct the highlighted fields.', {
+        accountNo: 'This bank account is already on record',
+        ifsc: 'Enter a valid 11-character IFSC code',
+        passbook: 'Passbook / cancelled cheque copy must be 5 MB or smaller',
+      }),
+      ok(SBI),
+    ];
+    const app = await openForm(() => answers.shift()!);
+    type(GOOD);
+    await pickPassbook();
+    await save();
+
+    expect(
+      within(screen.getByTestId('banner-danger')).getByText(
+        'Please correct the highlighted fields.',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('field-accountNo')).getByText(
+        'This bank account is already on record',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('field-ifsc')).getByText('Enter a valid 11-character IFSC code'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('doc-status')).toHaveTextContent(
+      'Passbook / cancelled cheque copy must be 5 MB or smaller',
+    );
+    expect(valueOf('bank-holder')).toBe(GOOD.holder);
+    expect(valueOf('bank-account-no')).toBe(GOOD.accountNo);
+    expect(valueOf('bank-ifsc')).toBe('PUNB0024100');
+    expect(screen.getByLabelText('Remove')).toBeOnTheScreen();
+
+    // A Save whose own checks fail leaves the server's messages as they were.
+    type({ confirm: '1' });
+    await save();
+    expect(screen.getByText(BANK_MESSAGES.confirmAccountNo)).toBeOnTheScreen();
+    expect(screen.getByText('This bank account is already on record')).toBeOnTheScreen();
+    expect(calls(app.sent, 'POST')).toHaveLength(1);
+
+    type({ confirm: GOOD.confirm });
+    await save();
+    const [first, second] = calls(app.sent, 'POST');
+    expect(partsOf(second)).toEqual(partsOf(first));
+    expect(screen.queryByTestId('add-bank-form')).toBeNull();
+  });
+
+  it('shows the client message when the network is down, with no field errors', async () => {
+    await openForm(() => Promise.reject(new Error('offline')));
+    type(GOOD);
+    await pickPassbook();
+    await save();
+    expect(within(screen.getByTestId('banner-danger')).getByText(NO_INTERNET)).toBeOnTheScreen();
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('Passbook.PDF · 0 KB');
+    expect(valueOf('bank-name')).toBe(GOOD.bank);
+    expect(screen.queryByText(/required|valid|match/)).toBeNull();
+    expect(screen.getByTestId('bank-save')).toBeEnabled();
+  });
+
+  it('sends one request for a double press, with a spinner meanwhile', async () => {
+    let finish!: (a: Answer) => void;
+    const app = await openForm(() => new Promise<Answer>((resolve) => (finish = resolve)));
+    type(GOOD);
+    await pickPassbook();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bank-save'));
+      fireEvent.press(screen.getByTestId('bank-save'));
+    });
+    fireEvent.press(screen.getByTestId('bank-save'));
+    expect(calls(app.sent, 'POST')).toHaveLength(1);
+    expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
+    await act(async () => finish(fail(500, 'Server is down')));
+    expect(screen.getByText('Server is down')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

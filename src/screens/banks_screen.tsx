@@ -1,0 +1,450 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, HelperText, List, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '../core/api_client';
+import { useAppScope } from '../core/app_scope';
+import {
+  ACCOUNT_NO_MAX_LENGTH,
+  IFSC_LENGTH,
+  RELATIONS,
+  accountNoProblem,
+  bankNameProblem,
+  confirmAccountNoProblem,
+  holderNameProblem,
+  ifscProblem,
+  normalIfsc,
+  type Relation,
+} from '../core/bank_rules';
+import { fmtDate } from '../core/format';
+import type { UploadFile } from '../core/multipart';
+import { buildTheme, fonts, palette } from '../core/theme';
+import { BankAccount } from '../models/account_records';
+import { listOf } from '../models/models';
+import {
+  FormField,
+  IconTile,
+  InfoBanner,
+  PageList,
+  Panel,
+  Pill,
+  PrimaryButton,
+} from '../views/common';
+import { DocPicker } from '../views/doc_picker';
+import { Icon } from '../views/icons';
+import { LoadView, type LoadViewHandle } from '../views/load_view';
+import { pushForResult, useCloseWithResult, type RootNavigation } from '../views/navigation';
+
+export const PASSBOOK_REQUIRED = 'Passbook / cancelled cheque copy is required';
+
+const GREY = '#64748B';
+const input = buildTheme().zivo.input;
+
+// --- The list ------------------------------------------------------------------------------
+
+/** The accounts on record, the active one marked, and the way to add one. */
+export function BanksScreen() {
+  const { api, tr } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const loadRef = useRef<LoadViewHandle>(null);
+  // One form at a time: a quick second tap must not stack a second form on the first.
+  const formOpen = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: tr('bankAccount') });
+  }, [navigation, tr]);
+
+  const openForm = () => {
+    if (formOpen.current) return;
+    formOpen.current = true;
+    void pushForResult<'AddBank', boolean>(navigation, 'AddBank', {}).then((added) => {
+      formOpen.current = false;
+      if (added === true) void loadRef.current?.reload();
+    });
+  };
+
+  return (
+    <View style={styles.fill} testID="banks-screen">
+      <LoadView
+        ref={loadRef}
+        loader={async () => listOf(await api.get('/banks'), BankAccount.fromJson)}
+        builder={(accounts) => (
+          // Room at the bottom so that the floating button never hides the last account.
+          <PageList bottom={96}>
+            {accounts.length === 0 ? (
+              <Panel>
+                <Text style={styles.empty}>{tr('notSet')}</Text>
+              </Panel>
+            ) : (
+              accounts.map((account, i) => <BankRow key={i} account={account} />)
+            )}
+          </PageList>
+        )}
+      />
+      <FAB
+        icon="plus"
+        label={tr('addBank')}
+        onPress={openForm}
+        color={palette.white}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        accessibilityLabel={tr('addBank')}
+        testID="banks-add"
+      />
+    </View>
+  );
+}
+
+function BankRow({ account: a }: { account: BankAccount }) {
+  return (
+    <Panel testID="bank-row">
+      <View style={styles.row}>
+        <IconTile icon="bank-outline" background="#DCFCE7" foreground="#15803D" size={40} />
+        <View style={styles.rowTexts}>
+          <Text style={styles.bankName}>{a.bankName ?? '—'}</Text>
+          <Text style={styles.rowLine}>{`${a.accountNoMasked ?? ''} · ${a.ifsc ?? ''}`}</Text>
+          <Text style={styles.rowLine}>
+            {`${a.holderName ?? ''} (${a.relation ?? ''}) · ${fmtDate(a.addedOn)}`}
+          </Text>
+        </View>
+        {a.isActive && <Pill.status status="Active" />}
+      </View>
+    </Panel>
+  );
+}
+
+// --- The form ------------------------------------------------------------------------------
+
+export type BankFormKey =
+  'holderName' | 'relation' | 'bankName' | 'accountNo' | 'confirmAccountNo' | 'ifsc';
+
+export interface BankFormValues {
+  holderName: string;
+  relation: Relation;
+  bankName: string;
+  accountNo: string;
+  confirmAccountNo: string;
+  ifsc: string;
+}
+
+/** The form's own checks, by the server's field keys; empty when every input passes. */
+export function _checkBankForm(v: BankFormValues): Partial<Record<BankFormKey, string>> {
+  const found: Partial<Record<BankFormKey, string | null>> = {
+    holderName: holderNameProblem(v.holderName),
+    bankName: bankNameProblem(v.bankName),
+    accountNo: accountNoProblem(v.accountNo),
+    confirmAccountNo: confirmAccountNoProblem(v.confirmAccountNo, v.accountNo),
+    ifsc: ifscProblem(v.ifsc),
+  };
+  const problems: Partial<Record<BankFormKey, string>> = {};
+  for (const [key, message] of Object.entries(found) as [BankFormKey, string | null][]) {
+    if (message !== null) problems[key] = message;
+  }
+  return problems;
+}
+
+/** The text parts of the request, in the order the server reads them. */
+export function _bankFields(v: BankFormValues): Record<BankFormKey, string> {
+  return {
+    holderName: v.holderName.trim(),
+    relation: v.relation,
+    bankName: v.bankName.trim(),
+    accountNo: v.accountNo.trim(),
+    confirmAccountNo: v.confirmAccountNo.trim(),
+    ifsc: normalIfsc(v.ifsc),
+  };
+}
+
+const RELATION_KEYS: Readonly<Record<Relation, string>> = {
+  Self: 'self',
+  Mother: 'mother',
+  Father: 'father',
+};
+
+/** A new account for payments, with the passbook or a cancelled cheque. */
+export const _AddBankScreen = function AddBankScreen() {
+  const { api, tr } = useAppScope();
+  const navigation = useNavigation<RootNavigation>();
+  const close = useCloseWithResult();
+  const [values, setValues] = useState<BankFormValues>({
+    holderName: '',
+    relation: 'Self',
+    bankName: '',
+    accountNo: '',
+    confirmAccountNo: '',
+    ifsc: '',
+  });
+  const [passbook, setPassbook] = useState<UploadFile | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
+  // The messages of the last Save press's own checks; they win over the server's.
+  const [checks, setChecks] = useState<Partial<Record<BankFormKey, string>>>({});
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: tr('addBank') });
+  }, [navigation, tr]);
+
+  const set = (key: keyof BankFormValues) => (text: string) =>
+    setValues((v) => ({ ...v, [key]: text }));
+  const errorOf = (key: string): string | null =>
+    checks[key as BankFormKey] ?? fieldErrors[key] ?? null;
+
+  async function _save(): Promise<void> {
+    if (savingRef.current) return;
+    const problems = _checkBankForm(values);
+    setChecks(problems);
+    if (Object.keys(problems).length > 0) return;
+    if (passbook === null) {
+      setFormError(PASSBOOK_REQUIRED);
+      return;
+    }
+
+    savingRef.current = true;
+    setSaving(true);
+    setFormError(null);
+    setFieldErrors({});
+    try {
+      await api.multipart('/banks', _bankFields(values), { passbook });
+      if (mounted.current) close(true);
+    } catch (e) {
+      // Everything typed and picked stays, so the student corrects and saves again.
+      if (e instanceof ApiException && mounted.current) {
+        setFormError(e.message);
+        setFieldErrors(e.fieldErrors);
+      }
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      testID="add-bank-form"
+    >
+      <InfoBanner text={tr('newBankActive')} tone="warning" />
+      <View style={styles.afterBanner} testID="field-holderName">
+        <FormField
+          label={tr('accountHolder')}
+          value={values.holderName}
+          onChangeText={set('holderName')}
+          autoCapitalize="words"
+          error={errorOf('holderName')}
+          testID="bank-holder"
+        />
+      </View>
+      <View style={styles.gap} testID="field-relation">
+        <RelationField
+          value={values.relation}
+          onChange={(relation) => setValues((v) => ({ ...v, relation }))}
+          error={errorOf('relation')}
+        />
+      </View>
+      <View style={styles.gap} testID="field-bankName">
+        <FormField
+          label={tr('bankName')}
+          value={values.bankName}
+          onChangeText={set('bankName')}
+          autoCapitalize="words"
+          error={errorOf('bankName')}
+          testID="bank-name"
+        />
+      </View>
+      <View style={styles.gap} testID="field-accountNo">
+        <FormField
+          label={tr('accountNumber')}
+          value={values.accountNo}
+          onChangeText={set('accountNo')}
+          digitsOnly
+          maxLength={ACCOUNT_NO_MAX_LENGTH}
+          keyboardType="number-pad"
+          error={errorOf('accountNo')}
+          testID="bank-account-no"
+        />
+      </View>
+      <View style={styles.gap} testID="field-confirmAccountNo">
+        <FormField
+          label={tr('confirmAccount')}
+          value={values.confirmAccountNo}
+          onChangeText={set('confirmAccountNo')}
+          digitsOnly
+          maxLength={ACCOUNT_NO_MAX_LENGTH}
+          keyboardType="number-pad"
+          error={errorOf('confirmAccountNo')}
+          testID="bank-confirm-no"
+        />
+      </View>
+      <View style={styles.gap} testID="field-ifsc">
+        <FormField
+          label={tr('ifsc')}
+          value={values.ifsc}
+          // Shown in capitals as typed, so the student sees the code that will be sent.
+          onChangeText={(text) => set('ifsc')(text.toUpperCase())}
+          maxLength={IFSC_LENGTH}
+          autoCapitalize="characters"
+          error={errorOf('ifsc')}
+          testID="bank-ifsc"
+        />
+      </View>
+      <View style={styles.afterIfsc}>
+        <DocPicker
+          label={tr('passbook')}
+          file={passbook}
+          onChange={setPassbook}
+          required
+          error={fieldErrors.passbook ?? null}
+        />
+      </View>
+      {formError !== null && (
+        <View style={styles.afterPicker}>
+          <InfoBanner text={formError} tone="danger" />
+        </View>
+      )}
+      <View style={styles.beforeSave}>
+        <PrimaryButton
+          label={tr('save')}
+          onPress={() => void _save()}
+          busy={saving}
+          testID="bank-save"
+        />
+      </View>
+    </ScrollView>
+  );
+};
+
+function RelationField({
+  value,
+  onChange,
+  error,
+}: {
+  value: Relation;
+  onChange: (relation: Relation) => void;
+  error: string | null;
+}) {
+  const { tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const label = tr('relation');
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
+        testID="bank-relation"
+      >
+        {/* Drawn as the other inputs are; the press belongs to the row, not the text. */}
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={tr(RELATION_KEYS[value])}
+            editable={false}
+            error={error !== null}
+            right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} />}
+            outlineColor={input.borderColor}
+            activeOutlineColor={input.focusedBorderColor}
+            textColor={palette.inkNavy}
+            outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
+            style={{ backgroundColor: input.background, fontFamily: fonts.regular }}
+            contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
+          />
+        </View>
+      </Pressable>
+      {error !== null && (
+        <HelperText type="error" visible style={styles.fieldError}>
+          {error}
+        </HelperText>
+      )}
+      {/* A list in a modal rather than Paper's Menu: in the browser the Menu never
+          opens when the press also takes the focus from a text input. */}
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.sheetWrapper}
+          contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+          testID="relation-sheet"
+        >
+          <Text style={styles.sheetTitle}>{label}</Text>
+          {RELATIONS.map((relation) => (
+            <List.Item
+              key={relation}
+              title={tr(RELATION_KEYS[relation])}
+              titleStyle={styles.choiceText}
+              right={({ style }) =>
+                relation === value ? (
+                  <View style={[style, styles.choiceMark]}>
+                    <Icon name="check" size={22} color={palette.brandOrange} />
+                  </View>
+                ) : null
+              }
+              onPress={() => {
+                setOpen(false);
+                onChange(relation);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: relation === value }}
+              style={styles.choice}
+              testID={`relation-${relation}`}
+            />
+          ))}
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.pageBackground },
+  empty: { textAlign: 'center', color: palette.inkNavy, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  rowTexts: { flex: 1, gap: 2 },
+  bankName: { fontSize: 15, fontWeight: '700', fontFamily: fonts.bold, color: palette.inkNavy },
+  rowLine: { fontSize: 13, color: GREY },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    backgroundColor: palette.brandOrange,
+    borderRadius: 16,
+  },
+  form: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
+  afterBanner: { marginTop: 14 },
+  gap: { marginTop: 12 },
+  afterIfsc: { marginTop: 8 },
+  afterPicker: { marginTop: 8 },
+  beforeSave: { marginTop: 14 },
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  sheetTitle: {
+    paddingHorizontal: 24,
+    paddingBottom: 4,
+    fontSize: 13,
+    color: GREY,
+    fontFamily: fonts.semiBold,
+  },
+  choice: { minHeight: 52, paddingHorizontal: 8 },
+  choiceMark: { justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
+  fieldError: { paddingHorizontal: 4 },
+});

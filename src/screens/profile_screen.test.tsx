@@ -1,0 +1,412 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { NO_INTERNET } from '../core/api_client';
+import { config } from '../core/config';
+import { type Answer, type SentRequest, json } from '../core/test_support';
+import type { PickedFile, Pickers } from '../platform/types';
+import { makeApp, renderInApp } from '../test_utils';
+import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
+import type { RootStackParams } from '../views/navigation';
+import { SNACK_ERROR, clearSnacks } from '../views/snack';
+import {
+  BanksScreen,
+  FOOTER,
+  PHOTO_TOO_BIG,
+  PICKER_FAILED,
+  ProfileScreen,
+  RenewalsScreen,
+  _AddBankScreen,
+  _photoFileName,
+} from './profile_screen';
+
+jest.mock('../platform/pickers', () => ({
+  pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
+}));
+const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+type Route = (req: SentRequest) => Answer | Promise<Answer>;
+const ok = (data: unknown = null) => json(200, { success: true, data });
+const fail = (status: number, message: string) => json(status, { success: false, message });
+
+/** A fake student API answering "METHOD /path" from a table; anything else is a 404. */
+function serve(routes: Record<string, Route>) {
+  return (req: SentRequest) => {
+    const path = new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
+    const route = routes[`${req.method} ${path}`];
+    return route ? route(req) : fail(404, `no route ${req.method} ${path}`);
+  };
+}
+
+const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
+const calls = (sent: SentRequest[], method: string, path: string) =>
+  sent.filter((r) => r.method === method && pathOf(r) === path);
+
+/** The parts of a multipart body as sent: field name, file name (files only), value. */
+function partsOf(req: SentRequest) {
+  const text = Buffer.from(req.body ?? new Uint8Array()).toString('latin1');
+  const part =
+    /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g;
+  return [...text.matchAll(part)].map((m) => ({ name: m[1], filename: m[2], value: m[3] }));
+}
+
+const PROFILE = {
+  studentId: '240100012345',
+  name: 'Priya Verma',
+  className: 'Class 11',
+  planName: 'ZIVO Premium',
+  fatherName: 'Ramesh Verma',
+  motherName: 'Sunita Verma',
+  schoolName: 'Govt Girls School',
+  mobile: '+91 98765 43210',
+  aadhaarMasked: 'XXXX XXXX 4821',
+  photoUrl: 'https://media.example.test/old.png',
+  isPremium: true,
+  card: { status: 'Active', validTill: '2025-03-31' },
+};
+
+async function showProfile(routes: Record<string, Route> = {}, code: string | null = null) {
+  const app = await makeApp({
+    token: 'tok',
+    code,
+    answer: serve({ 'GET /profile': () => ok(PROFILE), ...routes }),
+  });
+  renderInApp(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Shell" component={ProfileScreen} options={{ headerShown: false }} />
+        <Stack.Screen name="Banks" component={BanksScreen} />
+        <Stack.Screen name="AddBank" component={_AddBankScreen} />
+        <Stack.Screen name="Renewals" component={RenewalsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    app,
+  );
+  await act(async () => {});
+  return app;
+}
+
+/** The value shown beside a label in the details panel. */
+function detail(label: string): string {
+  for (const row of screen.getAllByTestId('detail-row')) {
+    const [name, value] = row.children.map((text: string | { props: { children?: unknown } }) =>
+      typeof text === 'string' ? text : String(text.props.children),
+    );
+    if (name === label) return value;
+  }
+  throw new Error(`no detail row ${label}`);
+}
+
+/** The background of the nearest box around a text: the message bar's colour. */
+function barColour(text: string): unknown {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node) {
+    const background = (StyleSheet.flatten(node.props.style) as { backgroundColor?: unknown })
+      ?.backgroundColor;
+    if (background !== undefined) return background;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+beforeEach(() => {
+  pickers.pickImage.mockReset();
+  pickers.pickPdf.mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ProfileScreen', () => {
+  it('shows the header, the details, the actions and the footer', async () => {
+    await showProfile();
+    expect(screen.getByText('Priya Verma')).toBeOnTheScreen();
+    expect(screen.getByText('ID 240100012345 · ZIVO Premium')).toBeOnTheScreen();
+    expect(detail('Father / Mother')).toBe('Ramesh Verma / Sunita Verma');
+    expect(detail('Class · School')).toBe('Class 11 · Govt Girls School');
+    expect(detail('Mobile')).toBe('+91 98765 43210');
+    expect(detail('Aadhaar')).toBe('XXXX XXXX 4821');
+    expect(detail('Valid till')).toBe('31 Mar 2025');
+    expect(screen.getByText(`Help · ${config.helplineDisplay}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Mon–Sat, 10 AM – 6 PM · ${config.supportEmail}`)).toBeOnTheScreen();
+    expect(screen.getByText(FOOTER)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Priya Verma photo').props.source).toEqual({
+      uri: PROFILE.photoUrl,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'no parents, class or school, mobile, Aadhaar or card',
+      {
+        fatherName: null,
+        motherName: '  ',
+        className: null,
+        schoolName: null,
+        mobile: null,
+        aadhaarMasked: 42,
+        card: null,
+      },
+      {
+        'Father / Mother': '',
+        'Class · School': 'Not Selected',
+        Mobile: 'Not set',
+        Aadhaar: 'Not set',
+        'Valid till': '—',
+      },
+    ],
+    [
+      'only the mother and the class',
+      { fatherName: null, schoolName: null },
+      { 'Father / Mother': 'Sunita Verma', 'Class · School': 'Class 11' },
+    ],
+  ])('shows a profile with %s', async (_, changes, shown) => {
+    await showProfile({ 'GET /profile': () => ok({ ...PROFILE, ...changes }) });
+    for (const [label, value] of Object.entries(shown)) expect(detail(label)).toBe(value);
+  });
+
+  it.each<[string, Route, string]>([
+    ['the server refuses', () => fail(500, 'Server is down'), 'Server is down'],
+    [
+      'the card is neither an object nor null',
+      () => ok({ ...PROFILE, card: 'Active' }),
+      'Something went wrong. Please try again.',
+    ],
+    ['the answer is a list', () => ok([PROFILE]), 'Something went wrong. Please try again.'],
+  ])('offers a retry when %s', async (_, route, message) => {
+    let answer = route;
+    await showProfile({ 'GET /profile': (req) => answer(req) });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    answer = () => ok(PROFILE);
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(screen.getByText('Priya Verma')).toBeOnTheScreen();
+  });
+
+  it('dials the helpline and opens the terms in the browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await showProfile();
+    await act(async () => fireEvent.press(screen.getByText(`Help · ${config.helplineDisplay}`)));
+    await act(async () => fireEvent.press(screen.getByText('Terms & Privacy')));
+    expect(open.mock.calls).toEqual([
+      [`tel:${config.helplineDial}`],
+      [new URL(config.termsUrl).href],
+    ]);
+    open.mockRestore();
+  });
+
+  it('switches the language, and choosing the current one changes nothing', async () => {
+    const app = await showProfile();
+    const checked = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityState?.checked;
+    expect([checked('हिंदी'), checked('EN')]).toEqual([false, true]);
+    fireEvent.press(screen.getByText('EN'));
+    expect(app.prefs.values.has('zivo_lang')).toBe(false);
+    await act(async () => fireEvent.press(screen.getByText('हिंदी')));
+    expect(app.lang.code).toBe('hi');
+    expect(app.prefs.values.get('zivo_lang')).toBe('hi');
+  });
+
+  it('speaks Hindi, with the fixed English texts left as they are', async () => {
+    await showProfile({}, 'hi');
+    expect(screen.getByText('बैंक खाता')).toBeOnTheScreen();
+    expect(screen.getByText('नवीनीकरण का इतिहास')).toBeOnTheScreen();
+    expect(screen.getByText(`Mon–Sat, 10 AM – 6 PM · ${config.supportEmail}`)).toBeOnTheScreen();
+    expect(screen.getByText(FOOTER)).toBeOnTheScreen();
+  });
+
+  it.each<[string, string, string]>([
+    ['Bank account', 'GET', '/banks'],
+    ['Renewal history', 'GET', '/renewals'],
+  ])('opens %s', async (row, method, path) => {
+    const app = await showProfile({ [`${method} ${path}`]: () => ok([]) });
+    await act(async () => fireEvent.press(screen.getByText(row)));
+    expect(calls(app.sent, method, path)).toHaveLength(1);
+  });
+});
+
+describe('changing the photo', () => {
+  const photo = (name: string, size: number): PickedFile => ({
+    name,
+    bytes: Uint8Array.from({ length: size }, (_, i) => (i * 7) % 256),
+  });
+
+  async function choose(source: 'Camera' | 'Gallery') {
+    fireEvent.press(screen.getByTestId('profile-camera'));
+    await act(async () => fireEvent.press(screen.getByText(source)));
+  }
+
+  it('sends the picked photo as the one part "photo", says so and shows the new one', async () => {
+    let photoUrl = PROFILE.photoUrl;
+    const app = await showProfile({
+      'GET /profile': () => ok({ ...PROFILE, photoUrl }),
+      'POST /profile/photo': () => {
+        photoUrl = 'https://media.example.test/new.jpg';
+        return ok({ photoUrl });
+      },
+    });
+    const picked = photo('/storage/DCIM/IMG_7.HEIC', 2000);
+    pickers.pickImage.mockResolvedValue(picked);
+    await choose('Gallery');
+
+    expect(pickers.pickImage.mock.calls).toEqual([['gallery', { quality: 0.8, maxWidth: 1200 }]]);
+    const [upload] = calls(app.sent, 'POST', '/profile/photo');
+    expect(upload.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = partsOf(upload);
+    expect(parts.map((p) => [p.name, p.filename])).toEqual([['photo', 'img_7.heic.jpg']]);
+    expect(parts[0].value).toBe(Buffer.from(picked.bytes).toString('latin1'));
+
+    expect(screen.getByText('Profile photo updated')).toBeOnTheScreen();
+    expect(barColour('Profile photo updated')).toBe('#0B2A6B');
+    expect(calls(app.sent, 'GET', '/profile')).toHaveLength(2);
+    expect(screen.getByLabelText('Priya Verma photo').props.source).toEqual({ uri: photoUrl });
+  });
+
+  it.each<[string, string]>([
+    ['photo.PNG', 'photo.png'],
+    ['scan.webp', 'scan.webp.jpg'],
+    ['IMG_7.HEIC', 'img_7.heic.jpg'],
+    ['Selfie.JPEG', 'selfie.jpeg'],
+    ['/data/user/0/cache/ImagePicker/Shot.JPG', 'shot.jpg'],
+    ['C:\\fakepath\\Me.png', 'me.png'],
+    ['folder/', 'photo.jpg'],
+  ])('a photo picked as %p is sent as %p', (picked, sent) => {
+    expect(_photoFileName(picked)).toBe(sent);
+  });
+
+  it.each<[number, boolean]>([
+    [MAX_UPLOAD_BYTES, true],
+    [MAX_UPLOAD_BYTES + 1, false],
+  ])('a photo of %p bytes is sent: %p', async (size, sent) => {
+    const app = await showProfile({ 'POST /profile/photo': () => ok({}) });
+    pickers.pickImage.mockResolvedValue(photo('big.jpg', size));
+    await choose('Camera');
+    expect(pickers.pickImage.mock.calls[0][0]).toBe('camera');
+    expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(sent ? 1 : 0);
+    if (!sent) {
+      expect(screen.getByText(PHOTO_TOO_BIG)).toBeOnTheScreen();
+      expect(barColour(PHOTO_TOO_BIG)).toBe(SNACK_ERROR);
+    }
+  });
+
+  it('says so when the camera cannot be opened, and nothing when the student backs out', async () => {
+    const app = await showProfile();
+    pickers.pickImage.mockRejectedValueOnce(new Error('permission refused'));
+    await choose('Camera');
+    expect(screen.getByText(PICKER_FAILED)).toBeOnTheScreen();
+    expect(barColour(PICKER_FAILED)).toBe(SNACK_ERROR);
+
+    act(() => clearSnacks());
+    pickers.pickImage.mockResolvedValueOnce(null);
+    await choose('Gallery');
+    expect(screen.queryByText(PICKER_FAILED)).toBeNull();
+    expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(0);
+  });
+
+  it('picks nothing when the sheet is closed by a tap outside it', async () => {
+    await showProfile();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('profile-camera'));
+    expect(screen.getByText('Gallery')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('photo-sheet-backdrop'));
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(screen.queryByText('Gallery')).toBeNull();
+    expect(pickers.pickImage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Route, string]>([
+    [
+      'the server refuses the photo',
+      () => fail(422, 'Photo must be a JPG or PNG picture'),
+      'Photo must be a JPG or PNG picture',
+    ],
+    ['the network is down', () => Promise.reject(new Error('offline')), NO_INTERNET],
+  ])('keeps the old photo when %s, and can try again', async (_, route, message) => {
+    const app = await showProfile({ 'POST /profile/photo': route });
+    pickers.pickImage.mockResolvedValue(photo('me.jpg', 10));
+    await choose('Gallery');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(barColour(message)).toBe(SNACK_ERROR);
+    expect(calls(app.sent, 'GET', '/profile')).toHaveLength(1);
+    expect(screen.getByLabelText('Priya Verma photo').props.source).toEqual({
+      uri: PROFILE.photoUrl,
+    });
+    // The camera button is back.
+    await choose('Gallery');
+    expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(2);
+  });
+
+  it('shows a spinner while the photo goes up and takes no second one meanwhile', async () => {
+    let finish!: (a: Answer) => void;
+    const app = await showProfile({
+      'POST /profile/photo': () => new Promise<Answer>((resolve) => (finish = resolve)),
+    });
+    pickers.pickImage.mockResolvedValue(photo('me.jpg', 10));
+    await choose('Gallery');
+    expect(screen.getByLabelText('Uploading')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-camera')).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId('profile-camera'));
+    await act(async () => {});
+    expect(pickers.pickImage).toHaveBeenCalledTimes(1);
+    expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(1);
+
+    await act(async () => finish(ok({})));
+    expect(screen.queryByLabelText('Uploading')).toBeNull();
+    expect(screen.getByTestId('profile-camera')).toBeEnabled();
+  });
+});
+
+describe('logging out', () => {
+  it.each<[string, string]>([
+    ['Cancel', 'Cancel'],
+    ['a tap outside the dialog', 'logout-dialog-backdrop'],
+  ])('asks first, and %s leaves the student signed in with nothing sent', async (_, target) => {
+    const app = await showProfile({ 'POST /logout': () => ok() });
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(screen.getByText('Do you want to logout?')).toBeOnTheScreen();
+    fireEvent.press(target === 'Cancel' ? screen.getByText(target) : screen.getByTestId(target));
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+    expect(screen.queryByText('Do you want to logout?')).toBeNull();
+    expect(calls(app.sent, 'POST', '/logout')).toHaveLength(0);
+    expect(app.session.token).toBe('tok');
+  });
+
+  it.each<[string, Route]>([
+    ['the server agrees', () => ok()],
+    ['the server fails', () => fail(500, 'Server is down')],
+    ['the network is down', () => Promise.reject(new Error('offline'))],
+  ])('tells the server with the token and signs out when %s', async (_, route) => {
+    const app = await showProfile({ 'POST /logout': route });
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    const confirm = screen.getByTestId('logout-confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    const sent = calls(app.sent, 'POST', '/logout');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(JSON.parse(Buffer.from(sent[0].body!).toString('utf8'))).toEqual({});
+    expect(app.session.token).toBeNull();
+    expect(app.secure.values.size).toBe(0);
+    expect(app.session.takeNotice()).toBeNull();
+  });
+
+  it('keeps the notice of a 401 answer for the login screen', async () => {
+    const app = await showProfile({
+      'POST /logout': () => fail(401, 'Your session has ended. Please login again.'),
+    });
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+    expect(app.session.token).toBeNull();
+    expect(app.session.takeNotice()).toBe('Your session has ended. Please login again.');
+  });
+});
