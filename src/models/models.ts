@@ -259,3 +259,487 @@ export class Dashboard {
     return new Dashboard(requireObject(json, 'Dashboard'));
   }
 }
+
+// --- The special scholarship window ------------------------------------------------------------
+
+/** The special scholarship window, read by the overview and the application form. */
+export class Seats {
+  readonly windowLabel: string | null;
+  readonly windowStart: Date | null;
+  readonly windowEnd: Date | null;
+  readonly windowOpen: boolean;
+  readonly limited: boolean;
+  readonly totalSeats: number;
+  readonly usedSeats: number;
+  /** As the server sends it; never worked out here. */
+  readonly remainingSeats: number;
+
+  private constructor(json: JsonObject) {
+    this.windowLabel = _s(json.windowLabel);
+    this.windowStart = parseDate(json.windowStart);
+    this.windowEnd = parseDate(json.windowEnd);
+    this.windowOpen = _b(json.windowOpen);
+    this.limited = _b(json.limited);
+    this.totalSeats = _i(json.totalSeats);
+    this.usedSeats = _i(json.usedSeats);
+    this.remainingSeats = _i(json.remainingSeats);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonObject): Seats {
+    return new Seats(json);
+  }
+
+  /** A seats record when the value is a JSON object, otherwise none. */
+  static maybe(value: unknown): Seats | null {
+    return isJsonObject(value) ? new Seats(value) : null;
+  }
+
+  /** Used over total, 0 when there are no seats at all. */
+  get usedFraction(): number {
+    return this.totalSeats > 0 ? Math.min(1, Math.max(0, this.usedSeats / this.totalSeats)) : 0;
+  }
+}
+
+// --- Notifications -----------------------------------------------------------------------------
+
+/** One message the scheme sent to the student. */
+export class AppNotification {
+  /** The server's number for it; sent back when it is marked as read. */
+  readonly notifId: number;
+  /** Subject area; picks the icon. "General" when the server sends none. */
+  readonly category: string;
+  readonly title: string;
+  readonly message: string;
+  readonly isRead: boolean;
+  readonly createdDate: Date | null;
+
+  private constructor(json: JsonObject) {
+    this.notifId = _i(json.notifId);
+    this.category = _s(json.category) ?? 'General';
+    this.title = _s(json.title) ?? '';
+    this.message = _s(json.message) ?? '';
+    this.isRead = _b(json.isRead);
+    this.createdDate = parseDate(json.createdDate);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AppNotification {
+    if (!isJsonObject(json)) throw new Error('Notification is not a JSON object');
+    return new AppNotification(json);
+  }
+
+  /**
+   * The notifications of a GET /notifications answer, in the server's order. The answer itself
+   * must be an object; a missing or malformed "items" is simply an empty list.
+   */
+  static listFromJson(data: unknown): readonly AppNotification[] {
+    if (!isJsonObject(data)) throw new Error('Notifications answer is not a JSON object');
+    return listOf(data.items, AppNotification.fromJson);
+  }
+}
+
+// --- Bank accounts and renewals ----------------------------------------------------------------
+
+// The records that only the bank account and renewal screens read.
+
+/** One bank account on record for the student's payments. */
+export class BankAccount {
+  readonly holderName: string | null;
+  /** "Self", "Mother" or "Father", as the server sends it. */
+  readonly relation: string | null;
+  readonly bankName: string | null;
+  /** Already masked by the server; the full number never reaches the phone. */
+  readonly accountNoMasked: string | null;
+  readonly ifsc: string | null;
+  /** The account payments go to now. */
+  readonly isActive: boolean;
+  readonly addedOn: Date | null;
+
+  private constructor(json: JsonObject) {
+    this.holderName = _s(json.holderName);
+    this.relation = _s(json.relation);
+    this.bankName = _s(json.bankName);
+    this.accountNoMasked = _s(json.accountNoMasked);
+    this.ifsc = _s(json.ifsc);
+    this.isActive = _b(json.isActive);
+    this.addedOn = parseDate(json.addedOn);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): BankAccount {
+    return new BankAccount(requireObject(json, 'Bank account'));
+  }
+}
+
+/** One yearly renewal of the membership card. */
+export class Renewal {
+  readonly renewalNo: number;
+  /** Null when the record has no year at all; a year that is not a number reads as 0. */
+  readonly renewalYear: number | null;
+  /** The day until which the renewed card is valid. */
+  readonly nextRenewalDate: Date | null;
+  readonly renewedOn: Date | null;
+
+  private constructor(json: JsonObject) {
+    this.renewalNo = _i(json.renewalNo);
+    const year = json.renewalYear;
+    this.renewalYear = year === undefined || year === null ? null : _i(year);
+    this.nextRenewalDate = parseDate(json.nextRenewalDate);
+    this.renewedOn = parseDate(json.renewedOn);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Renewal {
+    return new Renewal(requireObject(json, 'Renewal'));
+  }
+}
+
+// --- The digital ID card -----------------------------------------------------------------------
+
+/** The answer of GET /id-card: what the digital ID card shows. */
+export class IdCardData {
+  /** The Orvex account number. */
+  readonly studentId: string;
+  readonly name: string;
+  readonly className: string;
+  readonly fatherName: string | null;
+  readonly dob: Date | null;
+  readonly schoolName: string | null;
+  readonly photoUrl: string | null;
+  readonly planName: string;
+  readonly joinedOn: Date | null;
+  readonly validTill: Date | null;
+  readonly status: string;
+  readonly helpline: string;
+  /** Address of the official online copy of the card, as the server sent it. */
+  readonly cardUrl: string | null;
+
+  private constructor(json: JsonObject) {
+    this.studentId = _s(json.studentId) ?? '';
+    this.name = _s(json.name) ?? '';
+    this.className = _s(json.className) ?? '';
+    this.fatherName = _s(json.fatherName);
+    this.dob = parseDate(json.dob);
+    this.schoolName = _s(json.schoolName);
+    this.photoUrl = _s(json.photoUrl);
+    this.planName = _s(json.planName) ?? 'ZIVO';
+    this.joinedOn = parseDate(json.joinedOn);
+    this.validTill = parseDate(json.validTill);
+    this.status = _s(json.status) ?? 'Active';
+    this.helpline = _s(json.helpline) ?? '';
+    this.cardUrl = _s(json.cardUrl);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): IdCardData {
+    if (!isJsonObject(json)) throw new Error('ID card is not a JSON object');
+    return new IdCardData(json);
+  }
+
+  /** Plan names vary ("ZIVO Premium", "PREMIUM"); any that mentions premium earns the mark. */
+  get isPremium(): boolean {
+    return this.planName.toLowerCase().includes('premium');
+  }
+
+  /** Only the exact word "Active" draws the status green. */
+  get isActive(): boolean {
+    return this.status === 'Active';
+  }
+}
+
+// --- Scholarships and the annual scholarship ---------------------------------------------------
+
+/** One scholarship offered under the scheme, with what this student may do about it. */
+export class Scheme {
+  /** Picks the row's look; "annual" marks the annual scholarship. */
+  readonly code: string;
+  /** The type the application form is opened with; none for the ones given without a form. */
+  readonly applyType: string | null;
+  readonly name: string;
+  readonly hindi: string;
+  readonly detail: string | null;
+  /** A display text prepared by the server. */
+  readonly amount: string;
+  readonly availableInPlan: boolean;
+  readonly needApply: boolean;
+  /** A display text prepared by the server. */
+  readonly when: string;
+  /** Applications are taken now. */
+  readonly open: boolean;
+  readonly applicationStatus: string | null;
+  readonly applicationRefNo: string | null;
+
+  private constructor(json: JsonObject) {
+    this.code = _s(json.code) ?? '';
+    this.applyType = _s(json.applyType);
+    this.name = _s(json.name) ?? '';
+    this.hindi = _s(json.hindi) ?? '';
+    this.detail = _s(json.detail);
+    this.amount = _s(json.amount) ?? '';
+    this.availableInPlan = _b(json.availableInPlan);
+    this.needApply = _b(json.needApply);
+    this.when = _s(json.when) ?? '';
+    this.open = _b(json.open);
+    this.applicationStatus = _s(json.applicationStatus);
+    this.applicationRefNo = _s(json.applicationRefNo);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Scheme {
+    return new Scheme(requireObject(json, 'Scheme'));
+  }
+}
+
+/** One of the student's applications, as the overview lists it. */
+export class ScholarshipApp {
+  readonly id: number;
+  readonly refNo: string;
+  readonly typeName: string;
+  readonly courseClass: string | null;
+  readonly instituteName: string | null;
+  readonly status: string;
+  readonly remarks: string | null;
+  readonly seatNo: number | null;
+  readonly appliedOn: Date | null;
+
+  private constructor(json: JsonObject) {
+    this.id = _i(json.id);
+    this.refNo = _s(json.refNo) ?? '';
+    this.typeName = _s(json.typeName) ?? '';
+    this.courseClass = _s(json.courseClass);
+    this.instituteName = _s(json.instituteName);
+    this.status = _s(json.status) ?? 'Pending';
+    this.remarks = _s(json.remarks);
+    this.seatNo = seatOf(json.seatNo);
+    this.appliedOn = parseDate(json.appliedOn);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ScholarshipApp {
+    return new ScholarshipApp(requireObject(json, 'Application'));
+  }
+}
+
+// Only applications in a window with numbered seats carry one; null means there is none at all.
+function seatOf(value: unknown): number | null {
+  return value === undefined || value === null ? null : _i(value);
+}
+
+/** The answer of GET /scholarships. */
+export class ScholarshipOverview {
+  /** Sent by the server; the screen goes by each scheme's own "availableInPlan". */
+  readonly isPremium: boolean;
+  readonly schemes: readonly Scheme[];
+  readonly myApplications: readonly ScholarshipApp[];
+  /** The special window; none when the server sends no object for it. */
+  readonly specialSeats: Seats | null;
+
+  private constructor(json: JsonObject) {
+    this.isPremium = _b(json.isPremium);
+    this.schemes = listOf(json.schemes, Scheme.fromJson);
+    this.myApplications = listOf(json.myApplications, ScholarshipApp.fromJson);
+    this.specialSeats = Seats.maybe(json.specialSeats);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ScholarshipOverview {
+    return new ScholarshipOverview(requireObject(json, 'Scholarship overview'));
+  }
+
+  get inPlanCount(): number {
+    return this.schemes.filter((s) => s.availableInPlan).length;
+  }
+}
+
+/** One document kept with an application. */
+export class AppDocument {
+  readonly label: string;
+  /** Where the office keeps its copy; none when it holds no copy. */
+  readonly url: string | null;
+
+  private constructor(json: JsonObject) {
+    this.label = _s(json.label) ?? '';
+    this.url = _s(json.url);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AppDocument {
+    return new AppDocument(requireObject(json, 'Document'));
+  }
+}
+
+/** The answer of GET /scholarships/{id}: one application in full. */
+export class ScholarshipAppDetail {
+  readonly typeName: string;
+  readonly status: string;
+  readonly refNo: string | null;
+  readonly appliedOn: Date | null;
+  readonly seatNo: number | null;
+  readonly courseClass: string | null;
+  readonly instituteName: string | null;
+  readonly bankName: string | null;
+  readonly accountNoMasked: string | null;
+  readonly ifsc: string | null;
+  readonly remarks: string | null;
+  readonly documents: readonly AppDocument[];
+
+  private constructor(json: JsonObject) {
+    this.typeName = _s(json.typeName) ?? '';
+    this.status = _s(json.status) ?? 'Pending';
+    this.refNo = _s(json.refNo);
+    this.appliedOn = parseDate(json.appliedOn);
+    this.seatNo = seatOf(json.seatNo);
+    this.courseClass = _s(json.courseClass);
+    this.instituteName = _s(json.instituteName);
+    this.bankName = _s(json.bankName);
+    this.accountNoMasked = _s(json.accountNoMasked);
+    this.ifsc = _s(json.ifsc);
+    this.remarks = _s(json.remarks);
+    this.documents = listOf(json.documents, AppDocument.fromJson);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ScholarshipAppDetail {
+    return new ScholarshipAppDetail(requireObject(json, 'Application detail'));
+  }
+}
+
+/** The answer of GET /annual-scholarship. The figures are the server's, not sums of the list. */
+export class AnnualSummary {
+  readonly totalAmount: number;
+  readonly releasedAmount: number;
+  readonly releasedCount: number;
+  readonly totalInstallments: number;
+  readonly installments: readonly Installment[];
+
+  private constructor(json: JsonObject) {
+    this.totalAmount = _d(json.totalAmount);
+    this.releasedAmount = _d(json.releasedAmount);
+    this.releasedCount = _i(json.releasedCount);
+    this.totalInstallments = _i(json.totalInstallments);
+    this.installments = listOf(json.installments, Installment.fromJson);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): AnnualSummary {
+    return new AnnualSummary(requireObject(json, 'Annual summary'));
+  }
+
+  /** Position of the first installment not yet released, in list order; -1 when there is none. */
+  get nextIndex(): number {
+    return this.installments.findIndex((i) => !i.isReleased);
+  }
+}
+
+// --- Health cover, claims and family covers ----------------------------------------------------
+
+// The health tab's and the cover page's answers. They read the server's JSON only through the
+// shared rules, so a missing or odd field shows as its default rather than breaking the page.
+
+/** One filed health claim, as the claim list shows it. */
+export class HealthClaim {
+  readonly claimNo: string;
+  /** "Hospitalization" or anything else, which counts as an out-patient claim. */
+  readonly claimType: string;
+  readonly status: string;
+  readonly hospitalName: string | null;
+  readonly remarks: string | null;
+  readonly amount: number;
+  readonly dischargeDate: Date | null;
+
+  private constructor(json: JsonObject) {
+    this.claimNo = _s(json.claimNo) ?? '';
+    this.claimType = _s(json.claimType) ?? '';
+    this.status = _s(json.status) ?? 'Pending';
+    this.hospitalName = _s(json.hospitalName);
+    this.remarks = _s(json.remarks);
+    this.amount = _d(json.amount);
+    this.dischargeDate = parseDate(json.dischargeDate);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): HealthClaim {
+    return new HealthClaim(requireObject(json, 'Health claim'));
+  }
+
+  get isHospitalization(): boolean {
+    return this.claimType === 'Hospitalization';
+  }
+}
+
+/** The answer of GET /health: the policy year's cover and the student's claims. */
+export class HealthOverview {
+  readonly summary: HealthSummary;
+  /** In the server's order. */
+  readonly claims: readonly HealthClaim[];
+
+  private constructor(json: JsonObject) {
+    // No summary at all is a cover of zeros; a summary of the wrong kind is an answer we do not
+    // understand, and HealthSummary refuses it.
+    const summary = json.summary;
+    this.summary = HealthSummary.fromJson(summary === undefined || summary === null ? {} : summary);
+    this.claims = listOf(json.claims, HealthClaim.fromJson);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): HealthOverview {
+    return new HealthOverview(requireObject(json, 'Health overview'));
+  }
+}
+
+/** One insurance cover of the student's plan. */
+export class Cover {
+  readonly name: string;
+  readonly hindi: string;
+  /** "Health", "Life", "Accident" ... */
+  readonly type: string;
+  /** "Student", "Mother", "Father" ... */
+  readonly insuredPerson: string;
+  readonly amount: number;
+
+  private constructor(json: JsonObject) {
+    this.name = _s(json.name) ?? '';
+    this.hindi = _s(json.hindi) ?? '';
+    this.type = _s(json.type) ?? '';
+    this.insuredPerson = _s(json.insuredPerson) ?? '';
+    this.amount = _d(json.amount);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Cover {
+    return new Cover(requireObject(json, 'Cover'));
+  }
+}
+
+/** The answer of GET /cover: every cover of the plan and its period. */
+export class Covers {
+  readonly planName: string;
+  readonly activeFrom: Date | null;
+  readonly activeTill: Date | null;
+  readonly isActiveNow: boolean;
+  /** In the server's order. */
+  readonly covers: readonly Cover[];
+
+  private constructor(json: JsonObject) {
+    this.planName = _s(json.planName) ?? 'ZIVO';
+    this.activeFrom = parseDate(json.activeFrom);
+    this.activeTill = parseDate(json.activeTill);
+    this.isActiveNow = _b(json.isActiveNow);
+    this.covers = listOf(json.covers, Cover.fromJson);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Covers {
+    return new Covers(requireObject(json, 'Covers'));
+  }
+
+  /**
+   * The family's protection: the sum of the covers' amounts. A cover whose amount is not a finite
+   * number (the text "NaN" from the server) shows as ₹0 on its tile and counts as 0 here, so one
+   * bad tile cannot turn the whole total into ₹0.
+   */
+  get total(): number {
+    return this.covers.reduce((sum, c) => (Number.isFinite(c.amount) ? sum + c.amount : sum), 0);
+  }
+}

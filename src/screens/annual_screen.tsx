@@ -6,7 +6,7 @@ import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
 import { fonts, heading, palette } from '../core/theme';
 import type { Installment } from '../models/models';
-import { AnnualSummary } from '../models/scholarship_records';
+import { AnnualSummary } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
 import { Icon } from '../views/icons';

@@ -21,8 +21,7 @@ import {
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { buildTheme, fonts, palette } from '../core/theme';
-import { BankAccount } from '../models/account_records';
-import { listOf } from '../models/models';
+import { BankAccount, listOf } from '../models/models';
 import {
   FormField,
   IconTile,

@@ -5,7 +5,7 @@ import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { fmtDate, rupees } from '../core/format';
 import { fonts, heading, palette } from '../core/theme';
-import { type Cover, Covers } from '../models/health_records';
+import { type Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES } from '../views/common';
 import type { IconName } from '../views/icons';

@@ -7,8 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import { HealthOverview, type HealthClaim } from '../models/health_records';
-import type { HealthSummary } from '../models/models';
+import { HealthOverview, type HealthClaim, HealthSummary } from '../models/models';
 import {
   IconTile,
   InfoBanner,

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import { IdCardData } from '../models/id_card_records';
+import { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { launchableUrl, safeOpen } from '../platform/launcher';
 import {

@@ -15,7 +15,7 @@ import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
 import { fmtDateTime } from '../core/format';
 import { fonts, palette } from '../core/theme';
-import { AppNotification } from '../models/notification_records';
+import { AppNotification } from '../models/models';
 import { IconTile, RefreshScope, showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';

@@ -6,8 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
 import { fonts, palette } from '../core/theme';
-import { Renewal } from '../models/account_records';
-import { listOf } from '../models/models';
+import { Renewal, listOf } from '../models/models';
 import { IconTile, PageList, Panel } from '../views/common';
 import { LoadView } from '../views/load_view';
 

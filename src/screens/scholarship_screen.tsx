@@ -38,7 +38,7 @@ import {
   ScholarshipOverview,
   type ScholarshipApp,
   type Scheme,
-} from '../models/scholarship_records';
+} from '../models/models';
 import type { Seats } from '../models/seats_record';
 import { launchableUrl, safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';

@@ -1,4 +1,3 @@
-import { useAppScope } from '../core/app_scope';
 import { isJsonObject } from '../models/models';
 import { PageList, SectionTitle } from '../views/common';
 import { LoadView } from '../views/load_view';

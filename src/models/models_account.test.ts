@@ -1,6 +1,5 @@
 import { fmtDate } from '../core/format';
-import { BankAccount, Renewal } from './account_records';
-import { listOf } from './models';
+import { BankAccount, Renewal, listOf } from './models';
 
 describe('BankAccount', () => {
   it('reads a full account', () => {

@@ -1,5 +1,5 @@
 import { fmtDate } from '../core/format';
-import { IdCardData } from './id_card_records';
+import { IdCardData } from './models';
 
 describe('IdCardData.fromJson', () => {
   it('reads every field the card shows', () => {

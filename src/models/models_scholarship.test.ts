@@ -5,7 +5,7 @@ import {
   ScholarshipAppDetail,
   ScholarshipOverview,
   Scheme,
-} from './scholarship_records';
+} from './models';
 
 describe('Scheme.fromJson', () => {
   it('reads every field of a scheme', () => {

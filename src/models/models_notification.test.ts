@@ -1,5 +1,5 @@
 import { fmtDateTime } from '../core/format';
-import { AppNotification } from './notification_records';
+import { AppNotification } from './models';
 
 describe('AppNotification.fromJson', () => {
   it('reads every field the server sends', () => {
