@@ -148,7 +148,7 @@ test.describe('bank accounts', () => {
     await page.getByTestId('banks-add').click();
     await page.getByTestId('bank-holder').fill('Sunita Verma');
     await page.getByTestId('bank-relation').click();
-    await page.getByTestId('relation-Mother').click();
+    await page.getByTestId('bank-relation-Mother').click();
     await page.getByTestId('bank-name').fill('Punjab National Bank');
     await page.getByTestId('bank-account-no').fill('0241 0001 0773 44');
     await expect(page.getByTestId('bank-account-no')).toHaveValue('02410001077344');

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, HelperText, List, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api_client';
@@ -9,7 +9,6 @@ import { useAppScope } from '../core/app_scope';
 import {
   ACCOUNT_NO_MAX_LENGTH,
   IFSC_LENGTH,
-  RELATIONS,
   accountNoProblem,
   bankNameProblem,
   confirmAccountNoProblem,
@@ -20,7 +19,7 @@ import {
 } from '../core/bank_rules';
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
-import { buildTheme, fonts, palette } from '../core/theme';
+import { fonts, palette } from '../core/theme';
 import { BankAccount, listOf } from '../models/models';
 import {
   FormField,
@@ -32,14 +31,13 @@ import {
   PrimaryButton,
 } from '../views/common';
 import { DocPicker } from '../views/doc_picker';
-import { Icon } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../views/navigation';
+import { RelationField } from '../views/relation_field';
 
 export const PASSBOOK_REQUIRED = 'Passbook / cancelled cheque copy is required';
 
 const GREY = '#64748B';
-const input = buildTheme().zivo.input;
 
 // --- The list ------------------------------------------------------------------------------
 
@@ -156,12 +154,6 @@ export function _bankFields(v: BankFormValues): Record<BankFormKey, string> {
   };
 }
 
-const RELATION_KEYS: Readonly<Record<Relation, string>> = {
-  Self: 'self',
-  Mother: 'mother',
-  Father: 'father',
-};
-
 /** A new account for payments, with the passbook or a cancelled cheque. */
 export const _AddBankScreen = function AddBankScreen() {
   const { api, tr } = useAppScope();
@@ -249,6 +241,7 @@ export const _AddBankScreen = function AddBankScreen() {
       </View>
       <View style={styles.gap} testID="field-relation">
         <RelationField
+          testID="bank-relation"
           value={values.relation}
           onChange={(relation) => setValues((v) => ({ ...v, relation }))}
           error={errorOf('relation')}
@@ -326,89 +319,6 @@ export const _AddBankScreen = function AddBankScreen() {
   );
 };
 
-function RelationField({
-  value,
-  onChange,
-  error,
-}: {
-  value: Relation;
-  onChange: (relation: Relation) => void;
-  error: string | null;
-}) {
-  const { tr } = useAppScope();
-  const insets = useSafeAreaInsets();
-  const [open, setOpen] = useState(false);
-  const label = tr('relation');
-  return (
-    <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
-        testID="bank-relation"
-      >
-        {/* Drawn as the other inputs are; the press belongs to the row, not the text. */}
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={tr(RELATION_KEYS[value])}
-            editable={false}
-            error={error !== null}
-            right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} />}
-            outlineColor={input.borderColor}
-            activeOutlineColor={input.focusedBorderColor}
-            textColor={palette.inkNavy}
-            outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
-            style={{ backgroundColor: input.background, fontFamily: fonts.regular }}
-            contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
-          />
-        </View>
-      </Pressable>
-      {error !== null && (
-        <HelperText type="error" visible style={styles.fieldError}>
-          {error}
-        </HelperText>
-      )}
-      {/* A list in a modal rather than Paper's Menu: in the browser the Menu never
-          opens when the press also takes the focus from a text input. */}
-      <Portal>
-        <Modal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          style={styles.sheetWrapper}
-          contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
-          testID="relation-sheet"
-        >
-          <Text style={styles.sheetTitle}>{label}</Text>
-          {RELATIONS.map((relation) => (
-            <List.Item
-              key={relation}
-              title={tr(RELATION_KEYS[relation])}
-              titleStyle={styles.choiceText}
-              right={({ style }) =>
-                relation === value ? (
-                  <View style={[style, styles.choiceMark]}>
-                    <Icon name="check" size={22} color={palette.brandOrange} />
-                  </View>
-                ) : null
-              }
-              onPress={() => {
-                setOpen(false);
-                onChange(relation);
-              }}
-              accessibilityRole="button"
-              accessibilityState={{ selected: relation === value }}
-              style={styles.choice}
-              testID={`relation-${relation}`}
-            />
-          ))}
-        </Modal>
-      </Portal>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
   empty: { textAlign: 'center', color: palette.inkNavy, fontSize: 14 },
@@ -428,22 +338,5 @@ const styles = StyleSheet.create({
   afterIfsc: { marginTop: 8 },
   afterPicker: { marginTop: 8 },
   beforeSave: { marginTop: 14 },
-  sheetWrapper: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-  },
-  sheetTitle: {
-    paddingHorizontal: 24,
-    paddingBottom: 4,
-    fontSize: 13,
-    color: GREY,
-    fontFamily: fonts.semiBold,
-  },
-  choice: { minHeight: 52, paddingHorizontal: 8 },
-  choiceMark: { justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
   fieldError: { paddingHorizontal: 4 },
 });

@@ -6,7 +6,6 @@ import {
   Checkbox,
   Dialog,
   HelperText,
-  Menu,
   Portal,
   SegmentedButtons,
   Text,
@@ -18,7 +17,6 @@ import { useAppScope } from '../core/app_scope';
 import {
   ACCOUNT_NO_MAX_LENGTH,
   IFSC_LENGTH,
-  RELATIONS,
   accountNoProblem,
   holderNameProblem,
   ifscProblem,
@@ -41,6 +39,7 @@ import {
   RefreshScope,
   SectionTitle,
 } from '../views/common';
+import { RelationField } from '../views/relation_field';
 import { DocPicker } from '../views/doc_picker';
 import { GENERIC_FAILURE, LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../views/navigation';
@@ -220,12 +219,6 @@ export function _claimFiles(
 const SUCCESS_GREEN = '#16A34A';
 const GREY = '#64748B';
 const input = buildTheme().zivo.input;
-
-const RELATION_KEYS: Readonly<Record<Relation, string>> = {
-  Self: 'self',
-  Mother: 'mother',
-  Father: 'father',
-};
 
 /**
  * A new health claim. The limits it shows and checks are the cover's as the
@@ -478,7 +471,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
               testID="claim-holder"
             />
           </View>
-          <_RelationField
+          <RelationField
+            testID="claim-relation"
             value={values.accRelation}
             onChange={(accRelation) => setValues((v) => ({ ...v, accRelation }))}
           />
@@ -619,62 +613,6 @@ export const _DateField = function DateField({
   );
 };
 
-const _RelationField = function RelationField({
-  value,
-  onChange,
-}: {
-  value: Relation;
-  onChange: (relation: Relation) => void;
-}) {
-  const { tr } = useAppScope();
-  const [open, setOpen] = useState(false);
-  const label = tr('relation');
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
-          testID="claim-relation"
-        >
-          <View style={styles.noTouch}>
-            <TextInput
-              mode="outlined"
-              label={label}
-              value={tr(RELATION_KEYS[value])}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} />}
-              outlineColor={input.borderColor}
-              activeOutlineColor={input.focusedBorderColor}
-              textColor={palette.inkNavy}
-              outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
-              style={styles.dateInput}
-              contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
-            />
-          </View>
-        </Pressable>
-      }
-    >
-      {RELATIONS.map((relation) => (
-        <Menu.Item
-          key={relation}
-          title={tr(RELATION_KEYS[relation])}
-          onPress={() => {
-            setOpen(false);
-            onChange(relation);
-          }}
-          testID={`claim-relation-${relation}`}
-        />
-      ))}
-    </Menu>
-  );
-};
-
 const _Declaration = function Declaration({
   checked,
   onToggle,
@@ -718,7 +656,6 @@ const styles = StyleSheet.create({
   docsHead: { gap: 4 },
   uploadHint: { fontSize: 12, color: GREY, lineHeight: 17 },
   docs: { gap: 14 },
-  menu: { backgroundColor: palette.white },
   declaration: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   declarationText: { flex: 1, fontSize: 13, color: palette.inkNavy, lineHeight: 19 },
   dialog: { backgroundColor: palette.white, borderRadius: 24 },
