@@ -27,7 +27,7 @@ import {
 import { fmtDate, rupees } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import { ClaimReceipt, claimSummaryOf } from '../models/claim_records';
+import { ClaimReceipt, claimSummaryOf } from '../models/models';
 import type { HealthSummary } from '../models/models';
 import { datePicker } from '../platform/date_picker';
 import {

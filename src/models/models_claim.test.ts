@@ -1,4 +1,4 @@
-import { ClaimReceipt, claimSummaryOf } from './claim_records';
+import { ClaimReceipt, claimSummaryOf } from './models';
 
 describe('ClaimReceipt', () => {
   it.each<[string, unknown, string | null]>([
