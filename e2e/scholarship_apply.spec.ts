@@ -1,0 +1,217 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { scholarshipsData } from '../sandbox/data/scholarships';
+import { STUDENTS, expect, signIn, test } from './fixtures';
+
+const API = '/api/v1/student';
+const SHOTS = 'e2e-results/shots';
+
+const DOCS = [
+  ['docClassProof', 'Current class certificate / bonafide'],
+  ['docPrevMarksheet', 'Previous class marksheet'],
+  ['docAadhaar', 'Student Aadhaar card'],
+  ['docPassbook', 'Student bank passbook'],
+  ['docParentPan', "Parent's PAN card"],
+] as const;
+
+/** A small real PDF, different for each document, so the server sees which is which. */
+function pdf(n: number): Buffer {
+  return Buffer.from(
+    `%PDF-1.4\n% document ${n}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`,
+  );
+}
+
+const WINDOW = scholarshipsData('premium', STUDENTS.premium, new Date()).window;
+
+/** From the Scholarship tab's Apply button on the special scholarship's row. */
+async function openSpecialForm(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-Scholarship').click();
+  await expect(page.getByTestId('schemes-panel')).toBeVisible();
+  await page.getByTestId('scheme-special').getByTestId('apply-button').click();
+  const form = page.getByTestId('scholarship-apply');
+  await expect(form.getByTestId('step-0')).toBeVisible();
+  return form;
+}
+
+/** Taps Upload on one document, then "PDF file", and hands the browser's chooser the file. */
+async function upload(page: Page, form: Locator, key: string, name: string, buffer: Buffer) {
+  await form.getByTestId(`doc-${key}`).getByText('Upload').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('doc-sheet').getByText('PDF file').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/pdf', buffer });
+  await expect(form.getByTestId(`doc-${key}`).getByText(name, { exact: false })).toBeVisible();
+  // The sheet fades out before the next one may open.
+  await expect(page.getByTestId('doc-sheet')).toHaveCount(0);
+}
+
+/** A tall window shows the whole step at once. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 1200 });
+  // Floating labels and ripples settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('scholarship application', () => {
+  test('a special scholarship goes through all three steps and shows up in My applications', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    const form = await openSpecialForm(page);
+
+    await expect(form.getByTestId('seats-strip')).toHaveText(
+      `12 / 50 seats left in the ${WINDOW.label} window`,
+    );
+    // The student's class is suggested; another one is chosen from the list.
+    await expect(form.getByLabel('Current class: Class 11')).toBeVisible();
+    await form.getByTestId('apply-class').click();
+    await page.getByTestId('class-Class 12').click();
+    await expect(form.getByLabel('Current class: Class 12')).toBeVisible();
+    await expect(form.getByTestId('apply-school')).toHaveValue(STUDENTS.premium.schoolName ?? '');
+    await shoot(page, 'apply-details-en');
+    await form.getByTestId('apply-continue').click();
+
+    await form.getByTestId('apply-account').fill('38412907654821');
+    await form.getByTestId('apply-confirm').fill('38412907654821');
+    await form.getByTestId('apply-ifsc').pressSequentially('sbin0031254');
+    await expect(form.getByTestId('apply-ifsc')).toHaveValue('SBIN0031254');
+    await expect(form.getByLabel('Verified')).toBeVisible();
+    await expect(form.getByTestId('apply-bank')).toHaveValue('State Bank of India');
+    await expect(form.getByTestId('apply-branch')).toHaveValue('MALVIYA NAGAR JAIPUR');
+    await shoot(page, 'apply-bank-en');
+    await form.getByTestId('apply-continue').click();
+
+    await expect(form.getByText('Photo or PDF, up to 5 MB each.', { exact: false })).toBeVisible();
+    for (const [i, [key]] of DOCS.entries())
+      await upload(page, form, key, `doc${i + 1}.pdf`, pdf(i));
+    await form.getByTestId('apply-declaration').click();
+    await shoot(page, 'apply-documents-en');
+    await form.getByTestId('apply-continue').click();
+
+    const receipt = page.getByTestId('apply-receipt');
+    await expect(page.getByText('Submitted', { exact: true })).toBeVisible();
+    const text = await receipt.innerText();
+    expect(text).toMatch(/^Ref No: ZS-\d{4}-\d{5}\nSeat No: 39\nStatus: Pending$/);
+    const refNo = text.split('\n')[0].slice('Ref No: '.length);
+    await page.waitForTimeout(400); // the dialog fades in
+    await page.screenshot({ path: `${SHOTS}/apply-submitted-en.png` });
+
+    const [apply] = await sandbox.requests({ path: `${API}/scholarships/apply`, method: 'POST' });
+    expect(apply.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(apply.multipart?.fields).toEqual([
+      ['type', 'Special'],
+      ['courseClass', 'Class 12'],
+      ['instituteName', STUDENTS.premium.schoolName],
+      ['accNumber', '38412907654821'],
+      ['confirmAccNumber', '38412907654821'],
+      ['ifsc', 'SBIN0031254'],
+      ['bankName', 'State Bank of India'],
+      ['branchName', 'MALVIYA NAGAR JAIPUR'],
+      ['ifscVerified', 'true'],
+      ['declaration', 'true'],
+    ]);
+    expect(apply.multipart?.files).toEqual(
+      DOCS.map(([key], i) =>
+        expect.objectContaining({ field: key, filename: `doc${i + 1}.pdf`, size: pdf(i).length }),
+      ),
+    );
+
+    // One look-up, for the whole code, without the student's token.
+    const lookups = await sandbox.requests({ path: '/ifsc/SBIN0031254' });
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0].method).toBe('GET');
+    expect(lookups[0].headers.authorization).toBeUndefined();
+    expect(await sandbox.requests({ path: '/ifsc/SBIN003125' })).toEqual([]);
+
+    await page.getByTestId('apply-ok').click();
+    await expect(form).toHaveCount(0);
+    const applications = page.getByTestId('application-list');
+    const mine = applications.getByRole('button', { name: new RegExp(refNo) });
+    await expect(mine).toContainText('Special Scholarship');
+    await expect(mine).toContainText('Pending');
+    await expect(page.getByTestId('scheme-special')).toContainText('Pending');
+    await expect(page.getByTestId('scheme-special').getByTestId('apply-button')).toHaveCount(0);
+  });
+
+  test("the server's refusal opens the bank step and keeps everything", async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    const form = await openSpecialForm(page);
+
+    // The headers skip the form's own checks, so the server is the one to refuse.
+    await form.getByTestId('apply-school').fill('');
+    await form.getByTestId('step-1').click();
+    await form.getByTestId('apply-account').fill('12345678');
+    await form.getByTestId('apply-confirm').fill('12345678');
+    await form.getByTestId('apply-ifsc').fill('SBIN0001234');
+    await expect(form.getByLabel('Verified')).toBeVisible();
+    await form.getByTestId('step-2').click();
+    for (const [i, [key]] of DOCS.entries()) {
+      // The Aadhaar "PDF" is a text file under a PDF name: the server looks at the bytes.
+      const bytes = key === 'docAadhaar' ? Buffer.from('not a pdf at all') : pdf(i);
+      await upload(page, form, key, `doc${i + 1}.pdf`, bytes);
+    }
+    await form.getByTestId('apply-declaration').click();
+    await form.getByTestId('apply-continue').click();
+
+    // Errors on the details and the bank step: the later step is the one shown.
+    await expect(
+      form.getByTestId('banner-danger').getByText('School name is required', { exact: true }),
+    ).toBeVisible();
+    await expect(form.getByTestId('field-accNumber')).toContainText(
+      'Account number must be 9 to 18 digits',
+    );
+    await expect(form.getByTestId('apply-account')).toHaveValue('12345678');
+    await shoot(page, 'apply-refused-en');
+    await form.getByTestId('step-0').click();
+    await expect(form.getByTestId('field-instituteName')).toContainText('School name is required');
+    await form.getByTestId('step-2').click();
+    await expect(form.getByTestId('doc-docAadhaar')).toContainText(
+      'Student Aadhaar card must be a JPG, PNG or PDF file',
+    );
+    await expect(form.getByTestId('doc-docParentPan')).toContainText('doc5.pdf');
+
+    const sent = await sandbox.requests({ path: `${API}/scholarships/apply` });
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0].multipart?.fields ?? [])).toMatchObject({
+      instituteName: '',
+      accNumber: '12345678',
+      ifscVerified: 'true',
+    });
+    await expect(page.getByText('Submitted', { exact: true })).toHaveCount(0);
+  });
+
+  test('speaks Hindi in all three steps', async ({ page }) => {
+    await signIn(page, 'premium');
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-screen').getByText('हिंदी').click();
+    await page.getByTestId('tab-Scholarship').waitFor();
+    const form = await openSpecialForm(page);
+
+    await expect(form.getByText('वर्तमान कक्षा').first()).toBeVisible();
+    await expect(form.getByTestId('apply-continue')).toHaveText('आगे बढ़ें');
+    await shoot(page, 'apply-details-hi');
+    await form.getByTestId('step-1').click();
+    await expect(form.getByTestId('apply-back')).toHaveText('वापस');
+    await form.getByTestId('apply-ifsc').fill('SBIN0031254');
+    await expect(form.getByLabel('Verified')).toBeVisible();
+    await shoot(page, 'apply-bank-hi');
+    await form.getByTestId('step-2').click();
+    await expect(form.getByTestId('apply-continue')).toHaveText('जमा करें');
+    // Document names and form messages stay in English in both languages.
+    await expect(form.getByText('Student Aadhaar card', { exact: true })).toBeVisible();
+    await form.getByTestId('apply-continue').click();
+    await expect(
+      form
+        .getByTestId('banner-danger')
+        .getByText('Current class certificate / bonafide is required', { exact: true }),
+    ).toBeVisible();
+    await shoot(page, 'apply-documents-hi');
+  });
+});
