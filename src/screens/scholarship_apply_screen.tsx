@@ -27,8 +27,8 @@ import {
 import { config } from '../core/config';
 import type { UploadFile } from '../core/multipart';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import { ApplyReceipt, Eligibility } from '../models/apply_records';
-import type { Seats } from '../models/seats_record';
+import { ApplyReceipt, Eligibility } from '../models/models';
+import type { Seats } from '../models/models';
 import { httpFetch } from '../platform/http';
 import { ErrorView, FormField, InfoBanner, PageList, PrimaryButton } from '../views/common';
 import { DocPicker } from '../views/doc_picker';

@@ -38,8 +38,8 @@ import {
   ScholarshipOverview,
   type ScholarshipApp,
   type Scheme,
+  Seats,
 } from '../models/models';
-import type { Seats } from '../models/seats_record';
 import { launchableUrl, safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
 import { Icon, type IconName } from '../views/icons';

@@ -1,4 +1,4 @@
-import { ApplyReceipt, Eligibility } from './apply_records';
+import { ApplyReceipt, Eligibility } from './models';
 
 describe('Eligibility', () => {
   it('reads a full answer, with the window as a Seats record', () => {

@@ -1,1 +1,0 @@
-export { Seats } from './models';
