@@ -69,9 +69,7 @@ describe('pushForResult', () => {
     const navigation = useNavigation<RootNavigation>();
     return (
       <Pressable
-        onPress={() =>
-          void pushForResult(navigation, 'Placeholder', { title: 'Form' }).then((r) => (result = r))
-        }
+        onPress={() => void pushForResult(navigation, 'AddBank', {}).then((r) => (result = r))}
       >
         <Text>open</Text>
       </Pressable>
@@ -101,7 +99,7 @@ describe('pushForResult', () => {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Shell" component={Opener} />
-          <Stack.Screen name="Placeholder" component={Form} />
+          <Stack.Screen name="AddBank" component={Form} />
         </Stack.Navigator>
       </NavigationContainer>,
       await makeApp(),

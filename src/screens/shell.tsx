@@ -22,7 +22,6 @@ import {
 import { HomeScreen } from './home_screen';
 import { IdCardScreen } from './id_card_screen';
 import { NotificationsScreen } from './notifications_screen';
-import { PendingScreen } from './pending_screen';
 import { BanksScreen, ProfileScreen, RenewalsScreen, _AddBankScreen } from './profile_screen';
 import { AnnualScreen } from './annual_screen';
 import { CoverScreen } from './cover_screen';
@@ -208,7 +207,6 @@ export function Shell() {
           />
           <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
           <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
-          <Stack.Screen name="Placeholder" component={PendingScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </ShellScope.Provider>

@@ -16,8 +16,6 @@ export type RootStackParams = {
   /** The application form for one scheme: its "applyType" and its English name. */
   ScholarshipApply: { type: string; title: string; resultId?: string };
   HealthClaim: { resultId?: string };
-  /** A screen that is still to come: shows its title only. */
-  Placeholder: { title: string; resultId?: string };
 };
 
 export type TabParams = {
