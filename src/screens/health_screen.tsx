@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
@@ -20,6 +19,7 @@ import {
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
 import { pushForResult, type RootNavigation } from '../views/navigation';
+import { UsageRing } from '../views/usage_ring';
 
 const zivo = buildTheme().zivo;
 
@@ -27,9 +27,6 @@ const RING_SIZE = 100;
 const RING_STROKE = 11;
 const RING_GREEN = '#15803D';
 const RING_TRACK = '#DCFCE7';
-// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
-const RING_SLIVER = 0.02;
-
 const LABEL_GREY = '#64748B';
 const BODY_TEXT = '#334155';
 const CLAIMS_GREEN = '#15803D';
@@ -38,11 +35,6 @@ const CLAIM_TILE_ICON = '#1E40AF';
 const DIVIDER = '#E2E8F0';
 
 const RULE_KEYS = ['rule1', 'rule2', 'rule3', 'rule4', 'rule5'] as const;
-
-/** The share of the ring to draw for a used fraction. */
-export function ringFill(usedFraction: number): number {
-  return usedFraction === 0 ? RING_SLIVER : usedFraction;
-}
 
 /**
  * The used share as a whole percentage, halves away from zero. The fraction is a quotient of two
@@ -172,44 +164,19 @@ const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
 };
 
 const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const arc = circumference * ringFill(usedFraction);
-  const centre = RING_SIZE / 2;
   const percent = usedPercent(usedFraction);
   return (
-    <View
-      style={styles.ring}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    <UsageRing
+      usedFraction={usedFraction}
+      size={RING_SIZE}
+      stroke={RING_STROKE}
+      color={RING_GREEN}
+      track={RING_TRACK}
+      percent={percent}
       testID="health-ring"
     >
-      {/* Turned a quarter back so the arc starts at twelve o'clock. */}
-      <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ringSvg}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={RING_TRACK}
-          strokeWidth={RING_STROKE}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={RING_GREEN}
-          strokeWidth={RING_STROKE}
-          strokeDasharray={`${arc} ${circumference}`}
-          strokeLinecap="butt"
-          fill="none"
-          testID="health-ring-arc"
-        />
-      </Svg>
-      <View style={styles.ringCentre} pointerEvents="none">
-        <RNText style={heading(18)} testID="health-ring-percent">{`${percent}%`}</RNText>
-      </View>
-    </View>
+      <RNText style={heading(18)} testID="health-ring-percent">{`${percent}%`}</RNText>
+    </UsageRing>
   );
 };
 
@@ -249,17 +216,6 @@ const styles = StyleSheet.create({
   smallGrey: { fontSize: 12, color: LABEL_GREY },
   small: { fontSize: 12, color: BODY_TEXT },
   claimsLeft: { fontSize: 12, fontFamily: fonts.bold, fontWeight: '700', color: CLAIMS_GREEN },
-  ring: { width: RING_SIZE, height: RING_SIZE },
-  ringSvg: { transform: [{ rotate: '-90deg' }] },
-  ringCentre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   rules: { gap: 8 },
   rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // Centres the icon on the first line of its rule (13 × 1.4 high).

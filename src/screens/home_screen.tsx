@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
@@ -36,12 +35,10 @@ import {
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useShell, type RootNavigation } from '../views/navigation';
+import { UsageRing } from '../views/usage_ring';
 
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
 const ANNUAL_INSTALLMENTS = 10;
-
-// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
-const RING_SLIVER = 0.02;
 
 const BADGE_ORANGE = '#F97316';
 const AMBER = '#F59E0B';
@@ -59,11 +56,6 @@ const RING_TRACK = '#DCFCE7';
 /** How many installments of the series are paid out, given the next one's number. */
 function releasedCount(next: Installment): number {
   return Math.min(ANNUAL_INSTALLMENTS, Math.max(0, next.installmentNo - 1));
-}
-
-/** The share of the ring to draw for a used fraction. */
-function ringFill(usedFraction: number): number {
-  return usedFraction === 0 ? RING_SLIVER : usedFraction;
 }
 
 const _Bell = function Bell({ unread, onPress }: { unread: number; onPress: () => void }) {
@@ -288,39 +280,16 @@ const RING_SIZE = 52;
 const RING_STROKE = 6;
 
 const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const arc = circumference * ringFill(usedFraction);
-  const centre = RING_SIZE / 2;
   return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(usedFraction * 100) }}
+    <UsageRing
+      usedFraction={usedFraction}
+      size={RING_SIZE}
+      stroke={RING_STROKE}
+      color={RING_GREEN}
+      track={RING_TRACK}
+      percent={Math.round(usedFraction * 100)}
       testID="home-health-ring"
-    >
-      {/* Turned a quarter back so the arc starts at twelve o'clock. */}
-      <Svg width={RING_SIZE} height={RING_SIZE} style={styles.ring}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={RING_TRACK}
-          strokeWidth={RING_STROKE}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={RING_GREEN}
-          strokeWidth={RING_STROKE}
-          strokeDasharray={`${arc} ${circumference}`}
-          strokeLinecap="butt"
-          fill="none"
-          testID="home-health-ring-arc"
-        />
-      </Svg>
-    </View>
+    />
   );
 };
 
@@ -494,7 +463,6 @@ const styles = StyleSheet.create({
   barFill: { height: 8, borderRadius: 4, backgroundColor: AMBER },
   annualNext: { marginTop: 10, fontSize: 13, color: BODY_TEXT },
   healthRow: { flexDirection: 'row', alignItems: 'center' },
-  ring: { transform: [{ rotate: '-90deg' }] },
   healthText: { flex: 1, marginHorizontal: 14 },
   healthLine: { marginTop: 2, fontSize: 13, color: BODY_TEXT },
 });

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
+export const RING_SLIVER = 0.02;
+
+/** The share of the ring to draw for a used fraction. */
+export function ringFill(usedFraction: number): number {
+  return usedFraction === 0 ? RING_SLIVER : usedFraction;
+}
+
+interface UsageRingProps {
+  usedFraction: number;
+  size: number;
+  stroke: number;
+  color: string;
+  track: string;
+  /** The value a screen reader speaks, 0 to 100. */
+  percent: number;
+  testID: string;
+  /** Drawn in the middle of the ring (the health tab puts the percentage there). */
+  children?: ReactNode;
+}
+
+/** How much of the health cover is used, as an arc from twelve o'clock. */
+export function UsageRing({
+  usedFraction,
+  size,
+  stroke,
+  color,
+  track,
+  percent,
+  testID,
+  children,
+}: UsageRingProps) {
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const arc = circumference * ringFill(usedFraction);
+  const centre = size / 2;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID={testID}
+    >
+      {/* Turned a quarter back so the arc starts at twelve o'clock. */}
+      <Svg width={size} height={size} style={styles.turned}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={track}
+          strokeWidth={stroke}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={stroke}
+          strokeDasharray={`${arc} ${circumference}`}
+          strokeLinecap="butt"
+          fill="none"
+          testID={`${testID}-arc`}
+        />
+      </Svg>
+      {children !== undefined && (
+        <View style={styles.centre} pointerEvents="none">
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  turned: { transform: [{ rotate: '-90deg' }] },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
