@@ -5,8 +5,6 @@ import {
   ActivityIndicator,
   Button,
   Dialog,
-  List,
-  Modal,
   Portal,
   SegmentedButtons,
   Text,
@@ -24,6 +22,7 @@ import { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
 import type { ImageSource } from '../platform/types';
+import { ChoiceSheet, type Choice } from '../views/choice_sheet';
 import { IconTile, Panel, RefreshScope, StudentAvatar, showSnack } from '../views/common';
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
@@ -159,8 +158,10 @@ export function ProfileScreen() {
           />
         )}
       />
-      <PhotoSheet
+      <ChoiceSheet
         visible={sheetOpen}
+        choices={SOURCES}
+        testID="photo-sheet"
         onClose={() => setSheetOpen(false)}
         onChoose={(source) => {
           setSheetOpen(false);
@@ -410,50 +411,10 @@ function ActionRow({
   );
 }
 
-const SOURCES: readonly { source: ImageSource; icon: IconName; key: string }[] = [
-  { source: 'camera', icon: 'camera-outline', key: 'camera' },
-  { source: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
+const SOURCES: readonly Choice<ImageSource>[] = [
+  { value: 'camera', icon: 'camera-outline', key: 'camera' },
+  { value: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
 ];
-
-function PhotoSheet({
-  visible,
-  onClose,
-  onChoose,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  onChoose: (source: ImageSource) => void;
-}) {
-  const { tr } = useAppScope();
-  const insets = useSafeAreaInsets();
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        style={styles.sheetWrapper}
-        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
-        testID="photo-sheet"
-      >
-        {SOURCES.map(({ source, icon, key }) => (
-          <List.Item
-            key={source}
-            title={tr(key)}
-            titleStyle={styles.choiceText}
-            left={({ style }) => (
-              <View style={[style, styles.choiceIcon]}>
-                <Icon name={icon} size={24} color={palette.inkNavy} />
-              </View>
-            )}
-            onPress={() => onChoose(source)}
-            accessibilityRole="button"
-            style={styles.choice}
-          />
-        ))}
-      </Modal>
-    </Portal>
-  );
-}
 
 function LogoutDialog({
   visible,
@@ -553,16 +514,6 @@ const styles = StyleSheet.create({
     borderRadius: zivo.outlinedButton.radius,
   },
   footer: { marginTop: 10, textAlign: 'center', color: GREY, fontSize: 11 },
-  sheetWrapper: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 8,
-  },
-  choice: { minHeight: 56, paddingHorizontal: 8 },
-  choiceIcon: { justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
   dialog: { backgroundColor: palette.white, borderRadius: 20 },
   dialogTitle: { ...heading(19), lineHeight: 26 },
   dialogButton: { borderRadius: 12 },

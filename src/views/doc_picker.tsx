@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Modal, Portal, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
 import { fonts, palette } from '../core/theme';
 import { pickers } from '../platform/pickers';
 import { queueSnack } from './common';
+import { ChoiceSheet, type Choice } from './choice_sheet';
 import { Icon, type IconName } from './icons';
 
 /** The largest document the server takes: 5 MB, that size itself included. */
@@ -197,55 +198,22 @@ export function DocPicker({
           {tr('upload')}
         </Button>
       )}
-      <ChoiceSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onChoose={chooseRow} />
+      <ChoiceSheet
+        visible={sheetOpen}
+        choices={CHOICES}
+        onClose={() => setSheetOpen(false)}
+        onChoose={chooseRow}
+        testID="doc-sheet"
+      />
     </View>
   );
 }
 
-const CHOICES: readonly { kind: DocKind; icon: IconName; key: string }[] = [
-  { kind: 'camera', icon: 'camera-outline', key: 'camera' },
-  { kind: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
-  { kind: 'pdf', icon: 'file-pdf-box', key: 'pdf' },
+const CHOICES: readonly Choice<DocKind>[] = [
+  { value: 'camera', icon: 'camera-outline', key: 'camera' },
+  { value: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
+  { value: 'pdf', icon: 'file-pdf-box', key: 'pdf' },
 ];
-
-function ChoiceSheet({
-  visible,
-  onClose,
-  onChoose,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  onChoose: (kind: DocKind) => void;
-}) {
-  const { tr } = useAppScope();
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        style={styles.sheetWrapper}
-        contentContainerStyle={styles.sheet}
-        testID="doc-sheet"
-      >
-        {CHOICES.map(({ kind, icon, key }) => (
-          <List.Item
-            key={kind}
-            title={tr(key)}
-            titleStyle={styles.choiceText}
-            left={({ style }) => (
-              <View style={[style, styles.choiceIcon]}>
-                <Icon name={icon} size={24} color={palette.inkNavy} />
-              </View>
-            )}
-            onPress={() => onChoose(kind)}
-            accessibilityRole="button"
-            style={styles.choice}
-          />
-        ))}
-      </Modal>
-    </Portal>
-  );
-}
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -264,15 +232,4 @@ const styles = StyleSheet.create({
   upload: { borderRadius: 12 },
   uploadContent: { minHeight: 44, paddingHorizontal: 4 },
   uploadLabel: { fontSize: 13, fontFamily: fonts.bold, fontWeight: '700', marginVertical: 0 },
-  sheetWrapper: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 8,
-    paddingBottom: 8,
-  },
-  choice: { minHeight: 56, paddingHorizontal: 8 },
-  choiceIcon: { justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
 });

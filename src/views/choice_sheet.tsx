@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+import { List, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppScope } from '../core/app_scope';
+import { fonts, palette } from '../core/theme';
+import { Icon, type IconName } from './icons';
+
+export interface Choice<T extends string> {
+  readonly value: T;
+  readonly icon: IconName;
+  /** The text key of the row's label. */
+  readonly key: string;
+}
+
+/**
+ * A bottom sheet of a few labelled rows, within the safe area. Tapping
+ * outside closes it and chooses nothing.
+ */
+export function ChoiceSheet<T extends string>({
+  visible,
+  choices,
+  onClose,
+  onChoose,
+  testID,
+}: {
+  visible: boolean;
+  choices: readonly Choice<T>[];
+  onClose: () => void;
+  onChoose: (value: T) => void;
+  testID: string;
+}) {
+  const { tr } = useAppScope();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        style={styles.sheetWrapper}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+        testID={testID}
+      >
+        {choices.map(({ value, icon, key }) => (
+          <List.Item
+            key={value}
+            title={tr(key)}
+            titleStyle={styles.choiceText}
+            left={({ style }) => (
+              <View style={[style, styles.choiceIcon]}>
+                <Icon name={icon} size={24} color={palette.inkNavy} />
+              </View>
+            )}
+            onPress={() => onChoose(value)}
+            accessibilityRole="button"
+            style={styles.choice}
+          />
+        ))}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 8,
+  },
+  choice: { minHeight: 56, paddingHorizontal: 8 },
+  choiceIcon: { justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
+});
