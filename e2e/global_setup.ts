@@ -1,7 +1,9 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { buildAndServe } from '../scripts/build_web';
+import { startSandbox } from '../sandbox/server';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -15,13 +17,23 @@ function freePort(): Promise<number> {
   });
 }
 
+// Outside Playwright's output folder, which is emptied at every run.
+export const WEB_BUILD_DIR = resolve(__dirname, '..', 'e2e-web');
+
 // The browser build has the sandbox's address inlined, so the port is chosen
 // first, the app built for it, and then the sandbox started there serving it.
+// E2E_REUSE_BUILD=1 serves the last build again on its own port (for quick
+// local reruns of specs that did not change the app).
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const sandbox = await buildAndServe(
-    await freePort(),
-    resolve(__dirname, '..', 'e2e-results', 'web'),
-  );
+  const portFile = join(WEB_BUILD_DIR, '.port');
+  const sandbox =
+    process.env.E2E_REUSE_BUILD === '1' && existsSync(portFile)
+      ? await startSandbox({
+          port: Number(readFileSync(portFile, 'utf8')),
+          webRoot: WEB_BUILD_DIR,
+        })
+      : await buildAndServe(await freePort(), WEB_BUILD_DIR);
+  writeFileSync(portFile, String(new URL(sandbox.url).port));
   process.env.E2E_BASE_URL = sandbox.url;
   return () => sandbox.close();
 }
