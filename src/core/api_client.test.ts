@@ -102,6 +102,18 @@ describe('ApiClient._send', () => {
     expect(session.token).toBe('tok-1');
   });
 
+  it('keeps a field error whatever its member is called, "__proto__" too', async () => {
+    const body = '{"success":false,"data":{"__proto__":"Odd","constructor":"Odder","ifsc":"Bad"}}';
+    const { fetch } = fakeFetch(() => ({ status: 422, body }));
+    const e = await failure(new ApiClient(await signedIn(), BASE, fetch).get('/health'));
+    expect(Object.entries(e.fieldErrors)).toEqual([
+      ['__proto__', 'Odd'],
+      ['constructor', 'Odder'],
+      ['ifsc', 'Bad'],
+    ]);
+    expect(Object.getPrototypeOf(e.fieldErrors)).toBe(Object.prototype);
+  });
+
   it.each([
     ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
     ['the body read fails', undefined],

@@ -18,7 +18,8 @@ export class ApiException extends Error {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
-    this.fieldErrors = Object.freeze({ ...fieldErrors });
+    // A copy by own members (the spread as compiled drops one named "__proto__").
+    this.fieldErrors = Object.freeze(Object.fromEntries(Object.entries(fieldErrors)));
   }
 }
 
@@ -43,12 +44,11 @@ function readEnvelope(bytes: Uint8Array): Envelope | null {
 }
 
 function fieldErrorsOf(data: unknown): Record<string, string> {
-  const errors: Record<string, string> = {};
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return errors;
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string') errors[key] = value;
-  }
-  return errors;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {};
+  // fromEntries defines each member as its own, so one named "__proto__" is kept like any other.
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 /**

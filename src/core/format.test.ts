@@ -164,6 +164,7 @@ describe('fmtDate', () => {
     ['a Z value early in the UTC day', parseDate('2024-01-05T00:30:00Z'), '05 Jan 2024'],
     ['an offset value, as its UTC date', parseDate('2024-01-05T02:00:00+05:30'), '04 Jan 2024'],
     ['a year before 100', parseDate('0050-06-01'), '01 Jun 0050'],
+    ['the year 0000 as written, not as 0001', parseDate('0000-01-01'), '01 Jan 0000'],
   ])('writes %s as %j', (_, date, expected) => {
     expect(fmtDate(date)).toBe(expected);
   });
@@ -183,6 +184,7 @@ describe('fmtDateTime', () => {
     [new Date(2024, 0, 5, 0, 5), '05 Jan 2024 · 12:05 AM'],
     [new Date(2024, 0, 5, 12, 0), '05 Jan 2024 · 12:00 PM'],
     [new Date(2024, 0, 5, 23, 59, 59), '05 Jan 2024 · 11:59 PM'],
+    [parseDate('0000-03-01 10:00'), '01 Mar 0000 · 10:00 AM'],
   ])('writes %p as %j', (date, expected) => {
     expect(fmtDateTime(date)).toBe(expected);
   });

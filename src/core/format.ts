@@ -4,8 +4,10 @@ import { format } from 'date-fns';
 // the app's language or the device's region, and nothing leans on the phone's Intl data.
 
 const MISSING_DATE = '\u2014';
-const DATE_PATTERN = 'dd MMM yyyy';
-const DATE_TIME_PATTERN = 'dd MMM yyyy \u00b7 h:mm a';
+// "uuuu" is the plain calendar year; date-fns's "yyyy" counts years of an era, so year 0000 would
+// come out as 0001.
+const DATE_PATTERN = 'dd MMM uuuu';
+const DATE_TIME_PATTERN = 'dd MMM uuuu \u00b7 h:mm a';
 
 /**
  * A number out of a loose JSON value: a JSON number unchanged, a text read as a number, anything

@@ -30,6 +30,9 @@ describe('reading rules', () => {
     [true, 0],
     [[5], 0],
     [{}, 0],
+    // Beyond the signed 64-bit range a count is held at its edge, so it prints in plain digits.
+    [1e21, 2 ** 63 - 1024],
+    ['-1e21', -(2 ** 63)],
   ])('_i(%j) is %p', (value, expected) => {
     // toBe tells 0 from -0, so a truncated "-0.5" must come out as a plain 0.
     expect(_i(value)).toBe(expected);
@@ -373,6 +376,12 @@ describe('HealthSummary', () => {
 
     const at = (...f: [number, number, number, number?, number?, number?, number?]) =>
       new Date(f[0], f[1] - 1, f[2], f[3] ?? 0, f[4] ?? 0, f[5] ?? 0, f[6] ?? 0);
+
+    it('writes an out-of-range claim limit in plain digits', () => {
+      expect(reason({ claimsLeft: 0, maxClaims: '1e21' }, at(2024, 1, 1))).toBe(
+        'Claim limit reached: maximum 9223372036854775000 claims in a policy year.',
+      );
+    });
 
     it.each<[string, JsonObject, Date, string | null]>([
       [

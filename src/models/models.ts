@@ -17,12 +17,20 @@ function requireObject(value: unknown, what: string): JsonObject {
   return value;
 }
 
-/** An integer, truncated toward zero; 0 when there is none. Throws on a number that is not finite. */
+// The signed 64-bit range as doubles can hold it (2^63 - 1024 is the largest double below 2^63).
+// A count beyond it is held at its edge, so it always prints in plain digits, never as "1e+21".
+const INT_MIN = -(2 ** 63);
+const INT_MAX = 2 ** 63 - 1024;
+
+/**
+ * An integer, truncated toward zero and held within the signed 64-bit range; 0 when there is
+ * none. Throws on a number that is not finite.
+ */
 export function _i(value: unknown): number {
   const n = toNum(value) ?? 0;
   if (!Number.isFinite(n)) throw new Error(`Not a finite number: ${String(value)}`);
   // `|| 0` turns -0 (from -0.5) into 0, so it never shows as a signed zero.
-  return Math.trunc(n) || 0;
+  return Math.min(INT_MAX, Math.max(INT_MIN, Math.trunc(n))) || 0;
 }
 
 /** A decimal; 0 when there is none. */

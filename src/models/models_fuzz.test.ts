@@ -1,0 +1,765 @@
+// Property tests of the record readers: arbitrary JSON, and objects shaped like the real answers
+// with arbitrary values in every field, must read into records whose fields have the promised
+// kinds, or fail only in the few ways a screen's loader is meant to report.
+import * as fc from 'fast-check';
+
+import { fmtDate, rupees, toNum } from '../core/format';
+import {
+  datishText,
+  jsonObject,
+  looseValue,
+  numberishText,
+  oddKey,
+  oddNumber,
+  anyText,
+} from '../core/fuzz_values';
+import {
+  _b,
+  _d,
+  _i,
+  _list,
+  _s,
+  Alert,
+  AnnualSummary,
+  AppDocument,
+  AppNotification,
+  ApplyReceipt,
+  BankAccount,
+  ClaimReceipt,
+  claimSummaryOf,
+  Cover,
+  Covers,
+  Dashboard,
+  Eligibility,
+  HealthClaim,
+  HealthOverview,
+  HealthSummary,
+  IdCardData,
+  Installment,
+  listOf,
+  Renewal,
+  ScholarshipApp,
+  ScholarshipAppDetail,
+  ScholarshipOverview,
+  Scheme,
+  Seats,
+  StudentCard,
+  StudentProfile,
+} from './models';
+
+const RUNS = { numRuns: 400 };
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The one number case in which reading an integer is meant to fail. */
+const nonFinite = (v: unknown): boolean => {
+  const n = toNum(v);
+  return n !== null && !Number.isFinite(n);
+};
+
+// --- What each record promises, field by field --------------------------------------------------
+
+type Field =
+  | { kind: 'int' }
+  | { kind: 'intOrNull' }
+  | { kind: 'dec' }
+  | { kind: 'text'; dflt: string }
+  | { kind: 'opt' }
+  | { kind: 'flag' }
+  | { kind: 'date' }
+  | { kind: 'strings' }
+  | { kind: 'list'; of: Shape }
+  // required: must be an object; orEmpty: null or missing reads as {}, anything else but an object
+  // fails; maybe: an object gives the record, anything else none.
+  | { kind: 'object'; of: Shape; when: 'required' | 'orEmpty' | 'maybe' };
+
+interface Shape {
+  name: string;
+  read: (json: unknown) => object;
+  cls?: { prototype: object };
+  fields: Record<string, Field>;
+  /** A payload that is not an object reads as an empty one instead of failing. */
+  lenient?: boolean;
+  derived?: (record: never) => void;
+}
+
+const int: Field = { kind: 'int' };
+const intOrNull: Field = { kind: 'intOrNull' };
+const dec: Field = { kind: 'dec' };
+const opt: Field = { kind: 'opt' };
+const flag: Field = { kind: 'flag' };
+const date: Field = { kind: 'date' };
+const text = (dflt: string): Field => ({ kind: 'text', dflt });
+const list = (of: Shape): Field => ({ kind: 'list', of });
+const object = (of: Shape, when: 'required' | 'orEmpty' | 'maybe'): Field => ({
+  kind: 'object',
+  of,
+  when,
+});
+
+const NOWS = [new Date(), new Date(-8.64e15), new Date(8.64e15), new Date(2024, 0, 5)];
+const REASONS = [
+  /^Health cover activates on \d{2} [A-Z][a-z]{2} -?\d{4,} \(30 days after joining\)\.$/,
+  /^Health cover expired on \d{2} [A-Z][a-z]{2} -?\d{4,}\. Please renew your card first\.$/,
+  /^Claim limit reached: maximum -?\d+ claims in a policy year\.$/,
+  /^Your health cover limit for this policy year is fully used\.$/,
+  /^Health cover is not active right now\.$/,
+];
+
+const expectFraction = (f: number) => {
+  expect(typeof f).toBe('number');
+  expect(f >= 0 && f <= 1).toBe(true);
+};
+
+const card: Shape = {
+  name: 'StudentCard',
+  read: StudentCard.fromJson,
+  cls: StudentCard,
+  fields: {
+    status: text('Active'),
+    validTill: date,
+    benefitsFrom: date,
+    daysLeft: int,
+    benefitsActive: flag,
+  },
+  derived: (c: StudentCard) => expect(c.isActive).toBe(c.status === 'Active'),
+};
+
+const profile: Shape = {
+  name: 'StudentProfile',
+  read: StudentProfile.fromJson,
+  cls: StudentProfile,
+  fields: {
+    studentId: text(''),
+    name: text(''),
+    className: text('Not Selected'),
+    planName: text('ZIVO'),
+    fatherName: opt,
+    motherName: opt,
+    schoolName: opt,
+    mobile: opt,
+    aadhaarMasked: opt,
+    photoUrl: opt,
+    isPremium: flag,
+    card: object(card, 'orEmpty'),
+  },
+};
+
+const alert: Shape = {
+  name: 'Alert',
+  read: Alert.fromJson,
+  cls: Alert,
+  fields: { severity: text('info'), message: text('') },
+};
+
+const installment: Shape = {
+  name: 'Installment',
+  read: Installment.fromJson,
+  cls: Installment,
+  fields: {
+    installmentNo: int,
+    dueDate: date,
+    releasedOn: date,
+    amount: dec,
+    status: text('Upcoming'),
+    utr: opt,
+  },
+  derived: (i: Installment) => {
+    expect(i.isReleased).toBe(i.status === 'Released');
+    expect(i.isDue).toBe(i.status === 'Due');
+  },
+};
+
+const healthSummary: Shape = {
+  name: 'HealthSummary',
+  read: HealthSummary.fromJson,
+  cls: HealthSummary,
+  fields: {
+    annualLimit: dec,
+    amountUsed: dec,
+    remaining: dec,
+    maxClaims: int,
+    claimsLeft: int,
+    activeFrom: date,
+    activeTill: date,
+    canApply: flag,
+  },
+  derived: (h: HealthSummary) => {
+    expectFraction(h.usedFraction);
+    for (const now of NOWS) {
+      const reason = h.blockedReason(now);
+      if (h.canApply) expect(reason).toBeNull();
+      else expect(REASONS.some((r) => r.test(reason ?? ''))).toBe(true);
+    }
+  },
+};
+
+const dashboard: Shape = {
+  name: 'Dashboard',
+  read: Dashboard.fromJson,
+  cls: Dashboard,
+  fields: {
+    student: object(profile, 'required'),
+    alerts: list(alert),
+    unreadNotifications: int,
+    health: object(healthSummary, 'maybe'),
+    nextAnnualInstallment: object(installment, 'maybe'),
+  },
+};
+
+const seats: Shape = {
+  name: 'Seats',
+  read: (json) => Seats.maybe(json) ?? Seats.fromJson({}),
+  cls: Seats,
+  lenient: true,
+  fields: {
+    windowLabel: opt,
+    windowStart: date,
+    windowEnd: date,
+    windowOpen: flag,
+    limited: flag,
+    totalSeats: int,
+    usedSeats: int,
+    remainingSeats: int,
+  },
+  derived: (s: Seats) => expectFraction(s.usedFraction),
+};
+
+const notification: Shape = {
+  name: 'AppNotification',
+  read: AppNotification.fromJson,
+  cls: AppNotification,
+  fields: {
+    notifId: int,
+    category: text('General'),
+    title: text(''),
+    message: text(''),
+    isRead: flag,
+    createdDate: date,
+  },
+};
+
+const bankAccount: Shape = {
+  name: 'BankAccount',
+  read: BankAccount.fromJson,
+  cls: BankAccount,
+  fields: {
+    holderName: opt,
+    relation: opt,
+    bankName: opt,
+    accountNoMasked: opt,
+    ifsc: opt,
+    isActive: flag,
+    addedOn: date,
+  },
+};
+
+const renewal: Shape = {
+  name: 'Renewal',
+  read: Renewal.fromJson,
+  cls: Renewal,
+  fields: { renewalNo: int, renewalYear: intOrNull, nextRenewalDate: date, renewedOn: date },
+};
+
+const idCard: Shape = {
+  name: 'IdCardData',
+  read: IdCardData.fromJson,
+  cls: IdCardData,
+  fields: {
+    studentId: text(''),
+    name: text(''),
+    className: text(''),
+    fatherName: opt,
+    dob: date,
+    schoolName: opt,
+    photoUrl: opt,
+    planName: text('ZIVO'),
+    joinedOn: date,
+    validTill: date,
+    status: text('Active'),
+    helpline: text(''),
+    cardUrl: opt,
+  },
+  derived: (c: IdCardData) => {
+    expect(c.isPremium).toBe(c.planName.toLowerCase().includes('premium'));
+    expect(c.isActive).toBe(c.status === 'Active');
+  },
+};
+
+const scheme: Shape = {
+  name: 'Scheme',
+  read: Scheme.fromJson,
+  cls: Scheme,
+  fields: {
+    code: text(''),
+    applyType: opt,
+    name: text(''),
+    hindi: text(''),
+    detail: opt,
+    amount: text(''),
+    availableInPlan: flag,
+    needApply: flag,
+    when: text(''),
+    open: flag,
+    applicationStatus: opt,
+    applicationRefNo: opt,
+  },
+};
+
+const application: Shape = {
+  name: 'ScholarshipApp',
+  read: ScholarshipApp.fromJson,
+  cls: ScholarshipApp,
+  fields: {
+    id: int,
+    refNo: text(''),
+    typeName: text(''),
+    courseClass: opt,
+    instituteName: opt,
+    status: text('Pending'),
+    remarks: opt,
+    seatNo: intOrNull,
+    appliedOn: date,
+  },
+};
+
+const overview: Shape = {
+  name: 'ScholarshipOverview',
+  read: ScholarshipOverview.fromJson,
+  cls: ScholarshipOverview,
+  fields: {
+    isPremium: flag,
+    schemes: list(scheme),
+    myApplications: list(application),
+    specialSeats: object(seats, 'maybe'),
+  },
+  derived: (o: ScholarshipOverview) => {
+    expect(o.inPlanCount).toBe(o.schemes.filter((s) => s.availableInPlan).length);
+  },
+};
+
+const document: Shape = {
+  name: 'AppDocument',
+  read: AppDocument.fromJson,
+  cls: AppDocument,
+  fields: { label: text(''), url: opt },
+};
+
+const applicationDetail: Shape = {
+  name: 'ScholarshipAppDetail',
+  read: ScholarshipAppDetail.fromJson,
+  cls: ScholarshipAppDetail,
+  fields: {
+    typeName: text(''),
+    status: text('Pending'),
+    refNo: opt,
+    appliedOn: date,
+    seatNo: intOrNull,
+    courseClass: opt,
+    instituteName: opt,
+    bankName: opt,
+    accountNoMasked: opt,
+    ifsc: opt,
+    remarks: opt,
+    documents: list(document),
+  },
+};
+
+const annual: Shape = {
+  name: 'AnnualSummary',
+  read: AnnualSummary.fromJson,
+  cls: AnnualSummary,
+  fields: {
+    totalAmount: dec,
+    releasedAmount: dec,
+    releasedCount: int,
+    totalInstallments: int,
+    installments: list(installment),
+  },
+  derived: (a: AnnualSummary) => {
+    const next = a.nextIndex;
+    const firstOpen = a.installments.findIndex((i) => i.status !== 'Released');
+    expect(next).toBe(firstOpen);
+  },
+};
+
+const claim: Shape = {
+  name: 'HealthClaim',
+  read: HealthClaim.fromJson,
+  cls: HealthClaim,
+  fields: {
+    claimNo: text(''),
+    claimType: text(''),
+    status: text('Pending'),
+    hospitalName: opt,
+    remarks: opt,
+    amount: dec,
+    dischargeDate: date,
+  },
+  derived: (c: HealthClaim) => expect(c.isHospitalization).toBe(c.claimType === 'Hospitalization'),
+};
+
+const healthOverview: Shape = {
+  name: 'HealthOverview',
+  read: HealthOverview.fromJson,
+  cls: HealthOverview,
+  fields: { summary: object(healthSummary, 'orEmpty'), claims: list(claim) },
+};
+
+const cover: Shape = {
+  name: 'Cover',
+  read: Cover.fromJson,
+  cls: Cover,
+  fields: { name: text(''), hindi: text(''), type: text(''), insuredPerson: text(''), amount: dec },
+};
+
+const covers: Shape = {
+  name: 'Covers',
+  read: Covers.fromJson,
+  cls: Covers,
+  fields: {
+    planName: text('ZIVO'),
+    activeFrom: date,
+    activeTill: date,
+    isActiveNow: flag,
+    covers: list(cover),
+  },
+  derived: (c: Covers) => {
+    expect(Number.isNaN(c.total)).toBe(false);
+    expect(rupees(c.total)).toMatch(/^₹-?[\d,]+$/);
+  },
+};
+
+const claimReceipt: Shape = {
+  name: 'ClaimReceipt',
+  read: ClaimReceipt.fromJson,
+  cls: ClaimReceipt,
+  lenient: true,
+  fields: { claimNo: opt },
+};
+
+const claimForm: Shape = {
+  name: 'claimSummaryOf',
+  read: (json) => Object.freeze({ summary: claimSummaryOf(json) }),
+  fields: { summary: object(healthSummary, 'required') },
+};
+
+const eligibility: Shape = {
+  name: 'Eligibility',
+  read: Eligibility.fromJson,
+  cls: Eligibility,
+  fields: {
+    eligible: flag,
+    reason: opt,
+    seats: object(seats, 'maybe'),
+    suggestedClass: opt,
+    suggestedInstitute: opt,
+    eligibleClasses: { kind: 'strings' },
+  },
+};
+
+const applyReceipt: Shape = {
+  name: 'ApplyReceipt',
+  read: ApplyReceipt.fromJson,
+  cls: ApplyReceipt,
+  fields: { refNo: text(''), seatNo: intOrNull },
+};
+
+const notifications: Shape = {
+  name: 'AppNotification.listFromJson',
+  read: (json) => Object.freeze({ items: AppNotification.listFromJson(json) }),
+  fields: { items: list(notification) },
+};
+
+const SHAPES: Shape[] = [
+  card,
+  profile,
+  alert,
+  installment,
+  healthSummary,
+  dashboard,
+  seats,
+  notification,
+  notifications,
+  bankAccount,
+  renewal,
+  idCard,
+  scheme,
+  application,
+  overview,
+  document,
+  applicationDetail,
+  annual,
+  claim,
+  healthOverview,
+  cover,
+  covers,
+  claimReceipt,
+  claimForm,
+  eligibility,
+  applyReceipt,
+];
+
+// --- The oracle: when reading must fail, and what a read record must hold ----------------------
+
+function mustFail(shape: Shape, raw: unknown): boolean {
+  if (!isObject(raw)) return !shape.lenient;
+  return Object.entries(shape.fields).some(([key, field]) => {
+    const v = raw[key];
+    switch (field.kind) {
+      case 'int':
+        return nonFinite(v);
+      case 'intOrNull':
+        return v !== undefined && v !== null && nonFinite(v);
+      case 'list':
+        return Array.isArray(v) && v.some((e) => isObject(e) && mustFail(field.of, e));
+      case 'object':
+        if (isObject(v)) return mustFail(field.of, v);
+        if (field.when === 'maybe') return false;
+        if (field.when === 'orEmpty') return !(v === undefined || v === null);
+        return true;
+      default:
+        return false;
+    }
+  });
+}
+
+/** Fails with the field's name and both values; cheap when it holds, as it nearly always does. */
+function holds(ok: boolean, at: string, actual: unknown, expected: unknown): void {
+  if (!ok)
+    throw new Error(`${at}: read ${fc.stringify(actual)}, expected ${fc.stringify(expected)}`);
+}
+
+/**
+ * An integer read from `n`: truncated toward zero, within the signed 64-bit range (a count beyond
+ * it is held at the edge), and always written in plain digits.
+ */
+function expectInteger(at: string, n: number, r: unknown): void {
+  holds(Number.isInteger(r) && /^-?\d+$/.test(String(r)), at, r, 'an integer in plain digits');
+  const t = Math.trunc(n) || 0;
+  if (Math.abs(t) < 2 ** 63) holds(Object.is(r, t), at, r, t);
+  else holds(Math.sign(r as number) === Math.sign(t) && Math.abs(r as number) <= 2 ** 63, at, r, t);
+}
+
+function expectRecord(shape: Shape, raw: unknown, record: unknown): void {
+  const json = isObject(raw) ? raw : {};
+  const proto = shape.cls?.prototype ?? Object.prototype;
+  holds(Object.getPrototypeOf(record) === proto, shape.name, record, 'a record of its own class');
+  holds(Object.isFrozen(record), shape.name, record, 'a frozen record');
+  const rec = record as Json;
+  for (const [key, field] of Object.entries(shape.fields)) {
+    const v = json[key];
+    const r = rec[key];
+    const at = `${shape.name}.${key}`;
+    switch (field.kind) {
+      case 'intOrNull':
+        // A present value reads as an integer.
+        if (v === undefined || v === null) holds(r === null, at, r, null);
+        else expectInteger(at, toNum(v) ?? 0, r);
+        break;
+      case 'int':
+        expectInteger(at, toNum(v) ?? 0, r);
+        break;
+      case 'dec':
+        holds(Object.is(r, toNum(v) ?? 0), at, r, toNum(v) ?? 0);
+        break;
+      case 'text':
+      case 'opt': {
+        const kept = typeof v === 'string' && v.trim() !== '';
+        const expected = kept ? v : field.kind === 'text' ? field.dflt : null;
+        holds(r === expected, at, r, expected);
+        break;
+      }
+      case 'flag':
+        holds(r === (v === true), at, r, v === true);
+        break;
+      case 'date':
+        if (typeof v !== 'string' || v === '') holds(r === null, at, r, null);
+        else if (r !== null) {
+          holds(r instanceof Date && Number.isFinite(r.getTime()), at, r, 'a valid date');
+          const shown = fmtDate(r as Date);
+          holds(/^\d{2} [A-Z][a-z]{2} -?\d{4,}$/.test(shown), at, shown, 'dd MMM yyyy');
+        }
+        break;
+      case 'strings': {
+        const expected = Array.isArray(v) ? v.filter((e) => typeof e === 'string') : [];
+        const same =
+          Array.isArray(r) && r.length === expected.length && r.every((e, i) => e === expected[i]);
+        holds(same && Object.isFrozen(r), at, r, expected);
+        break;
+      }
+      case 'list': {
+        const elements = Array.isArray(v) ? v.filter(isObject) : [];
+        const ok = Array.isArray(r) && Object.isFrozen(r) && r.length === elements.length;
+        holds(ok, at, r, `a frozen list of ${elements.length}`);
+        elements.forEach((e, i) => expectRecord(field.of, e, (r as unknown[])[i]));
+        break;
+      }
+      case 'object':
+        if (isObject(v)) expectRecord(field.of, v, r);
+        else if (field.when === 'maybe') holds(r === null, at, r, null);
+        else expectRecord(field.of, {}, r);
+        break;
+    }
+  }
+  shape.derived?.(record as never);
+}
+
+// --- Values shaped like each record, with anything in every field -------------------------------
+
+const isoDate = fc
+  .record({
+    y: fc.integer({ min: 0, max: 9999 }),
+    m: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 31 }),
+    time: fc.option(fc.tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))),
+    zone: fc.constantFrom('', 'Z', '+05:30', '-0800'),
+  })
+  .map(({ y, m, d, time, zone }) => {
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    const day = `${p(y, 4)}-${p(m)}-${p(d)}`;
+    return time === null ? day : `${day}T${p(time[0])}:${p(time[1])}${zone}`;
+  });
+
+function fieldValue(field: Field): fc.Arbitrary<unknown> {
+  switch (field.kind) {
+    case 'int':
+    case 'intOrNull':
+    case 'dec':
+      return fc.oneof(oddNumber, numberishText, looseValue);
+    case 'text':
+    case 'opt':
+      return fc.oneof(anyText, fc.constantFrom('', '   ', ' a '), looseValue);
+    case 'flag':
+      return fc.oneof(fc.boolean(), fc.constantFrom('true', 1, '1', 'false'), looseValue);
+    case 'date':
+      return fc.oneof(isoDate, datishText, looseValue);
+    case 'strings':
+      return fc.oneof(fc.array(fc.oneof(anyText, looseValue), { maxLength: 5 }), looseValue);
+    case 'list':
+      return fc.oneof(
+        {
+          weight: 3,
+          arbitrary: fc.array(fc.oneof(shaped(field.of), looseValue), { maxLength: 4 }),
+        },
+        { weight: 1, arbitrary: looseValue },
+      );
+    case 'object':
+      return fc.oneof(
+        { weight: 4, arbitrary: shaped(field.of) },
+        { weight: 1, arbitrary: looseValue },
+      );
+  }
+}
+
+const shapedCache = new Map<Shape, fc.Arbitrary<Json>>();
+
+function shaped(shape: Shape): fc.Arbitrary<Json> {
+  let arb = shapedCache.get(shape);
+  if (arb === undefined) {
+    const keys = Object.keys(shape.fields);
+    const fields = fc.record(
+      Object.fromEntries(keys.map((k) => [k, fieldValue(shape.fields[k])])),
+      { requiredKeys: [] },
+    );
+    const extras = fc.array(fc.tuple(fc.oneof(oddKey, fc.constantFrom(...keys)), looseValue), {
+      maxLength: 3,
+    });
+    arb = fc
+      .tuple(extras, fields)
+      .map(([extra, own]) => jsonObject([...extra, ...Object.entries(own)]));
+    shapedCache.set(shape, arb);
+  }
+  return arb;
+}
+
+const payload = (shape: Shape) =>
+  fc.oneof(
+    { weight: 6, arbitrary: shaped(shape) },
+    { weight: 1, arbitrary: fc.jsonValue() },
+    { weight: 1, arbitrary: looseValue },
+  );
+
+// --- The properties -----------------------------------------------------------------------------
+
+describe('every record reader, fed anything', () => {
+  it.each(SHAPES.map((s) => [s.name, s] as const))(
+    '%s reads the promised kinds or fails only as specified',
+    (_name, shape) => {
+      fc.assert(
+        fc.property(payload(shape), (raw) => {
+          let record: unknown;
+          try {
+            record = shape.read(raw);
+          } catch (e) {
+            // A deliberate refusal, never an accidental TypeError or RangeError.
+            expect((e as Error).constructor).toBe(Error);
+            expect(mustFail(shape, raw)).toBe(true);
+            return;
+          }
+          expect(mustFail(shape, raw)).toBe(false);
+          expectRecord(shape, raw, record);
+        }),
+        RUNS,
+      );
+    },
+  );
+
+  it.each<[string, (json: unknown) => object, Shape]>([
+    ['BankAccount', BankAccount.fromJson, bankAccount],
+    ['Renewal', Renewal.fromJson, renewal],
+  ])('a whole answer that is a list of %s records reads element by element', (_n, read, shape) => {
+    const answer = fc.oneof(
+      fc.array(fc.oneof(shaped(shape), looseValue), { maxLength: 6 }),
+      looseValue,
+    );
+    fc.assert(
+      fc.property(answer, (raw) => {
+        const objects = Array.isArray(raw) ? raw.filter(isObject) : [];
+        let records: readonly unknown[];
+        try {
+          records = listOf(raw, read);
+        } catch {
+          expect(objects.some((o) => mustFail(shape, o))).toBe(true);
+          return;
+        }
+        expect(records).toHaveLength(objects.length);
+        objects.forEach((o, i) => expectRecord(shape, o, records[i]));
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('reading rules, fed anything', () => {
+  it('_i gives an integer, or fails only on a number that is not finite', () => {
+    fc.assert(
+      fc.property(fc.oneof(looseValue, numberishText, oddNumber), (v) => {
+        if (nonFinite(v)) {
+          expect(() => _i(v)).toThrow(Error);
+          return;
+        }
+        expectInteger('_i', toNum(v) ?? 0, _i(v));
+      }),
+      RUNS,
+    );
+  });
+
+  it('_d, _s, _b and _list never fail and give their kinds', () => {
+    fc.assert(
+      fc.property(fc.oneof(looseValue, numberishText, oddNumber, anyText), (v) => {
+        expect(typeof _d(v)).toBe('number');
+        const s = _s(v);
+        expect(s === null || (typeof s === 'string' && s.trim() !== '' && s === v)).toBe(true);
+        expect(_b(v)).toBe(v === true);
+        const l = _list(v);
+        expect(Array.isArray(l) && l.every(isObject)).toBe(true);
+        expect(l !== v).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+});
