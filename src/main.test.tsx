@@ -5,6 +5,9 @@ import { MemoryStore, json } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
 import { makeApp } from './test_utils';
+// Loaded up front: the gate loads it lazily, and a first (uncached) transform
+// inside a findBy wait could outlast the wait.
+import './screens/shell';
 
 jest.mock('./platform/secure_store', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');

@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,18 +23,41 @@ import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
-import { Shell } from './screens/shell';
+import { PaperIcon } from './views/icons';
 import { SnackHost } from './views/snack';
+
+// The signed-in part (navigation and every screen behind it) is a module of
+// its own: a signed-out start needs only the login screen, and the rest loads
+// once that is up. A failed load (the browser lost the connection) is tried
+// again when the shell is next needed.
+let shellModule: Promise<typeof import('./screens/shell')> | null = null;
+function loadShell(): Promise<typeof import('./screens/shell')> {
+  shellModule ??= import('./screens/shell').catch((e: unknown) => {
+    shellModule = null;
+    throw e;
+  });
+  return shellModule;
+}
+const Shell = lazy(() =>
+  loadShell()
+    .catch(() => loadShell())
+    .then((m) => ({ default: m.Shell })),
+);
 
 /**
  * Creates the three objects that live as long as the process. The stored
  * sign-in and language are read together (neither ever fails), and the
- * typefaces load alongside them, before anything is shown.
+ * typefaces load alongside them, before anything is shown; a kept sign-in
+ * also waits for the shell, so the first view is the shell itself.
  */
 export async function startUp(): Promise<AppObjects> {
   const session = new Session(secureStore);
   const lang = new Lang(prefsStore);
-  await Promise.all([session.load(), lang.load(), loadFonts()]);
+  await Promise.all([
+    session.load().then(() => (session.token !== null ? loadShell() : undefined)),
+    lang.load(),
+    loadFonts(),
+  ]);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
   return { session, lang, api };
 }
@@ -35,6 +66,9 @@ export async function startUp(): Promise<AppObjects> {
 export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
+
+// Paper's icons go through the app's icon, which screen readers skip.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 function Gate({ session, lang }: AppObjects) {
   const subscribe = useCallback(
@@ -53,8 +87,10 @@ function Gate({ session, lang }: AppObjects) {
   const Home: ComponentType = signedIn ? Shell : LoginScreen;
 
   return (
-    <PaperProvider theme={buildTheme()}>
-      <Home key={key} />
+    <PaperProvider theme={buildTheme()} settings={PAPER_SETTINGS}>
+      <Suspense fallback={null}>
+        <Home key={key} />
+      </Suspense>
       {/* Outside the keyed view: a message given as the gate switches still shows. */}
       <SnackHost />
     </PaperProvider>
@@ -82,7 +118,11 @@ function Boot({ ready }: { ready: Promise<AppObjects> }) {
     };
   }, [ready]);
   useEffect(() => {
-    if (objects) releaseSplash();
+    if (!objects) return;
+    releaseSplash();
+    // Signed out: fetch the shell while the student types.
+    const soon = setTimeout(() => void loadShell().catch(() => undefined), 0);
+    return () => clearTimeout(soon);
   }, [objects]);
   return objects ? <ZivoApp {...objects} /> : null;
 }

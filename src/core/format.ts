@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Amounts and dates look the same in English and Hindi and on every phone: nothing here follows
 // the app's language or the device's region, and nothing leans on the phone's Intl data.

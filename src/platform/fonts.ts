@@ -4,6 +4,8 @@ import { NotoSans_600SemiBold } from '@expo-google-fonts/noto-sans/600SemiBold';
 import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
 import * as Font from 'expo-font';
 
+import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
+
 // One file per weight, imported by path so that only these four are packaged
 // (the packages' index files pull in every weight and style).
 const FONT_FILES = {
@@ -11,6 +13,8 @@ const FONT_FILES = {
   NotoSans_600SemiBold,
   NotoSans_700Bold,
   Baloo2_800ExtraBold,
+  // Loaded with the text faces, so icons show with the first view.
+  [ICON_FONT_FAMILY]: ICON_FONT,
 };
 
 /**
