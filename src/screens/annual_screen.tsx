@@ -185,7 +185,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     alignSelf: 'flex-start',
-    marginTop: 2,
+    // A fingertip's height to tap (15 + 2 × 15), taken back by the margins.
+    paddingVertical: 15,
+    marginTop: 2 - 15,
+    marginBottom: -15,
   },
   utrText: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 11, color: NAVY },
 });

@@ -136,6 +136,7 @@ const _ClaimHelp = function ClaimHelp() {
           textColor={palette.brandOrange}
           labelStyle={styles.callLabel}
           style={styles.callButton}
+          contentStyle={styles.target}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           testID="cover-call"
         >
@@ -147,6 +148,8 @@ const _ClaimHelp = function ClaimHelp() {
 };
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
   summary: {
     backgroundColor: palette.inkNavy,
     borderRadius: 20,

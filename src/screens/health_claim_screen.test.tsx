@@ -360,8 +360,11 @@ describe('the days', () => {
       minimumDate: first,
       maximumDate: day(2024, 3, 7),
     });
-    // Cancelled: nothing changes.
-    expect(screen.getAllByDisplayValue('Select date')).toHaveLength(2);
+    // Cancelled: nothing changes. (The drawn fields are hidden from screen readers: their
+    // buttons carry the day.)
+    expect(
+      screen.getAllByDisplayValue('Select date', { includeHiddenElements: true }),
+    ).toHaveLength(2);
   });
 
   it('shows a chosen day, opens the picker on it next time and sends it as yyyy-MM-dd', async () => {

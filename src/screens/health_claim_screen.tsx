@@ -551,6 +551,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
               buttonColor={palette.brandOrange}
               textColor={palette.white}
               style={styles.dialogButton}
+              contentStyle={styles.target}
               testID="claim-submitted-ok"
             >
               {tr('ok')}
@@ -580,21 +581,24 @@ export const _DateField = function DateField({
   const shown = date === null ? tr('selectDate') : fmtDate(date);
   return (
     <View style={styles.dateField} testID={testID && `${testID}-field`}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
-        testID={testID}
-      >
-        {/* Drawn as the other inputs are; the press belongs to the whole field. */}
-        <View style={styles.noTouch}>
+      <View>
+        {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
+            the button laid over it is the control, for the whole field. */}
+        <View style={styles.noTouch} aria-hidden>
           <TextInput
             mode="outlined"
             label={label}
             value={shown}
             editable={false}
+            focusable={false}
             error={error !== null}
-            right={<TextInput.Icon icon="calendar-month-outline" color={palette.mutedSlate} />}
+            right={
+              <TextInput.Icon
+                icon="calendar-month-outline"
+                color={palette.mutedSlate}
+                tabIndex={-1}
+              />
+            }
             outlineColor={input.borderColor}
             activeOutlineColor={input.focusedBorderColor}
             textColor={date === null ? GREY : palette.inkNavy}
@@ -603,7 +607,14 @@ export const _DateField = function DateField({
             contentStyle={{ paddingLeft: input.paddingHorizontal }}
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${shown}`}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+        />
+      </View>
       {error !== null && (
         <HelperText type="error" visible style={styles.fieldError}>
           {error}
@@ -627,15 +638,19 @@ const _Declaration = function Declaration({
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={text}
       style={styles.declaration}
       testID="claim-declaration"
     >
-      <View style={styles.noTouch}>
+      <View style={styles.noTouch} aria-hidden>
+        {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
         <Checkbox.Android
           status={checked ? 'checked' : 'unchecked'}
           color={palette.brandOrange}
           uncheckedColor={palette.mutedSlate}
+          role="none"
+          tabIndex={-1}
         />
       </View>
       <Text style={styles.declarationText}>{text}</Text>
@@ -644,9 +659,17 @@ const _Declaration = function Declaration({
 };
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
   fill: { flex: 1 },
   segment: { minHeight: 44, justifyContent: 'center' },
-  segmentLabel: { fontFamily: fonts.semiBold, fontSize: 13, color: palette.inkNavy },
+  // The label's line fills the 44-point segment, so the whole segment takes the tap.
+  segmentLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: 26,
+    color: palette.inkNavy,
+  },
   dates: { flexDirection: 'row', gap: 12 },
   dateField: { flex: 1 },
   dateInput: { backgroundColor: input.background, fontFamily: fonts.regular },
@@ -656,7 +679,7 @@ const styles = StyleSheet.create({
   docsHead: { gap: 4 },
   uploadHint: { fontSize: 12, color: GREY, lineHeight: 17 },
   docs: { gap: 14 },
-  declaration: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  declaration: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   declarationText: { flex: 1, fontSize: 13, color: palette.inkNavy, lineHeight: 19 },
   dialog: { backgroundColor: palette.white, borderRadius: 24 },
   dialogTitle: { textAlign: 'center', ...heading(20) },

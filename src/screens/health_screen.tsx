@@ -66,6 +66,7 @@ export function HealthScreen() {
           icon="shield-outline"
           textColor={palette.inkNavy}
           labelStyle={styles.barActionLabel}
+          contentStyle={styles.target}
           onPress={() => navigation.navigate('Cover')}
           testID="health-my-cover"
         >
@@ -164,6 +165,7 @@ const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
 };
 
 const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
+  const { tr } = useAppScope();
   const percent = usedPercent(usedFraction);
   return (
     <UsageRing
@@ -173,6 +175,7 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
       color={RING_GREEN}
       track={RING_TRACK}
       percent={percent}
+      label={tr('healthCover')}
       testID="health-ring"
     >
       <RNText style={heading(18)} testID="health-ring-percent">{`${percent}%`}</RNText>
@@ -209,6 +212,8 @@ const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
 };
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

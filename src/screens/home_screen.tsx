@@ -261,7 +261,11 @@ const _AnnualCard = function AnnualCard({
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
+        accessibilityLabel={tr('annualScholarship')}
         accessibilityValue={{ min: 0, max: ANNUAL_INSTALLMENTS, now: released }}
+        aria-valuemin={0}
+        aria-valuemax={ANNUAL_INSTALLMENTS}
+        aria-valuenow={released}
         testID="home-annual-bar"
       >
         <View
@@ -280,6 +284,7 @@ const RING_SIZE = 52;
 const RING_STROKE = 6;
 
 const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
+  const { tr } = useAppScope();
   return (
     <UsageRing
       usedFraction={usedFraction}
@@ -288,6 +293,7 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
       color={RING_GREEN}
       track={RING_TRACK}
       percent={Math.round(usedFraction * 100)}
+      label={tr('healthCover')}
       testID="home-health-ring"
     />
   );

@@ -168,6 +168,7 @@ export function LoginScreen() {
                 onPress={() => setShowPassword((v) => !v)}
                 accessibilityLabel={eyeLabel}
                 forceTextInputFocus={false}
+                style={styles.eye}
               />
             }
           />
@@ -176,15 +177,21 @@ export function LoginScreen() {
             onPress={() => setKeep((v) => !v)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: keep }}
+            aria-checked={keep}
             accessibilityLabel={tr('keepLoggedIn')}
             testID="login-keep"
           >
-            <Checkbox.Android
-              status={keep ? 'checked' : 'unchecked'}
-              color={palette.brandOrange}
-              uncheckedColor={palette.mutedSlate}
-              onPress={() => setKeep((v) => !v)}
-            />
+            {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
+            <View aria-hidden>
+              <Checkbox.Android
+                status={keep ? 'checked' : 'unchecked'}
+                color={palette.brandOrange}
+                uncheckedColor={palette.mutedSlate}
+                onPress={() => setKeep((v) => !v)}
+                role="none"
+                tabIndex={-1}
+              />
+            </View>
             <Text style={styles.keepText}>{tr('keepLoggedIn')}</Text>
           </Pressable>
           {error !== null && <InfoBanner text={error} tone="danger" />}
@@ -203,6 +210,7 @@ export function LoginScreen() {
           textColor={palette.inkNavy}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           style={styles.helpline}
+          contentStyle={styles.target}
           labelStyle={styles.helplineLabel}
         >
           {`${tr('helpline')} ${config.helplineDisplay}`}
@@ -214,6 +222,9 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
+  eye: { margin: 0, width: 44, height: 44 },
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flexGrow: 1 },
   header: {

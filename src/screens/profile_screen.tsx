@@ -347,17 +347,19 @@ function CameraButton({ uploading, onPress }: { uploading: boolean; onPress: () 
         <Pressable
           onPress={uploading ? undefined : onPress}
           disabled={uploading}
-          style={styles.camera}
+          style={styles.cameraHit}
           accessibilityRole="button"
           accessibilityLabel={tr('changePhoto')}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           testID="profile-camera"
         >
-          {uploading ? (
-            <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Uploading" />
-          ) : (
-            <Icon name="camera" size={18} color={palette.white} />
-          )}
+          <View style={styles.camera}>
+            {uploading ? (
+              <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Uploading" />
+            ) : (
+              <Icon name="camera" size={18} color={palette.white} />
+            )}
+          </View>
         </Pressable>
       </Tooltip>
     </View>
@@ -404,7 +406,6 @@ function ActionRow({
       android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
       style={styles.actionRow}
       accessibilityRole="button"
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
     >
       {content}
     </Pressable>
@@ -431,7 +432,12 @@ function LogoutDialog({
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="logout-dialog">
         <Dialog.Title style={styles.dialogTitle}>{tr('logoutConfirm')}</Dialog.Title>
         <Dialog.Actions>
-          <Button mode="text" textColor={palette.inkNavy} onPress={onCancel}>
+          <Button
+            mode="text"
+            textColor={palette.inkNavy}
+            onPress={onCancel}
+            contentStyle={styles.target}
+          >
             {tr('cancel')}
           </Button>
           <Button
@@ -440,6 +446,7 @@ function LogoutDialog({
             textColor={palette.white}
             onPress={onConfirm}
             style={styles.dialogButton}
+            contentStyle={styles.target}
             testID="logout-confirm"
           >
             {tr('logout')}
@@ -451,6 +458,8 @@ function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   header: {
     backgroundColor: palette.white,
@@ -460,6 +469,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 92, height: 92 },
   cameraSpot: { position: 'absolute', right: -6, bottom: -6 },
+  // Four points of hit area around the circle, taken back by the margin.
+  cameraHit: { padding: 4, margin: -4 },
   camera: {
     width: 36,
     height: 36,

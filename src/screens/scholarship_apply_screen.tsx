@@ -408,6 +408,9 @@ export function ScholarshipApplyScreen() {
                 color={SUCCESS_GREEN}
                 forceTextInputFocus={false}
                 accessibilityLabel="Verified"
+                // A mark that the code was found, not something to press.
+                role="img"
+                tabIndex={-1}
                 testID="ifsc-verified"
               />
             ) : undefined
@@ -455,14 +458,19 @@ export function ScholarshipApplyScreen() {
         onPress={() => setDeclared((v) => !v)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: declared }}
+        aria-checked={declared}
+        accessibilityLabel={tr('declarationScholarship')}
         style={styles.declaration}
         testID="apply-declaration"
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" aria-hidden>
+          {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
           <Checkbox.Android
             status={declared ? 'checked' : 'unchecked'}
             color={palette.brandOrange}
             uncheckedColor={palette.mutedSlate}
+            role="none"
+            tabIndex={-1}
           />
         </View>
         <Text style={styles.declarationText}>{tr('declarationScholarship')}</Text>
@@ -488,6 +496,7 @@ export function ScholarshipApplyScreen() {
           disabled={submitting}
           textColor={palette.inkNavy}
           labelStyle={styles.backLabel}
+          contentStyle={styles.target}
           testID="apply-back"
         >
           {tr('back')}
@@ -581,7 +590,12 @@ export function ScholarshipApplyScreen() {
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={closeReceipt} textColor={palette.brandOrange} testID="apply-ok">
+            <Button
+              onPress={closeReceipt}
+              textColor={palette.brandOrange}
+              contentStyle={styles.target}
+              testID="apply-ok"
+            >
               {tr('ok')}
             </Button>
           </Dialog.Actions>
@@ -628,7 +642,6 @@ function Step({
         style={styles.header}
         accessibilityRole="button"
         accessibilityState={{ selected: active && !done }}
-        accessibilityLabel={title}
         testID={`step-${index}`}
       >
         <View
@@ -680,25 +693,18 @@ function ClassField({
         anchorPosition="bottom"
         contentStyle={styles.menu}
         anchor={
-          <Pressable
-            onPress={() => {
-              setOpenings((n) => n + 1);
-              setOpen(true);
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
-            aria-expanded={open}
-            testID="apply-class"
-          >
-            {/* Drawn as the other inputs are; the press belongs to the row, not the text. */}
-            <View pointerEvents="none">
+          <View>
+            {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
+                the button laid over it is the control. */}
+            <View pointerEvents="none" aria-hidden>
               <TextInput
                 mode="outlined"
                 label={label}
                 value={shown}
                 editable={false}
+                focusable={false}
                 error={error !== null}
-                right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} />}
+                right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} tabIndex={-1} />}
                 outlineColor={input.borderColor}
                 activeOutlineColor={input.focusedBorderColor}
                 textColor={palette.inkNavy}
@@ -707,7 +713,18 @@ function ClassField({
                 contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
               />
             </View>
-          </Pressable>
+            <Pressable
+              onPress={() => {
+                setOpenings((n) => n + 1);
+                setOpen(true);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+              aria-expanded={open}
+              style={StyleSheet.absoluteFill}
+              testID="apply-class"
+            />
+          </View>
         }
       >
         {classes.map((c) => (
@@ -732,6 +749,8 @@ function ClassField({
 }
 
 const styles = StyleSheet.create({
+  // At least a fingertip (44 × 44) to tap.
+  target: { minHeight: 44, minWidth: 44 },
   fill: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   seats: {
@@ -759,7 +778,7 @@ const styles = StyleSheet.create({
   connector: { borderLeftWidth: 1, borderLeftColor: palette.fieldBorder },
   fields: { gap: 12, paddingTop: 4 },
   hint: { color: GREY, fontSize: 13, fontFamily: fonts.regular },
-  declaration: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  declaration: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, minHeight: 44 },
   declarationText: {
     flex: 1,
     paddingTop: 8,

@@ -246,7 +246,10 @@ const _Trailing = function Trailing({
             icon="chevron-right"
             iconColor={palette.inkNavy}
             onPress={onAnnual}
-            accessibilityLabel={scheme.name}
+            // The whole row is the button, named by its texts (nothing nests inside it for a
+            // screen reader or the keyboard); the arrow takes the same tap.
+            role="none"
+            tabIndex={-1}
             style={styles.arrow}
             testID="annual-arrow"
           />
@@ -698,6 +701,12 @@ const styles = StyleSheet.create({
     color: palette.inkNavy,
   },
   documentsTitle: { marginTop: 16, marginBottom: 4 },
-  document: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  document: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
   documentLabel: { flex: 1, fontSize: 14, color: palette.inkNavy },
 });

@@ -4,9 +4,10 @@ import {
   NavigationContainer,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../core/app_scope';
 import { buildTheme, fonts, palette } from '../core/theme';
@@ -178,7 +179,7 @@ export function Shell() {
     <ShellScope.Provider value={shell}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <Stack.Navigator
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             headerStyle: { backgroundColor: zivo.appBar.background },
             headerTintColor: zivo.appBar.foreground,
             headerTitleAlign: zivo.appBar.titleAlign,
@@ -190,8 +191,23 @@ export function Shell() {
             headerShadowVisible: false,
             // The shell has no title of its own, so no "back to …" text either.
             headerBackButtonDisplayMode: 'minimal',
+            // The browser draws the header itself: there the arrow gets a fingertip's room and
+            // is spoken as "Back" in the current language, not after the route's name.
+            ...(Platform.OS === 'web' && {
+              headerLeft: ({ canGoBack, tintColor, href }) =>
+                canGoBack ? (
+                  <HeaderBackButton
+                    displayMode="minimal"
+                    tintColor={tintColor}
+                    href={href}
+                    accessibilityLabel={tr('back')}
+                    onPress={navigation.goBack}
+                    style={styles.back}
+                  />
+                ) : null,
+            }),
             contentStyle: { backgroundColor: zivo.pageBackground },
-          }}
+          })}
         >
           <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
           {/* Screens set their own titles: they know their texts. */}
@@ -214,6 +230,8 @@ export function Shell() {
 }
 
 const styles = StyleSheet.create({
+  // A fingertip's room around the arrow.
+  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   indicator: {
     paddingHorizontal: 18,
     paddingVertical: 3,

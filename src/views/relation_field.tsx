@@ -40,21 +40,18 @@ export function RelationField({
   const label = tr('relation');
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
-        testID={testID}
-      >
-        {/* Drawn as the other inputs are; the press belongs to the row, not the text. */}
-        <View pointerEvents="none">
+      <View>
+        {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
+            the button laid over it is the control. */}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label={label}
             value={tr(RELATION_KEYS[value])}
             editable={false}
+            focusable={false}
             error={error !== null}
-            right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} />}
+            right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} tabIndex={-1} />}
             outlineColor={input.borderColor}
             activeOutlineColor={input.focusedBorderColor}
             textColor={palette.inkNavy}
@@ -63,7 +60,14 @@ export function RelationField({
             contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
           />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
+          style={StyleSheet.absoluteFill}
+          testID={testID}
+        />
+      </View>
       {error !== null && (
         <HelperText type="error" visible style={styles.fieldError}>
           {error}

@@ -18,6 +18,8 @@ interface UsageRingProps {
   track: string;
   /** The value a screen reader speaks, 0 to 100. */
   percent: number;
+  /** What the ring measures, for a screen reader. */
+  label: string;
   testID: string;
   /** Drawn in the middle of the ring (the health tab puts the percentage there). */
   children?: ReactNode;
@@ -31,6 +33,7 @@ export function UsageRing({
   color,
   track,
   percent,
+  label,
   testID,
   children,
 }: UsageRingProps) {
@@ -42,7 +45,11 @@ export function UsageRing({
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID={testID}
     >
       {/* Turned a quarter back so the arc starts at twelve o'clock. */}

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { test } from './fixtures';
+import { LANGS, TOUR, settle, visit } from './tour';
+
+// A picture of every stop of the tour in both languages, for looking the screens over:
+// screenshots/<lang>/<nn>-<stop>.png at the repo root (not kept in git).
+
+const OUT = resolve(__dirname, '..', 'screenshots');
+const WIDTH = 390;
+const TALLEST = 6000;
+
+/**
+ * The window height that shows the whole page at once. The app scrolls inside its own views,
+ * so the page itself never grows: the window is made taller by what the visible scroller hides.
+ */
+function wholeHeight(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let hidden = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (el.scrollHeight <= el.clientHeight + 1) continue;
+      if (!/(auto|scroll)/.test(getComputedStyle(el).overflowY) || !el.checkVisibility()) continue;
+      // Tabs that are not shown stay in the page under the shown one: only a scroller that is
+      // on top where it stands counts.
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(
+        box.x + box.width / 2,
+        box.y + Math.min(box.height / 2, 40),
+      );
+      if (top === null || !el.contains(top)) continue;
+      hidden = Math.max(hidden, el.scrollHeight - el.clientHeight);
+    }
+    return window.innerHeight + hidden;
+  });
+}
+
+for (const lang of LANGS) {
+  test.describe(`screenshots in ${lang === 'hi' ? 'Hindi' : 'English'}`, () => {
+    for (const [i, stop] of TOUR.entries()) {
+      test(stop.name, async ({ page, sandbox }) => {
+        await visit(page, stop, lang, sandbox);
+        // A dialog or sheet is pictured over the phone-sized screen it covers.
+        if (!stop.overlay) {
+          const height = Math.min(await wholeHeight(page), TALLEST);
+          if (height > page.viewportSize()!.height) {
+            await page.setViewportSize({ width: WIDTH, height });
+            await settle(page);
+          }
+        }
+        const file = `${String(i + 1).padStart(2, '0')}-${stop.name}.png`;
+        await page.screenshot({ path: resolve(OUT, lang, file), fullPage: true });
+      });
+    }
+  });
+}
