@@ -108,6 +108,16 @@ export function ZivoApp(objects: AppObjects) {
   );
 }
 
+/** Runs `task` when the main thread is next idle; returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 500);
+  return () => clearTimeout(id);
+}
+
 function Boot({ ready }: { ready: Promise<AppObjects> }) {
   const [objects, setObjects] = useState<AppObjects | null>(null);
   useEffect(() => {
@@ -120,9 +130,9 @@ function Boot({ ready }: { ready: Promise<AppObjects> }) {
   useEffect(() => {
     if (!objects) return;
     releaseSplash();
-    // Signed out: fetch the shell while the student types.
-    const soon = setTimeout(() => void loadShell().catch(() => undefined), 0);
-    return () => clearTimeout(soon);
+    // Signed out: fetch the shell while the student types, once the login screen is drawn and
+    // nothing else waits (reading the shell's code would otherwise hold up the first frame).
+    return whenIdle(() => void loadShell().catch(() => undefined));
   }, [objects]);
   return objects ? <ZivoApp {...objects} /> : null;
 }

@@ -1,18 +1,13 @@
-import { Baloo2_800ExtraBold } from '@expo-google-fonts/baloo-2/800ExtraBold';
-import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
-import { NotoSans_600SemiBold } from '@expo-google-fonts/noto-sans/600SemiBold';
-import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
 import * as Font from 'expo-font';
 
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 
-// One file per weight, imported by path so that only these four are packaged
-// (the packages' index files pull in every weight and style).
+// One file per weight, cut down to Latin and Devanagari (scripts/subset_fonts.ts).
 const FONT_FILES = {
-  NotoSans_400Regular,
-  NotoSans_600SemiBold,
-  NotoSans_700Bold,
-  Baloo2_800ExtraBold,
+  NotoSans_400Regular: require('../../assets/fonts/NotoSans_400Regular.ttf'),
+  NotoSans_600SemiBold: require('../../assets/fonts/NotoSans_600SemiBold.ttf'),
+  NotoSans_700Bold: require('../../assets/fonts/NotoSans_700Bold.ttf'),
+  Baloo2_800ExtraBold: require('../../assets/fonts/Baloo2_800ExtraBold.ttf'),
   // Loaded with the text faces, so icons show with the first view.
   [ICON_FONT_FAMILY]: ICON_FONT,
 };
