@@ -2,8 +2,6 @@
 // cold start against the blank app. Timings are read inside the page with
 // performance.now() (0 = navigation start), from a requestAnimationFrame
 // watcher installed before any of the page's own code runs.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import {
   type Browser,
   type BrowserContext,
@@ -14,31 +12,12 @@ import {
 
 import { demoStudents } from '../sandbox/data/students';
 import type { Sandbox } from '../sandbox/server';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/local_tools';
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -7,10 +7,10 @@
 // also that child's entry point.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { buildWeb } from '../scripts/build_web';
+import { freePort } from '../scripts/local_tools';
 
 export const ROOT = resolve(__dirname, '..');
 export const RESULTS = join(ROOT, 'bench-results');
@@ -41,18 +41,6 @@ export interface BuildResult {
   /** The port the app was built for. */
   port: number;
   times: BuildTimes;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => ok(port));
-    });
-  });
 }
 
 export function defaultPlan(port: number): BuildPlan {

@@ -1,21 +1,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { buildAndServe } from '../scripts/build_web';
+import { freePort } from '../scripts/local_tools';
 import { startSandbox } from '../sandbox/server';
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => ok(port));
-    });
-  });
-}
 
 // Outside Playwright's output folder, which is emptied at every run.
 export const WEB_BUILD_DIR = resolve(__dirname, '..', 'e2e-web');
