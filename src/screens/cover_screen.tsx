@@ -7,7 +7,7 @@ import { fmtDate, rupees } from '../core/format';
 import { fonts, heading, palette } from '../core/theme';
 import { type Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
-import { IconTile, PageList, Panel, Pill, PILL_TONES } from '../views/common';
+import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
 import type { IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
 
@@ -136,7 +136,7 @@ const _ClaimHelp = function ClaimHelp() {
           textColor={palette.brandOrange}
           labelStyle={styles.callLabel}
           style={styles.callButton}
-          contentStyle={styles.target}
+          contentStyle={touchTarget}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           testID="cover-call"
         >
@@ -148,8 +148,6 @@ const _ClaimHelp = function ClaimHelp() {
 };
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   summary: {
     backgroundColor: palette.inkNavy,
     borderRadius: 20,

@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Checkbox,
-  Dialog,
-  HelperText,
-  Portal,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, SegmentedButtons, Text } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
@@ -38,6 +29,9 @@ import {
   PrimaryButton,
   RefreshScope,
   SectionTitle,
+  touchTarget,
+  PickField,
+  CheckRow,
 } from '../views/common';
 import { RelationField } from '../views/relation_field';
 import { DocPicker } from '../views/doc_picker';
@@ -551,7 +545,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
               buttonColor={palette.brandOrange}
               textColor={palette.white}
               style={styles.dialogButton}
-              contentStyle={styles.target}
+              contentStyle={touchTarget}
               testID="claim-submitted-ok"
             >
               {tr('ok')}
@@ -581,40 +575,17 @@ export const _DateField = function DateField({
   const shown = date === null ? tr('selectDate') : fmtDate(date);
   return (
     <View style={styles.dateField} testID={testID && `${testID}-field`}>
-      <View>
-        {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
-            the button laid over it is the control, for the whole field. */}
-        <View style={styles.noTouch} aria-hidden>
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={shown}
-            editable={false}
-            focusable={false}
-            error={error !== null}
-            right={
-              <TextInput.Icon
-                icon="calendar-month-outline"
-                color={palette.mutedSlate}
-                tabIndex={-1}
-              />
-            }
-            outlineColor={input.borderColor}
-            activeOutlineColor={input.focusedBorderColor}
-            textColor={date === null ? GREY : palette.inkNavy}
-            outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
-            style={styles.dateInput}
-            contentStyle={{ paddingLeft: input.paddingHorizontal }}
-          />
-        </View>
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          style={StyleSheet.absoluteFill}
-          testID={testID}
-        />
-      </View>
+      <PickField
+        label={label}
+        value={shown}
+        icon="calendar-month-outline"
+        onPress={onPress}
+        accessibilityLabel={`${label}: ${shown}`}
+        error={error !== null}
+        textColor={date === null ? GREY : palette.inkNavy}
+        contentStyle={{ paddingLeft: input.paddingHorizontal }}
+        testID={testID}
+      />
       {error !== null && (
         <HelperText type="error" visible style={styles.fieldError}>
           {error}
@@ -632,35 +603,19 @@ const _Declaration = function Declaration({
   onToggle: () => void;
 }) {
   const { tr } = useAppScope();
-  const text = tr('declarationClaim');
   return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      accessibilityLabel={text}
+    <CheckRow
+      checked={checked}
+      onToggle={onToggle}
+      label={tr('declarationClaim')}
       style={styles.declaration}
+      textStyle={styles.declarationText}
       testID="claim-declaration"
-    >
-      <View style={styles.noTouch} aria-hidden>
-        {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={palette.brandOrange}
-          uncheckedColor={palette.mutedSlate}
-          role="none"
-          tabIndex={-1}
-        />
-      </View>
-      <Text style={styles.declarationText}>{text}</Text>
-    </Pressable>
+    />
   );
 };
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   fill: { flex: 1 },
   segment: { minHeight: 44, justifyContent: 'center' },
   // The label's line fills the 44-point segment, so the whole segment takes the tap.
@@ -672,8 +627,6 @@ const styles = StyleSheet.create({
   },
   dates: { flexDirection: 'row', gap: 12 },
   dateField: { flex: 1 },
-  dateInput: { backgroundColor: input.background, fontFamily: fonts.regular },
-  noTouch: { pointerEvents: 'none' },
   hint: { paddingHorizontal: 4, color: GREY },
   fieldError: { paddingHorizontal: 4 },
   docsHead: { gap: 4 },

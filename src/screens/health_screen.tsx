@@ -15,6 +15,7 @@ import {
   Pill,
   PrimaryButton,
   SectionTitle,
+  touchTarget,
 } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
@@ -66,7 +67,7 @@ export function HealthScreen() {
           icon="shield-outline"
           textColor={palette.inkNavy}
           labelStyle={styles.barActionLabel}
-          contentStyle={styles.target}
+          contentStyle={touchTarget}
           onPress={() => navigation.navigate('Cover')}
           testID="health-my-cover"
         >
@@ -212,8 +213,6 @@ const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
 };
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { Button, Checkbox, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api_client';
@@ -17,7 +16,14 @@ import { config } from '../core/config';
 import { fonts, heading, palette } from '../core/theme';
 import { isJsonObject } from '../models/models';
 import { safeOpen } from '../platform/launcher';
-import { FormField, InfoBanner, PrimaryButton, ZivoLogo } from '../views/common';
+import {
+  FormField,
+  InfoBanner,
+  PrimaryButton,
+  ZivoLogo,
+  CheckRow,
+  touchTarget,
+} from '../views/common';
 
 /** The language switch: हिंदी and EN, the current one selected. */
 export function _LangSwitch({
@@ -172,28 +178,14 @@ export function LoginScreen() {
               />
             }
           />
-          <Pressable
+          <CheckRow
+            checked={keep}
+            onToggle={() => setKeep((v) => !v)}
+            label={tr('keepLoggedIn')}
             style={styles.keepRow}
-            onPress={() => setKeep((v) => !v)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: keep }}
-            aria-checked={keep}
-            accessibilityLabel={tr('keepLoggedIn')}
+            textStyle={styles.keepText}
             testID="login-keep"
-          >
-            {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
-            <View aria-hidden>
-              <Checkbox.Android
-                status={keep ? 'checked' : 'unchecked'}
-                color={palette.brandOrange}
-                uncheckedColor={palette.mutedSlate}
-                onPress={() => setKeep((v) => !v)}
-                role="none"
-                tabIndex={-1}
-              />
-            </View>
-            <Text style={styles.keepText}>{tr('keepLoggedIn')}</Text>
-          </Pressable>
+          />
           {error !== null && <InfoBanner text={error} tone="danger" />}
           <PrimaryButton
             label={tr('login')}
@@ -210,7 +202,7 @@ export function LoginScreen() {
           textColor={palette.inkNavy}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           style={styles.helpline}
-          contentStyle={styles.target}
+          contentStyle={touchTarget}
           labelStyle={styles.helplineLabel}
         >
           {`${tr('helpline')} ${config.helplineDisplay}`}
@@ -222,8 +214,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   eye: { margin: 0, width: 44, height: 44 },
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flexGrow: 1 },

@@ -23,7 +23,14 @@ import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
 import type { ImageSource } from '../platform/types';
 import { ChoiceSheet, type Choice } from '../views/choice_sheet';
-import { IconTile, Panel, RefreshScope, StudentAvatar, showSnack } from '../views/common';
+import {
+  IconTile,
+  Panel,
+  RefreshScope,
+  StudentAvatar,
+  showSnack,
+  touchTarget,
+} from '../views/common';
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
@@ -436,7 +443,7 @@ function LogoutDialog({
             mode="text"
             textColor={palette.inkNavy}
             onPress={onCancel}
-            contentStyle={styles.target}
+            contentStyle={touchTarget}
           >
             {tr('cancel')}
           </Button>
@@ -446,7 +453,7 @@ function LogoutDialog({
             textColor={palette.white}
             onPress={onConfirm}
             style={styles.dialogButton}
-            contentStyle={styles.target}
+            contentStyle={touchTarget}
             testID="logout-confirm"
           >
             {tr('logout')}
@@ -458,8 +465,6 @@ function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   header: {
     backgroundColor: palette.white,

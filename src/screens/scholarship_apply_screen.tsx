@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
-  Checkbox,
   Dialog,
   HelperText,
   Menu,
@@ -26,11 +25,20 @@ import {
 } from '../core/bank_rules';
 import { config } from '../core/config';
 import type { UploadFile } from '../core/multipart';
-import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { fonts, heading, palette } from '../core/theme';
 import { ApplyReceipt, Eligibility } from '../models/models';
 import type { Seats } from '../models/models';
 import { httpFetch } from '../platform/http';
-import { ErrorView, FormField, InfoBanner, PageList, PrimaryButton } from '../views/common';
+import {
+  ErrorView,
+  FormField,
+  InfoBanner,
+  PageList,
+  PrimaryButton,
+  CheckRow,
+  touchTarget,
+  PickField,
+} from '../views/common';
 import { DocPicker } from '../views/doc_picker';
 import { Icon } from '../views/icons';
 import { lookupIfsc } from '../views/ifsc_lookup';
@@ -63,7 +71,6 @@ const STEP_KEYS = ['details', 'bank', 'documents'] as const;
 
 const SUCCESS_GREEN = '#15803D';
 const GREY = '#64748B';
-const input = buildTheme().zivo.input;
 
 /** The IFSC input's formatter: capitals as typed, never longer than a code. */
 function _UpperCase(text: string): string {
@@ -454,27 +461,14 @@ export function ScholarshipApplyScreen() {
           />
         </View>
       ))}
-      <Pressable
-        onPress={() => setDeclared((v) => !v)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: declared }}
-        aria-checked={declared}
-        accessibilityLabel={tr('declarationScholarship')}
+      <CheckRow
+        checked={declared}
+        onToggle={() => setDeclared((v) => !v)}
+        label={tr('declarationScholarship')}
         style={styles.declaration}
+        textStyle={styles.declarationText}
         testID="apply-declaration"
-      >
-        <View pointerEvents="none" aria-hidden>
-          {/* Only the picture of a box: the row is the one check box a screen reader meets. */}
-          <Checkbox.Android
-            status={declared ? 'checked' : 'unchecked'}
-            color={palette.brandOrange}
-            uncheckedColor={palette.mutedSlate}
-            role="none"
-            tabIndex={-1}
-          />
-        </View>
-        <Text style={styles.declarationText}>{tr('declarationScholarship')}</Text>
-      </Pressable>
+      />
     </View>
   );
 
@@ -496,7 +490,7 @@ export function ScholarshipApplyScreen() {
           disabled={submitting}
           textColor={palette.inkNavy}
           labelStyle={styles.backLabel}
-          contentStyle={styles.target}
+          contentStyle={touchTarget}
           testID="apply-back"
         >
           {tr('back')}
@@ -593,7 +587,7 @@ export function ScholarshipApplyScreen() {
             <Button
               onPress={closeReceipt}
               textColor={palette.brandOrange}
-              contentStyle={styles.target}
+              contentStyle={touchTarget}
               testID="apply-ok"
             >
               {tr('ok')}
@@ -693,38 +687,19 @@ function ClassField({
         anchorPosition="bottom"
         contentStyle={styles.menu}
         anchor={
-          <View>
-            {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
-                the button laid over it is the control. */}
-            <View pointerEvents="none" aria-hidden>
-              <TextInput
-                mode="outlined"
-                label={label}
-                value={shown}
-                editable={false}
-                focusable={false}
-                error={error !== null}
-                right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} tabIndex={-1} />}
-                outlineColor={input.borderColor}
-                activeOutlineColor={input.focusedBorderColor}
-                textColor={palette.inkNavy}
-                outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
-                style={{ backgroundColor: input.background, fontFamily: fonts.regular }}
-                contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
-              />
-            </View>
-            <Pressable
-              onPress={() => {
-                setOpenings((n) => n + 1);
-                setOpen(true);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
-              aria-expanded={open}
-              style={StyleSheet.absoluteFill}
-              testID="apply-class"
-            />
-          </View>
+          <PickField
+            label={label}
+            value={shown}
+            icon="menu-down"
+            onPress={() => {
+              setOpenings((n) => n + 1);
+              setOpen(true);
+            }}
+            accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+            error={error !== null}
+            expanded={open}
+            testID="apply-class"
+          />
         }
       >
         {classes.map((c) => (
@@ -749,8 +724,6 @@ function ClassField({
 }
 
 const styles = StyleSheet.create({
-  // At least a fingertip (44 × 44) to tap.
-  target: { minHeight: 44, minWidth: 44 },
   fill: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   seats: {

@@ -10,9 +10,17 @@ import {
   type TextInputProps,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Checkbox,
+  HelperText,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { initials } from '../core/format';
@@ -368,6 +376,8 @@ export function ZivoLogo({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
+  noTouch: { pointerEvents: 'none' },
+  pickInput: { backgroundColor: theme.input.background, fontFamily: fonts.regular },
   busy: { opacity: 1 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: '#334155', textAlign: 'center', fontSize: 15 },
@@ -480,5 +490,115 @@ export function FormField({
         </HelperText>
       )}
     </View>
+  );
+}
+
+// --- Pieces for touch and screen readers ----------------------------------------------------
+
+/** At least a fingertip (44 × 44) to tap; for a button's `contentStyle`. */
+export const touchTarget = StyleSheet.create({ min: { minHeight: 44, minWidth: 44 } }).min;
+
+/**
+ * A field chosen by a tap (a list, a date picker): drawn as the other inputs are, out of reach
+ * of taps, focus and screen readers, with one button laid over the whole of it as the control.
+ */
+export function PickField({
+  label,
+  value,
+  icon,
+  onPress,
+  accessibilityLabel,
+  error,
+  textColor = palette.inkNavy,
+  inputStyle,
+  contentStyle = { paddingHorizontal: theme.input.paddingHorizontal },
+  expanded,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  error: boolean;
+  textColor?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<TextStyle>;
+  /** For a field that opens a list in place: whether it is open. */
+  expanded?: boolean;
+  testID?: string;
+}) {
+  const input = theme.input;
+  return (
+    <View>
+      <View style={styles.noTouch} aria-hidden>
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={value}
+          editable={false}
+          focusable={false}
+          error={error}
+          right={<TextInput.Icon icon={icon} color={palette.mutedSlate} tabIndex={-1} />}
+          outlineColor={input.borderColor}
+          activeOutlineColor={input.focusedBorderColor}
+          textColor={textColor}
+          outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
+          style={inputStyle ?? styles.pickInput}
+          contentStyle={contentStyle}
+        />
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        aria-expanded={expanded}
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/**
+ * A row that is one check box: the whole row takes the tap and is what a screen reader meets
+ * (with its checked state); Paper's box inside is only the picture of one.
+ */
+export function CheckRow({
+  checked,
+  onToggle,
+  label,
+  style,
+  textStyle,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={style}
+      testID={testID}
+    >
+      <View style={styles.noTouch} aria-hidden>
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          color={palette.brandOrange}
+          uncheckedColor={palette.mutedSlate}
+          role="none"
+          tabIndex={-1}
+        />
+      </View>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
   );
 }

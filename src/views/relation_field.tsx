@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, List, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { RELATIONS, type Relation } from '../core/bank_rules';
-import { buildTheme, fonts, palette } from '../core/theme';
+import { fonts, palette } from '../core/theme';
+import { PickField } from './common';
 import { Icon } from './icons';
 
-const input = buildTheme().zivo.input;
 const GREY = '#64748B';
 
 /** The text key of each relation of an account holder to the student. */
@@ -40,34 +40,15 @@ export function RelationField({
   const label = tr('relation');
   return (
     <View>
-      <View>
-        {/* Drawn as the other inputs are, out of reach of taps, focus and screen readers:
-            the button laid over it is the control. */}
-        <View pointerEvents="none" aria-hidden>
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={tr(RELATION_KEYS[value])}
-            editable={false}
-            focusable={false}
-            error={error !== null}
-            right={<TextInput.Icon icon="menu-down" color={palette.mutedSlate} tabIndex={-1} />}
-            outlineColor={input.borderColor}
-            activeOutlineColor={input.focusedBorderColor}
-            textColor={palette.inkNavy}
-            outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
-            style={{ backgroundColor: input.background, fontFamily: fonts.regular }}
-            contentStyle={{ paddingHorizontal: input.paddingHorizontal }}
-          />
-        </View>
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
-          style={StyleSheet.absoluteFill}
-          testID={testID}
-        />
-      </View>
+      <PickField
+        label={label}
+        value={tr(RELATION_KEYS[value])}
+        icon="menu-down"
+        onPress={() => setOpen(true)}
+        accessibilityLabel={`${label}: ${tr(RELATION_KEYS[value])}`}
+        error={error !== null}
+        testID={testID}
+      />
       {error !== null && (
         <HelperText type="error" visible style={styles.fieldError}>
           {error}
