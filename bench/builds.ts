@@ -16,8 +16,8 @@ export const ROOT = resolve(__dirname, '..');
 export const RESULTS = join(ROOT, 'bench-results');
 export const LOCK = '/tmp/e2e.lock';
 
-export const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-const TEMPLATE_TARBALL = 'expo-template-blank-typescript-56.0.35.tgz';
+export const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+const TEMPLATE_TARBALL = 'expo-template-blank-typescript-57.0.28.tgz';
 
 export interface BuildPlan {
   /**
