@@ -1,0 +1,34 @@
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// React Native and Paper load many of their modules lazily, on first use, so a
+// suite's first render also pays for loading them; on a busy machine that alone
+// can outlast a test's time limit. Pay it once here, under a limit of its own,
+// so that each test's limit measures the test itself. (Required here, not
+// imported, so the mock above is in place before Paper loads.)
+beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { render } = require('@testing-library/react-native');
+  const { RefreshControl, ScrollView } = require('react-native');
+  const { ActivityIndicator, Button, Checkbox, PaperProvider, Text, TextInput } =
+    require('react-native-paper') as typeof import('react-native-paper');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  render(
+    <PaperProvider>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
+      >
+        <Text>warm</Text>
+        <TextInput label="warm" />
+        <Button onPress={() => undefined}>warm</Button>
+        <Checkbox.Android status="checked" />
+        <ActivityIndicator />
+      </ScrollView>
+    </PaperProvider>,
+  ).unmount();
+}, 60_000);
+
+// CI machines may be busy with other work: a render that takes a second here can
+// take several there. A real hang still fails, only later.
+jest.setTimeout(20_000);
