@@ -13,13 +13,13 @@ const MIN_TARGET = 44;
 
 /**
  * Findings that are known and accepted, each matched exactly, with the reason. Keep this list
- * short: a finding is fixed in the app unless the look it would change is specified.
+ * short: a finding is fixed in the app unless the look it would change is one the app must keep.
  */
 const ACCEPTED: readonly { finding: RegExp; why: string }[] = [
   {
     // The two segments "हिंदी" and "EN" on the sign-in screen and the profile.
     finding: /^small target \d+×3\d in (login|profile)-screen "(हिंदी|EN)"/,
-    why: 'the language switch is specified as a compact two-segment selector',
+    why: 'the language switch is a compact two-segment selector by design',
   },
   {
     // The class list of the application form.

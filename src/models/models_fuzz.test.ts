@@ -687,7 +687,7 @@ const payload = (shape: Shape) =>
 
 describe('every record reader, fed anything', () => {
   it.each(SHAPES.map((s) => [s.name, s] as const))(
-    '%s reads the promised kinds or fails only as specified',
+    '%s reads the promised kinds or fails only the way its record may',
     (_name, shape) => {
       fc.assert(
         fc.property(payload(shape), (raw) => {

@@ -55,7 +55,7 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-interface TabSpec {
+interface TabEntry {
   name: keyof TabParams;
   label: string;
   icon: IconName;
@@ -74,7 +74,7 @@ function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
 
 function TabsView() {
   const { tr } = useAppScope();
-  const tabs: TabSpec[] = [
+  const tabs: TabEntry[] = [
     {
       name: 'Home',
       label: tr('home'),
