@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../scripts/local_tools';
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // One sandbox holds the demo state; tests reset it and run one at a time.
   workers: 1,
   fullyParallel: false,
