@@ -4,6 +4,7 @@ import {
   _i,
   _list,
   _s,
+  _text,
   Alert,
   Dashboard,
   HealthSummary,
@@ -68,6 +69,30 @@ describe('reading rules', () => {
     [['x'], null],
   ])('_s(%j) is %j', (value, expected) => {
     expect(_s(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'S-12', 'S-12'],
+    ['a text with blanks around it', ' HC-7 ', ' HC-7 '],
+    ['a text that is not a number', 'NaN', 'NaN'],
+    ['a blank text', '   ', null],
+    ['an integer', 1024, '1024'],
+    ['zero below zero', -0, '0'],
+    ['a fraction', 12.5, '12.5'],
+    ['a negative number', -7, '-7'],
+    ['a huge integer', 1e21, '1000000000000000000000'],
+    ['a huge negative integer', -1.2345e25, '-12345000000000000000000000'],
+    ['a tiny fraction', 1.5e-7, '0.00000015'],
+    ['the smallest number', 5e-324, `0.${'0'.repeat(323)}5`],
+    ['NaN', NaN, null],
+    ['Infinity', Infinity, null],
+    ['null', null, null],
+    ['missing', undefined, null],
+    ['a flag', true, null],
+    ['an object', { no: 1 }, null],
+    ['an array', ['S-12'], null],
+  ])('_text of %s is %j', (_, value, expected) => {
+    expect(_text(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

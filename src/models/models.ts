@@ -43,6 +43,28 @@ export function _s(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+// A number in plain digits, as short as JavaScript writes it but never in exponent form:
+// 1e21 is "1000000000000000000000", 1.5e-7 is "0.00000015".
+function plainDigits(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (m === null) return text;
+  const [, sign, lead, rest = '', exponent] = m;
+  const digits = lead + rest;
+  const e = Number(exponent);
+  return e >= 0 ? sign + digits.padEnd(e + 1, '0') : `${sign}0.${'0'.repeat(-e - 1)}${digits}`;
+}
+
+/**
+ * A value to show as it came: a text that holds more than blanks as it is (untrimmed), a finite
+ * number in plain digits; anything else null. For numbers the server hands out as receipts, which
+ * some answers send as a JSON number and others as a text.
+ */
+export function _text(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? plainDigits(value) : null;
+  return _s(value);
+}
+
 /** True only for the JSON value true: "true", 1 and "1" are not. */
 export function _b(value: unknown): boolean {
   return value === true;
@@ -758,11 +780,11 @@ export class Covers {
 
 /** The answer to a filed claim: the number the server gave it. */
 export class ClaimReceipt {
-  /** Absent when the server sent none, which the form must not pass off as a claim number. */
+  /** Absent when the server sent none that can be shown; the dialog then leaves its line out. */
   readonly claimNo: string | null;
 
   private constructor(json: JsonObject) {
-    this.claimNo = _s(json.claimNo);
+    this.claimNo = _text(json.claimNo);
     Object.freeze(this);
   }
 
@@ -818,20 +840,23 @@ export class Eligibility {
   }
 }
 
-/** What the server hands back for an accepted application. */
+/**
+ * What the server hands back for an accepted application. It is read after the application has
+ * been taken, so it never fails: a value that cannot be shown is simply absent.
+ */
 export class ApplyReceipt {
-  readonly refNo: string;
+  readonly refNo: string | null;
   /** The seat taken in a window with limited seats; none otherwise. */
-  readonly seatNo: number | null;
+  readonly seatNo: string | null;
 
   private constructor(json: JsonObject) {
-    this.refNo = _s(json.refNo) ?? '';
-    const seat = json.seatNo;
-    this.seatNo = seat === undefined || seat === null ? null : _i(seat);
+    this.refNo = _text(json.refNo);
+    this.seatNo = _text(json.seatNo);
     Object.freeze(this);
   }
 
+  /** Reads the answer's data; anything but an object there gives a receipt without numbers. */
   static fromJson(json: unknown): ApplyReceipt {
-    return new ApplyReceipt(requireObject(json, 'Application receipt'));
+    return new ApplyReceipt(isJsonObject(json) ? json : {});
   }
 }

@@ -88,20 +88,36 @@ describe('Eligibility', () => {
 });
 
 describe('ApplyReceipt', () => {
-  it.each<[string, Record<string, unknown>, string, number | null]>([
-    ['a seat', { refNo: 'ZS-2025-01103', seatNo: 51 }, 'ZS-2025-01103', 51],
-    ['a seat sent as text', { refNo: 'R1', seatNo: '7' }, 'R1', 7],
-    ['a null seat', { refNo: 'R1', seatNo: null }, 'R1', null],
-    ['no seat', { refNo: 'R1' }, 'R1', null],
-    ['no reference', {}, '', null],
-  ])('reads an answer with %s', (_, json, refNo, seatNo) => {
-    expect(ApplyReceipt.fromJson(json)).toMatchObject({ refNo, seatNo });
+  // Read after the server has taken the application: whatever the answer holds, it never fails.
+  it.each<[string, unknown, string | null]>([
+    ['a text', 'S-12', 'S-12'],
+    ['a text with blanks, kept as sent', ' ZS-7 ', ' ZS-7 '],
+    ['a number, in its digits', 51, '51'],
+    ['a huge number, in plain digits', 1e21, '1000000000000000000000'],
+    ['a text that is not a number, as it is', 'NaN', 'NaN'],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['a blank text', '  ', null],
+    ['an object', { no: 51 }, null],
+    ['an array', [51], null],
+    ['a flag', true, null],
+  ])('reads %s the same way for "refNo" and "seatNo"', (_, value, shown) => {
+    const json = value === undefined ? {} : { refNo: value, seatNo: value };
+    expect(ApplyReceipt.fromJson(json)).toMatchObject({ refNo: shown, seatNo: shown });
+  });
+
+  it('reads both fields of a full answer', () => {
+    expect(ApplyReceipt.fromJson({ refNo: 'ZS-2025-01103', seatNo: '7' })).toMatchObject({
+      refNo: 'ZS-2025-01103',
+      seatNo: '7',
+    });
   });
 
   it.each<[string, unknown]>([
     ['null', null],
     ['an array', [{ refNo: 'R1' }]],
-  ])('refuses %s instead of an object', (_, data) => {
-    expect(() => ApplyReceipt.fromJson(data)).toThrow();
+    ['a text', 'ZS-2025-01103'],
+  ])('reads %s instead of an object as a receipt without numbers', (_, data) => {
+    expect(ApplyReceipt.fromJson(data)).toMatchObject({ refNo: null, seatNo: null });
   });
 });

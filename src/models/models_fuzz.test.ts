@@ -19,6 +19,7 @@ import {
   _i,
   _list,
   _s,
+  _text,
   Alert,
   AnnualSummary,
   AppDocument,
@@ -68,6 +69,8 @@ type Field =
   | { kind: 'dec' }
   | { kind: 'text'; dflt: string }
   | { kind: 'opt' }
+  // A text as it came or a finite number in plain digits, otherwise none.
+  | { kind: 'shown' }
   | { kind: 'flag' }
   | { kind: 'date' }
   | { kind: 'strings' }
@@ -90,6 +93,7 @@ const int: Field = { kind: 'int' };
 const intOrNull: Field = { kind: 'intOrNull' };
 const dec: Field = { kind: 'dec' };
 const opt: Field = { kind: 'opt' };
+const shown: Field = { kind: 'shown' };
 const flag: Field = { kind: 'flag' };
 const date: Field = { kind: 'date' };
 const text = (dflt: string): Field => ({ kind: 'text', dflt });
@@ -438,7 +442,7 @@ const claimReceipt: Shape = {
   read: ClaimReceipt.fromJson,
   cls: ClaimReceipt,
   lenient: true,
-  fields: { claimNo: opt },
+  fields: { claimNo: shown },
 };
 
 const claimForm: Shape = {
@@ -465,7 +469,8 @@ const applyReceipt: Shape = {
   name: 'ApplyReceipt',
   read: ApplyReceipt.fromJson,
   cls: ApplyReceipt,
-  fields: { refNo: text(''), seatNo: intOrNull },
+  lenient: true,
+  fields: { refNo: shown, seatNo: shown },
 };
 
 const notifications: Shape = {
@@ -533,6 +538,17 @@ function holds(ok: boolean, at: string, actual: unknown, expected: unknown): voi
     throw new Error(`${at}: read ${fc.stringify(actual)}, expected ${fc.stringify(expected)}`);
 }
 
+/** What `_text` promises for `v`: the text itself, or the number's own value in plain digits. */
+function expectShown(at: string, v: unknown, r: unknown): void {
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    const plain = typeof r === 'string' && /^-?\d+(\.\d+)?$/.test(r);
+    holds(plain && Number(r) === v, at, r, `${v} in plain digits`);
+  } else {
+    const expected = typeof v === 'string' && v.trim() !== '' ? v : null;
+    holds(r === expected, at, r, expected);
+  }
+}
+
 /**
  * An integer read from `n`: truncated toward zero, within the signed 64-bit range (a count beyond
  * it is held at the edge), and always written in plain digits.
@@ -573,6 +589,9 @@ function expectRecord(shape: Shape, raw: unknown, record: unknown): void {
         holds(r === expected, at, r, expected);
         break;
       }
+      case 'shown':
+        expectShown(at, v, r);
+        break;
       case 'flag':
         holds(r === (v === true), at, r, v === true);
         break;
@@ -633,6 +652,8 @@ function fieldValue(field: Field): fc.Arbitrary<unknown> {
     case 'text':
     case 'opt':
       return fc.oneof(anyText, fc.constantFrom('', '   ', ' a '), looseValue);
+    case 'shown':
+      return fc.oneof(anyText, numberishText, oddNumber, looseValue);
     case 'flag':
       return fc.oneof(fc.boolean(), fc.constantFrom('true', 1, '1', 'false'), looseValue);
     case 'date':
@@ -743,6 +764,15 @@ describe('reading rules, fed anything', () => {
           return;
         }
         expectInteger('_i', toNum(v) ?? 0, _i(v));
+      }),
+      RUNS,
+    );
+  });
+
+  it('_text never fails and shows a text as it came, a finite number in plain digits', () => {
+    fc.assert(
+      fc.property(fc.oneof(looseValue, numberishText, oddNumber, anyText), (v) => {
+        expectShown('_text', v, _text(v));
       }),
       RUNS,
     );

@@ -10,9 +10,15 @@ import { config } from '../core/config';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
+import { ApplyReceipt } from '../models/models';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
-import { DOCUMENTS, MESSAGES, ScholarshipApplyScreen } from './scholarship_apply_screen';
+import {
+  DOCUMENTS,
+  MESSAGES,
+  ScholarshipApplyScreen,
+  _receiptText,
+} from './scholarship_apply_screen';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
@@ -494,6 +500,36 @@ describe('the IFSC look-up', () => {
   });
 });
 
+describe('the receipt', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a reference and a seat',
+      { refNo: 'ZS-2025-01103', seatNo: 51 },
+      'Ref No: ZS-2025-01103\nSeat No: 51\nStatus: Pending',
+    ],
+    [
+      'a seat written as text',
+      { refNo: 'ZS-1', seatNo: 'S-12' },
+      'Ref No: ZS-1\nSeat No: S-12\nStatus: Pending',
+    ],
+    ['no seat', { refNo: 'ZS-1', seatNo: null }, 'Ref No: ZS-1\nStatus: Pending'],
+    [
+      'a seat that cannot be shown',
+      { refNo: 'ZS-1', seatNo: { no: 51 } },
+      'Ref No: ZS-1\nStatus: Pending',
+    ],
+    [
+      'a reference that cannot be shown',
+      { refNo: ['ZS-1'], seatNo: 9 },
+      'Seat No: 9\nStatus: Pending',
+    ],
+    ['a huge reference number', { refNo: 1e21 }, 'Ref No: 1000000000000000000000\nStatus: Pending'],
+    ['nothing to show', null, 'Status: Pending'],
+  ])('with %s leaves out only what it cannot show', (_, data, text) => {
+    expect(_receiptText(ApplyReceipt.fromJson(data))).toBe(text);
+  });
+});
+
 describe('submitting', () => {
   it('sends the fields in order and the five files, shows the receipt and closes with true', async () => {
     const app = await open();
@@ -693,25 +729,40 @@ describe('submitting', () => {
     expect(screen.getByTestId('apply-continue')).toBeEnabled();
   });
 
-  it.each<[string, Answer]>([
-    ['without data', json(200, { success: true })],
-    ['with a text for data', ok('done')],
-  ])('treats a success %s as a failure and lets the student try again', async (_, answer) => {
-    const app = await open({ apply: () => answer });
-    await fillAll();
-    await proceed();
-    expect(
-      within(screen.getByTestId('banner-danger')).getByText(GENERIC_FAILURE),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('Submitted')).toBeNull();
-    expect(screen.getByTestId('apply-continue')).toBeEnabled();
-    expect(
-      within(screen.getByTestId('doc-docParentPan')).getByText('Doc 5.PDF · 0 KB'),
-    ).toBeOnTheScreen();
-    await proceed();
-    expect(applies(app.sent)).toHaveLength(2);
-    expect(results).toEqual([]);
-  });
+  it.each<[string, Answer, string]>([
+    [
+      'a seat that is a text',
+      ok({ refNo: 'ZS-2025-01103', seatNo: 'S-12' }),
+      'Ref No: ZS-2025-01103\nSeat No: S-12\nStatus: Pending',
+    ],
+    [
+      'a seat that is not a number',
+      ok({ refNo: 'ZS-2025-01103', seatNo: 'NaN' }),
+      'Ref No: ZS-2025-01103\nSeat No: NaN\nStatus: Pending',
+    ],
+    [
+      'numbers for both',
+      ok({ refNo: 1103, seatNo: 7 }),
+      'Ref No: 1103\nSeat No: 7\nStatus: Pending',
+    ],
+    ['no data', json(200, { success: true }), 'Status: Pending'],
+    ['a text for data', ok('done'), 'Status: Pending'],
+  ])(
+    'takes a success with %s as accepted, and never offers to send again',
+    async (_, answer, text) => {
+      const app = await open({ apply: () => answer });
+      await fillAll();
+      await proceed();
+      expect(screen.getByText('Submitted')).toBeOnTheScreen();
+      expect(receiptText()).toBe(text);
+      expect(screen.queryByTestId('banner-danger')).toBeNull();
+      expect(screen.getByTestId('apply-continue')).toBeDisabled();
+      await proceed();
+      expect(applies(app.sent)).toHaveLength(1);
+      await press('apply-ok');
+      expect(results).toEqual([true]);
+    },
+  );
 
   it('closes with true once when the receipt is dismissed by a tap outside', async () => {
     await open();

@@ -85,10 +85,14 @@ function _stepForErrors(keys: readonly string[], current: number): number {
   return step;
 }
 
-/** The dialog text for an accepted application. */
-function _receiptText(receipt: ApplyReceipt): string {
-  const seat = receipt.seatNo === null ? '' : `\nSeat No: ${receipt.seatNo}`;
-  return `Ref No: ${receipt.refNo}${seat}\nStatus: Pending`;
+/** The dialog text for an accepted application; a number the answer does not hold is left out. */
+export function _receiptText(receipt: ApplyReceipt): string {
+  const lines = [
+    receipt.refNo === null ? null : `Ref No: ${receipt.refNo}`,
+    receipt.seatNo === null ? null : `Seat No: ${receipt.seatNo}`,
+    'Status: Pending',
+  ];
+  return lines.filter((line) => line !== null).join('\n');
 }
 
 interface Inputs {
@@ -147,6 +151,8 @@ export function ScholarshipApplyScreen() {
   const [documents, setDocuments] = useState<Partial<Record<DocKey, UploadFile | null>>>({});
   const [declared, setDeclared] = useState(false);
   const [receipt, setReceipt] = useState<ApplyReceipt | null>(null);
+  // Taken by the server: the buttons stay off, even if the screen outlives its dialog.
+  const [taken, setTaken] = useState(false);
 
   const mounted = useRef(true);
   const submittingRef = useRef(false);
@@ -288,16 +294,13 @@ export function ScholarshipApplyScreen() {
     };
     const files: Record<string, UploadFile> = {};
     for (const d of DOCUMENTS) files[d.key] = documents[d.key] as UploadFile;
+    let data: unknown;
     try {
-      const answer = ApplyReceipt.fromJson(
-        await api.multipart('/scholarships/apply', fields, files),
-      );
+      data = await api.multipart('/scholarships/apply', fields, files);
       accepted.current = true;
-      if (mounted.current) setReceipt(answer);
     } catch (e) {
       // Everything typed and picked stays, so the student corrects and sends again.
       if (mounted.current) {
-        // An answer without its data object is as useless as a refused one.
         const failure = asApiException(e);
         setFormError(failure.message);
         setFieldErrors(failure.fieldErrors);
@@ -306,6 +309,12 @@ export function ScholarshipApplyScreen() {
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
+    }
+    // A success is a success, whatever its data holds: the receipt shows what it can read, and
+    // reading it cannot fail, so the student is never invited to apply a second time.
+    if (accepted.current && mounted.current) {
+      setTaken(true);
+      setReceipt(ApplyReceipt.fromJson(data));
     }
   }
 
@@ -479,7 +488,7 @@ export function ScholarshipApplyScreen() {
           label={step === 2 ? tr('submit') : tr('continue')}
           onPress={_continue}
           busy={submitting && step === 2}
-          disabled={submitting}
+          disabled={submitting || taken}
           testID="apply-continue"
         />
       </View>
@@ -487,7 +496,7 @@ export function ScholarshipApplyScreen() {
         <Button
           mode="text"
           onPress={() => setStep(step - 1)}
-          disabled={submitting}
+          disabled={submitting || taken}
           textColor={palette.inkNavy}
           labelStyle={styles.backLabel}
           contentStyle={touchTarget}
