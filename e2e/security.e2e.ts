@@ -1,4 +1,6 @@
 import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 import { ProjectCopy, applicationAttributes } from './prebuild_manifest';
@@ -407,7 +409,7 @@ test.describe('the native build settings', () => {
     }
   });
 
-  test('the Android app keeps nothing in backups and allows no clear text outside debug builds', async () => {
+  test('the Android app keeps nothing in backups, allows no clear text outside debug builds and stays light', async () => {
     test.setTimeout(180_000);
     const run = await copy.expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], {
       EXPO_PUBLIC_API_BASE_URL: 'https://api.talvani.example/api/v1/student',
@@ -436,6 +438,14 @@ test.describe('the native build settings', () => {
         'true',
       );
     }
+
+    // The app is drawn light only; without this the phone's dark mode would darken the native
+    // dialogs (the date picker) around it.
+    const strings = readFileSync(
+      join(copy.dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      'utf8',
+    );
+    expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
   });
 });
 

@@ -1,7 +1,7 @@
 // What the browser tests, the benchmark and the scripts all need of this
 // machine: Debian's Chromium (Playwright's own browser download is not
 // available here) and a free loopback port.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 
@@ -38,5 +38,24 @@ export function freePort(): Promise<number> {
       const port = typeof address === 'object' && address ? address.port : 0;
       probe.close(() => ok(port));
     });
+  });
+}
+
+/**
+ * Holds an exclusive `flock` on `path` until the returned release is called (or this process
+ * ends, which closes the pipe that keeps the holder alive). Resolves once the lock is held.
+ */
+export function holdLock(path: string): Promise<() => void> {
+  return new Promise((ok, fail) => {
+    const holder = spawn('flock', [path, 'sh', '-c', 'echo held; exec cat >/dev/null'], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    holder.once('error', fail);
+    holder.stdout.once('data', () => {
+      ok(() => {
+        holder.stdin.end();
+      });
+    });
+    holder.once('exit', (code) => fail(new Error(`flock ${path} ended with ${code}`)));
   });
 }
