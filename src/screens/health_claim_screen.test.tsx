@@ -13,7 +13,6 @@ import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker';
 import type { PickedFile, Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
-import { GENERIC_FAILURE } from '../views/load_view';
 import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
 import { CLAIM_MESSAGES, HealthClaimScreen, _iso } from './health_claim_screen';
 
@@ -577,24 +576,27 @@ describe('the answer', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['no data', null],
-    ['no claimNo', {}],
-    ['a null claimNo', { claimNo: null }],
-    ['a blank claimNo', { claimNo: ' ' }],
-    ['data that is a text', 'HC-2024-0132'],
-  ])('treats a success with %s as a failure and keeps the form', async (_, data) => {
+  it.each<[string, unknown, string]>([
+    ['a claim number sent as a JSON number', { claimNo: 1024 }, 'Claim No: 1024\n'],
+    ['a huge claim number', { claimNo: 1e21 }, 'Claim No: 1000000000000000000000\n'],
+    ['no claimNo', {}, ''],
+    ['a claimNo that is an object', { claimNo: { no: 1 } }, ''],
+    ['no data', null, ''],
+    ['data that is a text', 'HC-2024-0132', ''],
+  ])('takes a success with %s as filed, and never offers to send again', async (_, data, line) => {
     const app = await openForm({ post: () => ok(data) });
     await fillHospitalClaim();
     await submit();
-    expect(bannerText()).toBe(GENERIC_FAILURE);
-    expect(screen.queryByTestId('claim-submitted')).toBeNull();
-    expect(screen.queryByText(/Claim No/)).toBeNull();
-    expect(valueOf('claim-hospital')).toBe('  SMS Hospital, Jaipur ');
-    expect(results).toEqual([]);
-    // Another try is possible.
+    const dialog = within(screen.getByTestId('claim-submitted'));
+    expect(dialog.getByTestId('claim-receipt').props.children).toBe(
+      `${line}Status: Pending — settlement within a maximum of 60 days.`,
+    );
+    expect(screen.queryByTestId('banner-danger')).toBeNull();
+    expect(screen.getByTestId('claim-submit')).toBeDisabled();
     await submit();
-    expect(posts(app.sent)).toHaveLength(2);
+    expect(posts(app.sent)).toHaveLength(1);
+    await act(async () => fireEvent.press(dialog.getByText('OK')));
+    expect(results).toEqual([true]);
   });
 
   it('shows the server errors under their fields and keeps everything for another try', async () => {

@@ -208,6 +208,12 @@ export function _claimFiles(
   return parts;
 }
 
+/** The dialog text for an accepted claim; a number the answer does not hold is left out. */
+export function _claimReceiptText(receipt: ClaimReceipt): string {
+  const status = 'Status: Pending — settlement within a maximum of 60 days.';
+  return receipt.claimNo === null ? status : `Claim No: ${receipt.claimNo}\n${status}`;
+}
+
 // --- The screen ------------------------------------------------------------------------------
 
 const SUCCESS_GREEN = '#16A34A';
@@ -259,7 +265,9 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   // The messages of the last Submit press's own checks; they win over the server's.
   const [checks, setChecks] = useState<Partial<Record<FieldKey, string>>>({});
-  const [claimNo, setClaimNo] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<ClaimReceipt | null>(null);
+  // Taken by the server: Submit stays off, even if the form outlives its dialog.
+  const [taken, setTaken] = useState(false);
 
   // A second press lands before React has drawn the busy button: the ref sees it.
   const sendingRef = useRef(false);
@@ -325,17 +333,10 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     setSending(true);
     setError(null);
     setFieldErrors({});
+    let data: unknown;
     try {
-      const data = await api.multipart('/health/claims', _claimFields(values), _claimFiles(files));
-      if (!mounted.current) return;
-      const receipt = ClaimReceipt.fromJson(data);
-      // Without a number there is nothing to show the student as proof of the claim.
-      if (receipt.claimNo === null) {
-        setError(GENERIC_FAILURE);
-        return;
-      }
+      data = await api.multipart('/health/claims', _claimFields(values), _claimFiles(files));
       filed.current = true;
-      setClaimNo(receipt.claimNo);
     } catch (e) {
       // Everything typed and picked stays, so the student corrects and sends again.
       if (!mounted.current) return;
@@ -349,12 +350,18 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
       sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
+    // A success is a success, whatever its data holds: a second claim for the same bill must
+    // never look necessary. The receipt shows what it can read, and reading it cannot fail.
+    if (filed.current && mounted.current) {
+      setTaken(true);
+      setReceipt(ClaimReceipt.fromJson(data));
+    }
   }
 
   const finish = () => {
     if (closed.current) return;
     closed.current = true;
-    setClaimNo(null);
+    setReceipt(null);
     close(true);
   };
 
@@ -520,13 +527,14 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
             label={tr('submit')}
             onPress={() => void _submit()}
             busy={sending}
+            disabled={taken}
             testID="claim-submit"
           />
         </PageList>
       </View>
       <Portal>
         <Dialog
-          visible={claimNo !== null}
+          visible={receipt !== null}
           onDismiss={finish}
           style={styles.dialog}
           testID="claim-submitted"
@@ -534,8 +542,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
           <Dialog.Icon icon="check-circle" size={64} color={SUCCESS_GREEN} />
           <Dialog.Title style={styles.dialogTitle}>{tr('submitted')}</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.dialogText}>
-              {`Claim No: ${claimNo ?? ''}\nStatus: Pending — settlement within a maximum of 60 days.`}
+            <Text style={styles.dialogText} testID="claim-receipt">
+              {receipt === null ? '' : _claimReceiptText(receipt)}
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
