@@ -4,6 +4,7 @@ import { Readable } from 'node:stream';
 import {
   ApiClient,
   ApiException,
+  CANCELLED,
   NO_INTERNET,
   TOO_SLOW,
   UploadFile,
@@ -224,6 +225,79 @@ describe('ApiClient._send', () => {
       expect(told).toHaveBeenCalledTimes(1);
       expect(session.takeNotice()).toBe(`expired ${BASE}/health`);
     });
+  });
+});
+
+describe('ApiClient and a change of sign-in', () => {
+  /** A server whose answers wait until the test releases them; the signals it was given. */
+  function heldServer(answer: Answer, honourAbort: boolean) {
+    const signals: AbortSignal[] = [];
+    const releases: (() => void)[] = [];
+    const fetch = jest.fn(
+      (_url: string, init: { signal?: AbortSignal }) =>
+        new Promise<{ status: number; arrayBuffer: () => Promise<ArrayBuffer> }>(
+          (resolve, reject) => {
+            signals.push(init.signal!);
+            if (honourAbort)
+              init.signal!.addEventListener('abort', () => reject(new Error('aborted')));
+            releases.push(() =>
+              resolve({
+                status: answer.status,
+                arrayBuffer: async () => new TextEncoder().encode(String(answer.body)).buffer,
+              }),
+            );
+          },
+        ),
+    );
+    return { fetch, signals, release: () => releases.forEach((r) => r()) };
+  }
+
+  // A request of the first student still under way (a tab reloaded during a logout) while
+  // the phone changes hands.
+  it.each<[string, (s: Session) => Promise<unknown>]>([
+    ['a sign-out and a new sign-in', (s) => s.signOut().then(() => s.signIn('tok-2', true))],
+    ['a sign-in under another token', (s) => s.signIn('tok-2', false)],
+  ])('a late 401 to the old token leaves the newer sign-in alone after %s', async (_n, change) => {
+    const server = heldServer(json(401, { success: false, message: 'Session expired' }), false);
+    const session = await signedIn('tok-1');
+    const api = new ApiClient(session, BASE, server.fetch);
+    const call = failure(api.get('/dashboard'));
+    await change(session);
+    const told = jest.fn();
+    session.subscribe(told);
+    server.release();
+    expect((await call).statusCode).toBe(401);
+    expect(session.token).toBe('tok-2');
+    expect(session.takeNotice()).toBeNull();
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['cut off by the abort', true],
+    ['answered all the same', false],
+  ])('a call under way at sign-out is aborted and yields nothing: %s', async (_n, honour) => {
+    const server = heldServer(json(200, { success: true, data: { name: 'First' } }), honour);
+    const session = await signedIn('tok-1');
+    const api = new ApiClient(session, BASE, server.fetch);
+    const call = failure(api.get('/profile'));
+    await session.signOut();
+    await session.signIn('tok-2', false);
+    server.release();
+    const e = await call;
+    expect(server.signals[0].aborted).toBe(true);
+    expect([e.statusCode, e.message]).toEqual([0, CANCELLED]);
+  });
+
+  it('cancels what was under way before a sign-in, and only that', async () => {
+    const server = heldServer(json(200, { success: true, data: 1 }), true);
+    const session = new Session(new MemoryStore());
+    const api = new ApiClient(session, BASE, server.fetch);
+    const login = api.post('/login', {});
+    await session.signIn('tok-1', false);
+    const load = api.get('/dashboard');
+    server.release();
+    await expect(load).resolves.toBe(1);
+    await expect(failure(login)).resolves.toMatchObject({ message: CANCELLED });
   });
 });
 

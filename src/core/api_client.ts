@@ -8,6 +8,8 @@ export { UploadFile } from './multipart';
 export const TOO_SLOW = 'The server is taking too long. Please try again.';
 export const NO_INTERNET = 'No internet connection. Please check your network and try again.';
 export const TIME_LIMIT_MS = 40_000;
+/** A call cut short because the student it was made for signed out (or another signed in). */
+export const CANCELLED = 'You were logged out. Please login and try again.';
 
 /** The one failure of every student API call, network and HTTP alike. */
 export class ApiException extends Error {
@@ -23,8 +25,11 @@ export class ApiException extends Error {
   }
 }
 
-/** Starts one exchange; `_send` owns the signal that ends it. */
-export type StartRequest = (signal: AbortSignal) => Promise<HttpResponse>;
+/**
+ * Starts one exchange with the token it is sent with; `_send` owns the signal
+ * that ends it.
+ */
+export type StartRequest = (signal: AbortSignal, token: string | null) => Promise<HttpResponse>;
 
 export function fallbackMessage(status: number): string {
   return `Something went wrong (${status}). Please try again.`;
@@ -54,7 +59,8 @@ function fieldErrorsOf(data: unknown): Record<string, string> {
 /**
  * The app's only way to the student API: builds each request, waits at most
  * 40 seconds for the whole answer, unwraps the envelope, and turns every kind
- * of failure into an `ApiException`. A 401 signs the student out.
+ * of failure into an `ApiException`. A 401 to the token held now signs the
+ * student out.
  */
 export class ApiClient {
   constructor(
@@ -65,16 +71,16 @@ export class ApiClient {
   ) {}
 
   get(path: string): Promise<unknown> {
-    return this._send((signal) =>
-      this.fetchFn(this._uri(path), { method: 'GET', headers: this._headers(), signal }),
+    return this._send((signal, token) =>
+      this.fetchFn(this._uri(path), { method: 'GET', headers: this.headersWith(token), signal }),
     );
   }
 
   post(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this._send((signal) =>
+    return this._send((signal, token) =>
       this.fetchFn(this._uri(path), {
         method: 'POST',
-        headers: this._headers({ json: true }),
+        headers: this.headersWith(token, true),
         body: utf8Encode(JSON.stringify(body)),
         signal,
       }),
@@ -86,11 +92,11 @@ export class ApiClient {
     fields: Readonly<Record<string, string>>,
     files: Readonly<Record<string, UploadFile>>,
   ): Promise<unknown> {
-    return this._send((signal) => {
+    return this._send((signal, token) => {
       const form = buildMultipart(fields, files);
       return this.fetchFn(this._uri(path), {
         method: 'POST',
-        headers: { ...this._headers(), 'Content-Type': form.contentType },
+        headers: { ...this.headersWith(token), 'Content-Type': form.contentType },
         body: form.body,
         signal,
       });
@@ -99,9 +105,12 @@ export class ApiClient {
 
   /** The headers of a request, with the token as it is at this moment. */
   _headers({ json = false }: { json?: boolean } = {}): Record<string, string> {
+    return this.headersWith(this.session.token, json);
+  }
+
+  private headersWith(token: string | null, json = false): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (json) headers['Content-Type'] = 'application/json';
-    const token = this.session.token;
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
@@ -113,10 +122,16 @@ export class ApiClient {
   }
 
   async _send(start: StartRequest): Promise<unknown> {
-    const { status, bytes } = await this.exchange(start);
+    // The token this request goes with, and the signal that ends when that
+    // token is replaced or cleared: read together, once, for the whole call.
+    const token = this.session.token;
+    const tokenEnded = this.session.signal;
+    const { status, bytes } = await this.exchange(start, token, tokenEnded);
     const envelope = readEnvelope(bytes);
 
     if (status >= 200 && status <= 299 && envelope?.success === true) {
+      // Data of a student who has signed out is not handed to anyone.
+      if (tokenEnded.aborted) throw new ApiException(0, CANCELLED);
       return envelope.data ?? null;
     }
 
@@ -126,32 +141,51 @@ export class ApiClient {
     const message = typeof text === 'string' && text.trim() !== '' ? text : fallbackMessage(status);
     const fieldErrors = fieldErrorsOf(envelope?.data);
 
-    // Checked and cleared without a wait in between, so of several 401s in
-    // flight only the first signs out and leaves its message.
-    if (status === 401 && this.session.token !== null) {
+    // Only a 401 to the token held now signs out: one sent with a token since
+    // replaced (a reload during a logout, answered after the next login) says
+    // nothing about the newer sign-in. Checked and cleared without a wait in
+    // between, so of several 401s in flight only the first signs out and
+    // leaves its message.
+    if (status === 401 && token !== null && !tokenEnded.aborted) {
       await this.session.signOut({ notice: message });
     }
     throw new ApiException(status, message, fieldErrors);
   }
 
-  /** Status and whole body, within the time limit, or an `ApiException` with status 0. */
-  private exchange(start: StartRequest): Promise<{ status: number; bytes: Uint8Array }> {
+  /**
+   * Status and whole body, within the time limit, or an `ApiException` with
+   * status 0. The exchange is aborted when the time is up, and also when the
+   * token it was sent with goes: whatever is still under way then is dropped.
+   */
+  private exchange(
+    start: StartRequest,
+    token: string | null,
+    tokenEnded: AbortSignal,
+  ): Promise<{ status: number; bytes: Uint8Array }> {
     const controller = new AbortController();
+    const cancel = () => controller.abort();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
 
-    return new Promise((resolve, reject) => {
-      timer = setTimeout(() => {
+    return new Promise<{ status: number; bytes: Uint8Array }>((resolve, reject) => {
+      const fail = (message: string) => {
         if (settled) return;
         settled = true;
+        clearTimeout(timer);
+        reject(new ApiException(0, tokenEnded.aborted ? CANCELLED : message));
+      };
+      timer = setTimeout(() => {
+        fail(TOO_SLOW);
         controller.abort();
-        reject(new ApiException(0, TOO_SLOW));
       }, this.timeLimitMs);
+      // A cancelled exchange ends the way the transport ends it; an answer
+      // that had already arrived whole is still reported as it came.
+      tokenEnded.addEventListener('abort', cancel);
 
       // The body read is part of the exchange: a server that sends its headers
       // and then stalls is still "too long". A late answer finds `settled`.
       (async () => {
-        const response = await start(controller.signal);
+        const response = await start(controller.signal, token);
         const body = await response.arrayBuffer();
         return { status: response.status, bytes: new Uint8Array(body) };
       })().then(
@@ -161,13 +195,8 @@ export class ApiClient {
           clearTimeout(timer);
           resolve(answer);
         },
-        () => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          reject(new ApiException(0, NO_INTERNET));
-        },
+        () => fail(NO_INTERNET),
       );
-    });
+    }).finally(() => tokenEnded.removeEventListener('abort', cancel));
   }
 }

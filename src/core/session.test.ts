@@ -35,20 +35,64 @@ describe('Session.signIn', () => {
     expect(told).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, boolean, 'failSet' | 'failDelete', boolean]>([
-    ['a failing write signs in for this run and drops the older token', true, 'failSet', false],
-    ['a failing delete still signs in', false, 'failDelete', true],
-  ])('%s', async (_name, keep, failure, olderTokenLeft) => {
+  type Failure = 'failSet' | 'failDelete';
+  it.each<[string, boolean, Failure[], boolean, string | null]>([
+    [
+      'a failing write signs in for this run and drops the older token',
+      true,
+      ['failSet'],
+      false,
+      null,
+    ],
+    // Not kept means not kept: a store that will not delete is overwritten, and an
+    // empty value opens nothing at the next start.
+    ['a failing delete signs in and blanks the older token', false, ['failDelete'], true, null],
+    ['a store refusing both still signs in', false, ['failDelete', 'failSet'], false, 'older'],
+  ])('%s', async (_name, keep, failures, done, nextStart) => {
     const { store, session, told } = setUp('older');
-    store[failure] = true;
-    await expect(session.signIn('new', keep)).resolves.toBe(false);
+    for (const failure of failures) store[failure] = true;
+    await expect(session.signIn('new', keep)).resolves.toBe(done);
     expect(session.token).toBe('new');
     expect(told).toHaveBeenCalledTimes(1);
-    expect(store.values.get(TOKEN_KEY) === 'older').toBe(olderTokenLeft);
+    const next = new Session(store);
+    await next.load();
+    expect(next.token).toBe(nextStart);
     // Only a refused "keep" is worth telling: the student expects to stay logged in.
     expect(session.takeKeepWarning()).toBe(keep ? KEEP_FAILED : null);
     expect(session.takeKeepWarning()).toBeNull();
   });
+
+  // Two logins in flight at once (the login screen remade by a language switch
+  // mid-login): store calls that finish in either order leave the later one kept.
+  it.each<[string, (pending: number) => number]>([
+    ['in the order they were made', () => 0],
+    ['the newest first', (pending) => pending - 1],
+  ])(
+    'two overlapping kept sign-ins keep the later one, store calls ending %s',
+    async (_n, pick) => {
+      const { store, session, told } = setUp('older');
+      const held: (() => void)[] = [];
+      const hold =
+        <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
+        (...args: A) =>
+          new Promise<void>((resolve, reject) =>
+            held.push(() => void call(...args).then(resolve, reject)),
+          );
+      store.setItem = hold(store.setItem.bind(store));
+      store.deleteItem = hold(store.deleteItem.bind(store));
+
+      const first = session.signIn('first', true);
+      const second = session.signIn('second', true);
+      while (held.length > 0) {
+        held.splice(pick(held.length), 1)[0]();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await Promise.all([first, second]);
+      expect(session.token).toBe('second');
+      expect(store.values.get(TOKEN_KEY)).toBe('second');
+      expect(told).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a sign-out during a slow write wins, and the token is not left stored', async () => {
     const { store, session, told } = setUp();
@@ -67,6 +111,23 @@ describe('Session.signIn', () => {
     expect(session.token).toBeNull();
     expect(store.values.has(TOKEN_KEY)).toBe(false);
     expect(told).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Session.signal', () => {
+  it.each<[string, string | null, (s: Session) => Promise<unknown>, boolean]>([
+    ['ends with a sign-out', 'tok', (s) => s.signOut(), true],
+    ['ends with a sign-in under another token', 'tok', (s) => s.signIn('other', false), true],
+    ['ends with the first sign-in', null, (s) => s.signIn('tok', false), true],
+    ['outlives a notice while signed out', null, (s) => s.signOut({ notice: 'x' }), false],
+    ['outlives a sign-in with the same token', 'tok', (s) => s.signIn('tok', true), false],
+  ])('%s', async (_name, before, change, ends) => {
+    const { session } = setUp();
+    if (before !== null) await session.signIn(before, false);
+    const signal = session.signal;
+    await change(session);
+    expect(signal.aborted).toBe(ends);
+    expect(session.signal.aborted).toBe(false);
   });
 });
 

@@ -19,10 +19,29 @@ export class Session {
   private _keepFailed = false;
   private readonly listeners = new Set<Listener>();
 
+  // Aborted when the token it was handed out with is replaced or cleared, so
+  // requests made under one sign-in cannot outlive it.
+  private _tokenEnded = new AbortController();
+
+  // What the secure store should hold after the latest sign-in or sign-out (the
+  // kept token, or nothing), and a count of those changes: store calls may
+  // finish in any order, and only the newest change may have the last word.
+  private _wanted: string | null = null;
+  private _changes = 0;
+
   constructor(private readonly store: SecureStore) {}
 
   get token(): string | null {
     return this._token;
+  }
+
+  /**
+   * Ends (aborts) as soon as the token held now is replaced or cleared. Read
+   * together with `token`: a request carries both, so its answer can tell
+   * whether it still belongs to the sign-in that sent it.
+   */
+  get signal(): AbortSignal {
+    return this._tokenEnded.signal;
   }
 
   get notice(): string | null {
@@ -40,52 +59,52 @@ export class Session {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private setToken(token: string | null): void {
+    if (token === this._token) return;
+    this._token = token;
+    // The new signal is in place before the old one fires, so whatever reacts
+    // to the abort already sees the new sign-in.
+    const ended = this._tokenEnded;
+    this._tokenEnded = new AbortController();
+    ended.abort();
+  }
+
   /** Restores a kept token. A store that fails counts as holding none. */
   async load(): Promise<void> {
+    let stored: string | null;
     try {
-      const stored = await this.store.getItem(TOKEN_KEY);
-      this._token = stored === null || stored === '' ? null : stored;
+      stored = await this.store.getItem(TOKEN_KEY);
     } catch {
-      this._token = null;
+      stored = null;
     }
+    // An empty value is what `forget` leaves when the store would not delete.
+    this.setToken(stored === '' ? null : stored);
+    this._wanted = this._token;
     this.notify();
   }
 
   /**
    * Signs in with the token the server issued. With `keep` the token is
    * written to the secure store; without it any token kept by an earlier
-   * sign-in is deleted, so the next start asks for a login again.
+   * sign-in is removed, so the next start asks for a login again.
    *
    * Resolves to false when the store could not do what was asked. The student
    * is signed in for this run all the same (stuck on a login screen that
-   * already accepted them would help no one). When keeping failed, a deletion
-   * is still tried so no older token outlives this choice, and the signed-in
-   * view tells the student once (`takeKeepWarning`).
+   * already accepted them would help no one). When keeping failed, the older
+   * token is still removed so it cannot outlive this choice, and the
+   * signed-in view tells the student once (`takeKeepWarning`).
+   *
+   * When a newer sign-in or a sign-out comes while the store is busy (a
+   * second login started from a login screen remade by a language switch),
+   * the newer one wins, in memory and in the store, and tells the listeners.
    */
   async signIn(token: string, keep: boolean): Promise<boolean> {
-    this._token = token;
+    this.setToken(token);
+    const change = this.change(keep ? token : null);
     this._keepFailed = false;
-    let stored = true;
-    try {
-      if (keep) await this.store.setItem(TOKEN_KEY, token);
-      else await this.store.deleteItem(TOKEN_KEY);
-    } catch {
-      stored = false;
-      this._keepFailed = keep;
-      if (keep) {
-        try {
-          await this.store.deleteItem(TOKEN_KEY);
-        } catch {
-          // Nothing more can be done about a store that refuses both.
-        }
-      }
-    }
-    if (this._token !== token) {
-      // Signed out while the store was busy: the sign-out wins, and a token
-      // written meanwhile must not outlive it.
-      if (keep && stored) await this.store.deleteItem(TOKEN_KEY).catch(() => undefined);
-      return stored;
-    }
+    const stored = await this.syncStore();
+    if (this._changes !== change) return stored;
+    this._keepFailed = keep && !stored;
     this.notify();
     return stored;
   }
@@ -93,18 +112,73 @@ export class Session {
   /**
    * Signs out, leaving `notice` (if any) for the sign-in screen. The token is
    * cleared before the first wait, so a request built after this call goes
-   * without it and a second 401 in flight finds nobody signed in.
+   * without it, the requests still under way are cancelled, and a second 401
+   * in flight finds nobody signed in.
    */
   async signOut({ notice }: { notice?: string | null } = {}): Promise<void> {
     if (this._token === null && notice == null) return;
-    this._token = null;
+    this.setToken(null);
     this._notice = notice ?? null;
+    this._keepFailed = false;
+    this.change(null);
+    // A store that refuses is ignored: signed out in memory all the same.
+    await this.syncStore();
+    this.notify();
+  }
+
+  private change(wanted: string | null): number {
+    this._wanted = wanted;
+    return ++this._changes;
+  }
+
+  /**
+   * Brings the store to the newest wish. A call that a newer change overtook
+   * may finish after that change's own call and undo it, so it is followed by
+   * one more call for the newest wish; the last call to finish is therefore
+   * always one that no change overtook. Resolves to whether the last call did
+   * what was asked.
+   */
+  private async syncStore(): Promise<boolean> {
+    for (;;) {
+      const change = this._changes;
+      const wanted = this._wanted;
+      const done = wanted === null ? await this.forget() : await this.keep(wanted);
+      if (this._changes === change) return done;
+    }
+  }
+
+  private async keep(token: string): Promise<boolean> {
+    try {
+      await this.store.setItem(TOKEN_KEY, token);
+      return true;
+    } catch {
+      // Whatever an earlier sign-in kept must not open the app next time either.
+      await this.forget();
+      return false;
+    }
+  }
+
+  /**
+   * Removes a kept token. When the store will not delete, the stored value is
+   * overwritten with an empty one, which `load` reads as no token: an older
+   * kept login of this or another student must not open the app at the next
+   * start after the student chose not to be kept. Repeating the same refused
+   * call would rarely help, and refusing the sign-in would not remove the
+   * older token either; the overwrite is another way into the store. When
+   * that fails too, the store is past what the app can mend.
+   */
+  private async forget(): Promise<boolean> {
     try {
       await this.store.deleteItem(TOKEN_KEY);
+      return true;
     } catch {
-      // Signed out in memory all the same.
+      try {
+        await this.store.setItem(TOKEN_KEY, '');
+        return true;
+      } catch {
+        return false;
+      }
     }
-    this.notify();
   }
 
   /** The warning that the last sign-in could not be kept, at most once. */
