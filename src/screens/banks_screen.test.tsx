@@ -217,6 +217,27 @@ describe('adding an account', () => {
     expect(screen.queryByText('Old Bank')).toBeNull();
   });
 
+  it('takes an account once: after the server has taken it, Save stays off', async () => {
+    // Opened on its own, the form has nowhere to go back to, so it stays in view after the
+    // save, as it does on a phone while it slides away.
+    const app = await makeApp({ token: 'tok', answer: () => ok('not an account') });
+    renderInApp(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="AddBank" component={_AddBankScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      app,
+    );
+    type(GOOD);
+    await pickPassbook();
+    await save();
+    expect(screen.getByTestId('bank-save')).toBeDisabled();
+    await save();
+    expect(calls(app.sent, 'POST')).toHaveLength(1);
+    expect(screen.queryByTestId('banner-danger')).toBeNull();
+  });
+
   it('sends "Self" when no relation is chosen', async () => {
     const app = await openForm();
     type(GOOD);

@@ -174,6 +174,9 @@ export const _AddBankScreen = function AddBankScreen() {
   // The messages of the last Save press's own checks; they win over the server's.
   const [checks, setChecks] = useState<Partial<Record<BankFormKey, string>>>({});
   const savingRef = useRef(false);
+  // Taken by the server: the form only waits to close, and Save stays off meanwhile.
+  const added = useRef(false);
+  const [taken, setTaken] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -193,7 +196,7 @@ export const _AddBankScreen = function AddBankScreen() {
     checks[key as BankFormKey] ?? fieldErrors[key] ?? null;
 
   async function _save(): Promise<void> {
-    if (savingRef.current) return;
+    if (savingRef.current || added.current) return;
     const problems = _checkBankForm(values);
     setChecks(problems);
     if (Object.keys(problems).length > 0) return;
@@ -208,7 +211,7 @@ export const _AddBankScreen = function AddBankScreen() {
     setFieldErrors({});
     try {
       await api.multipart('/banks', _bankFields(values), { passbook });
-      if (mounted.current) close(true);
+      added.current = true;
     } catch (e) {
       // Everything typed and picked stays, so the student corrects and saves again.
       if (e instanceof ApiException && mounted.current) {
@@ -218,6 +221,11 @@ export const _AddBankScreen = function AddBankScreen() {
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
+    }
+    // Outside the request's try: nothing that happens while closing is a failed save.
+    if (added.current && mounted.current) {
+      setTaken(true);
+      close(true);
     }
   }
 
@@ -312,6 +320,7 @@ export const _AddBankScreen = function AddBankScreen() {
           label={tr('save')}
           onPress={() => void _save()}
           busy={saving}
+          disabled={taken}
           testID="bank-save"
         />
       </View>
