@@ -2,6 +2,12 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// The testing library adds its clean-up hooks when it is first loaded, which a
+// suite that does not import it would otherwise do inside the hook below, too
+// late for jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native');
+
 // React Native and Paper load many of their modules lazily, on first use, so a
 // suite's first render also pays for loading them; on a busy machine that alone
 // can outlast a test's time limit. Pay it once here, under a limit of its own,

@@ -3,7 +3,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { ImageLimits, ImageSource, PickedFile, Pickers } from './types';
+import {
+  FileTooLarge,
+  type ImageLimits,
+  type ImageSource,
+  type PickedFile,
+  type Pickers,
+} from './types';
 
 const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -67,8 +73,17 @@ async function readBytes(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Refuses, unread, a file whose reported size is over the limit; a missing size says nothing. */
+function refuseIfReportedOver(size: number | undefined, maxBytes: number, name: string): void {
+  if (typeof size === 'number' && size > maxBytes) throw new FileTooLarge(name);
+}
+
 export const pickers = {
-  async pickImage(source: ImageSource, limits: ImageLimits): Promise<PickedFile | null> {
+  async pickImage(
+    source: ImageSource,
+    limits: ImageLimits,
+    maxBytes: number,
+  ): Promise<PickedFile | null> {
     const result =
       source === 'camera'
         ? await launchCamera(limits.quality)
@@ -76,10 +91,14 @@ export const pickers = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const name = asset.fileName || nameFromUri(asset.uri);
-    return { name, bytes: await readBytes(await narrowed(asset, name, limits)) };
+    const uri = await narrowed(asset, name, limits);
+    // A narrowed photo is a new, smaller file: the size reported for the original says nothing
+    // about it, so its bytes are checked once read.
+    if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
+    return { name, bytes: await readBytes(uri) };
   },
 
-  async pickPdf(): Promise<PickedFile | null> {
+  async pickPdf(maxBytes: number): Promise<PickedFile | null> {
     // The copy in the cache gives a file:// address on Android too, where the
     // chooser's own content:// address cannot be fetched.
     const result = await DocumentPicker.getDocumentAsync({
@@ -90,6 +109,7 @@ export const pickers = {
     const asset = result.canceled ? undefined : result.assets[0];
     // A chooser that reports a pick but hands over no file counts as backing out.
     if (!asset?.uri) return null;
+    refuseIfReportedOver(asset.size, maxBytes, asset.name);
     return { name: asset.name, bytes: await readBytes(asset.uri) };
   },
 } satisfies Pickers;

@@ -1,11 +1,18 @@
-import type { ImageLimits, ImageSource, PickedFile, Pickers } from './types';
+import {
+  FileTooLarge,
+  type ImageLimits,
+  type ImageSource,
+  type PickedFile,
+  type Pickers,
+} from './types';
 
 // The browser build picks through a plain file input made for each pick. It
 // sits in the page only while the chooser is open, under a test id, so that a
 // browser test can hand it a file (setInputFiles, or the filechooser event).
 //
 // The browser gives the file as it is on disk: no JPEG quality or width limit
-// is applied here, and the form's type and 5 MB checks still hold.
+// is applied here, and the form's type and 5 MB checks still hold. A file that
+// is over the size limit is refused by the size the browser knows, unread.
 
 export const FILE_INPUT_IDS = {
   camera: 'file-input-camera',
@@ -26,7 +33,7 @@ const ACCEPT: Readonly<Record<InputKind, string>> = {
 // next one starts, so no input or promise is left behind for good.
 let abandonOpenPick: (() => void) | null = null;
 
-function chooseFile(kind: InputKind): Promise<PickedFile | null> {
+function chooseFile(kind: InputKind, maxBytes: number): Promise<PickedFile | null> {
   abandonOpenPick?.();
   return new Promise<PickedFile | null>((resolve, reject) => {
     const input = document.createElement('input');
@@ -58,6 +65,10 @@ function chooseFile(kind: InputKind): Promise<PickedFile | null> {
       }
       // Chosen: a later pick must not cancel this one while it is read.
       if (abandonOpenPick === cancel) abandonOpenPick = null;
+      if (file.size > maxBytes) {
+        settle(() => reject(new FileTooLarge(file.name)));
+        return;
+      }
       file.arrayBuffer().then(
         (buffer) => settle(() => resolve({ name: file.name, bytes: new Uint8Array(buffer) })),
         (error: unknown) => settle(() => reject(error)),
@@ -74,6 +85,7 @@ function chooseFile(kind: InputKind): Promise<PickedFile | null> {
 export const pickers = {
   // The browser hands the file over as it is: no quality or width limit here,
   // so the browser build uploads exactly what a test gives it.
-  pickImage: (source: ImageSource, _limits: ImageLimits) => chooseFile(source),
-  pickPdf: () => chooseFile('pdf'),
+  pickImage: (source: ImageSource, _limits: ImageLimits, maxBytes: number) =>
+    chooseFile(source, maxBytes),
+  pickPdf: (maxBytes: number) => chooseFile('pdf', maxBytes),
 } satisfies Pickers;

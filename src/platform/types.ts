@@ -37,20 +37,34 @@ export interface PickedFile {
   readonly bytes: Uint8Array;
 }
 
+/**
+ * A picker's refusal of a file that the chooser reports as larger than the
+ * caller takes. Nothing of it has been read: a phone cannot be asked to hold a
+ * file of hundreds of megabytes only to be told that it is too large.
+ */
+export class FileTooLarge extends Error {
+  constructor(readonly fileName: string) {
+    super('file too large');
+  }
+}
+
 export type ImageSource = 'camera' | 'gallery';
 
-/**
- * The camera, the photo gallery and the PDF chooser. Each call resolves to
- * null when the student backs out, and rejects when the platform cannot
- * deliver (permission refused, no camera, the file could not be read).
- */
 /** How a photo is handed over: JPEG/PNG quality (0 to 1) and the largest width in pixels. */
 export interface ImageLimits {
   readonly quality: number;
   readonly maxWidth: number;
 }
 
+/**
+ * The camera, the photo gallery and the PDF chooser. Each call resolves to
+ * null when the student backs out, and rejects when the platform cannot
+ * deliver (permission refused, no camera, the file could not be read). A file
+ * whose reported size is above `maxBytes` is refused with `FileTooLarge`
+ * before it is read; one without a reported size is read, and the caller
+ * checks its bytes.
+ */
 export interface Pickers {
-  pickImage(source: ImageSource, limits: ImageLimits): Promise<PickedFile | null>;
-  pickPdf(): Promise<PickedFile | null>;
+  pickImage(source: ImageSource, limits: ImageLimits, maxBytes: number): Promise<PickedFile | null>;
+  pickPdf(maxBytes: number): Promise<PickedFile | null>;
 }

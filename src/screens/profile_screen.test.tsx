@@ -6,7 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, json } from '../core/test_support';
-import type { PickedFile, Pickers } from '../platform/types';
+import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import type { RootStackParams } from '../views/navigation';
@@ -253,7 +253,9 @@ describe('changing the photo', () => {
     pickers.pickImage.mockResolvedValue(picked);
     await choose('Gallery');
 
-    expect(pickers.pickImage.mock.calls).toEqual([['gallery', { quality: 0.8, maxWidth: 1200 }]]);
+    expect(pickers.pickImage.mock.calls).toEqual([
+      ['gallery', { quality: 0.8, maxWidth: 1200 }, MAX_UPLOAD_BYTES],
+    ]);
     const [upload] = calls(app.sent, 'POST', '/profile/photo');
     expect(upload.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
     const parts = partsOf(upload);
@@ -291,6 +293,15 @@ describe('changing the photo', () => {
       expect(screen.getByText(PHOTO_TOO_BIG)).toBeOnTheScreen();
       expect(barColour(PHOTO_TOO_BIG)).toBe(SNACK_ERROR);
     }
+  });
+
+  it('refuses a photo that the picker reports as over 5 MB, as one that was read', async () => {
+    const app = await showProfile({ 'POST /profile/photo': () => ok({}) });
+    pickers.pickImage.mockRejectedValueOnce(new FileTooLarge('huge.jpg'));
+    await choose('Gallery');
+    expect(screen.getByText(PHOTO_TOO_BIG)).toBeOnTheScreen();
+    expect(screen.queryByText(PICKER_FAILED)).toBeNull();
+    expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(0);
   });
 
   it('says so when the camera cannot be opened, and nothing when the student backs out', async () => {

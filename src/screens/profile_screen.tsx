@@ -21,7 +21,7 @@ import { buildTheme, fonts, heading, palette } from '../core/theme';
 import { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
-import type { ImageSource } from '../platform/types';
+import { FileTooLarge, type ImageSource } from '../platform/types';
 import { ChoiceSheet, type Choice } from '../views/choice_sheet';
 import {
   IconTile,
@@ -101,9 +101,10 @@ export function ProfileScreen() {
     if (uploadingRef.current) return;
     let picked;
     try {
-      picked = await pickers.pickImage(source, PROFILE_PHOTO);
-    } catch {
-      if (mounted.current) showSnack(PICKER_FAILED, true);
+      picked = await pickers.pickImage(source, PROFILE_PHOTO, MAX_UPLOAD_BYTES);
+    } catch (e) {
+      if (mounted.current)
+        showSnack(e instanceof FileTooLarge ? PHOTO_TOO_BIG : PICKER_FAILED, true);
       return;
     }
     if (picked === null || !mounted.current) return;

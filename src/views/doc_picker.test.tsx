@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { UploadFile } from '../core/multipart';
-import type { PickedFile, Pickers } from '../platform/types';
+import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
 import { showSnack } from './common';
 import {
@@ -158,9 +158,15 @@ describe('picking a document', () => {
     expect(pickers.pickImage.mock.calls).toEqual(
       row === 'PDF file'
         ? []
-        : [[row === 'Camera' ? 'camera' : 'gallery', { quality: 0.75, maxWidth: 2000 }]],
+        : [
+            [
+              row === 'Camera' ? 'camera' : 'gallery',
+              { quality: 0.75, maxWidth: 2000 },
+              MAX_UPLOAD_BYTES,
+            ],
+          ],
     );
-    expect(pickers.pickPdf).toHaveBeenCalledTimes(row === 'PDF file' ? 1 : 0);
+    expect(pickers.pickPdf.mock.calls).toEqual(row === 'PDF file' ? [[MAX_UPLOAD_BYTES]] : []);
     expect(onChange).toHaveBeenCalledTimes(1);
     const sent: UploadFile = onChange.mock.calls[0][0];
     expect(sent).toBeInstanceOf(UploadFile);
@@ -170,6 +176,7 @@ describe('picking a document', () => {
   });
 
   const fails = (why: string) => () => Promise.reject(new Error(why));
+  const tooLarge = (name: string) => () => Promise.reject(new FileTooLarge(name));
   it.each<[string, Row, () => Promise<PickedFile | null>, string]>([
     [
       'a PDF one byte over 5 MB',
@@ -178,6 +185,9 @@ describe('picking a document', () => {
       TOO_BIG,
     ],
     ['a photo over 5 MB', 'Camera', async () => picked('shot.jpg', 6 * 1024 * 1024), TOO_BIG],
+    ['a PDF reported over 5 MB', 'PDF file', tooLarge('Fees.pdf'), TOO_BIG],
+    ['a photo reported over 5 MB', 'Gallery', tooLarge('IMG_7.HEIC'), TOO_BIG],
+    ['a file of another type reported over 5 MB', 'PDF file', tooLarge('film.mkv'), WRONG_TYPE],
     [
       'a chooser handing over another type',
       'PDF file',

@@ -6,6 +6,7 @@ import { useAppScope } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
 import { fonts, palette } from '../core/theme';
 import { pickers } from '../platform/pickers';
+import { FileTooLarge } from '../platform/types';
 import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
 import { Icon, type IconName } from './icons';
@@ -44,9 +45,9 @@ export function isAllowedName(name: string): boolean {
 }
 
 /** Why a picked file cannot go to the form, or null when it can. */
-function problemOf(file: UploadFile): string | null {
-  if (!isAllowedName(file.name)) return WRONG_TYPE;
-  if (file.bytes.length > MAX_UPLOAD_BYTES) return TOO_BIG;
+function problemOf(name: string, size: number): string | null {
+  if (!isAllowedName(name)) return WRONG_TYPE;
+  if (size > MAX_UPLOAD_BYTES) return TOO_BIG;
   return null;
 }
 
@@ -56,10 +57,11 @@ export const DOC_PHOTO = { quality: 0.75, maxWidth: 2000 } as const;
 /** Asks the platform for one file; null when the student backed out. Throws when it cannot. */
 async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
   if (kind === 'pdf') {
-    const pdf = await pickers.pickPdf();
+    const pdf = await pickers.pickPdf(MAX_UPLOAD_BYTES);
     return pdf && new UploadFile(pdf.name, pdf.bytes);
   }
-  const photo = await pickers.pickImage(kind === 'camera' ? 'camera' : 'gallery', DOC_PHOTO);
+  const source = kind === 'camera' ? 'camera' : 'gallery';
+  const photo = await pickers.pickImage(source, DOC_PHOTO, MAX_UPLOAD_BYTES);
   return photo && new UploadFile(photoName(photo.name), photo.bytes);
 }
 
@@ -124,12 +126,18 @@ export function DocPicker({
     let picked: UploadFile | null;
     try {
       picked = await fetchFile(kind);
-    } catch {
-      toastIfShown(PICK_FAILED);
+    } catch (e) {
+      // Refused unread for its size: the name still decides first, as for a file that was read.
+      if (e instanceof FileTooLarge) {
+        const name = kind === 'pdf' ? e.fileName : photoName(e.fileName);
+        toastIfShown(isAllowedName(name) ? TOO_BIG : WRONG_TYPE);
+      } else {
+        toastIfShown(PICK_FAILED);
+      }
       return;
     }
     if (picked === null) return;
-    const problem = problemOf(picked);
+    const problem = problemOf(picked.name, picked.bytes.length);
     if (problem !== null) {
       toastIfShown(problem);
       return;
