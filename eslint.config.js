@@ -28,6 +28,66 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers of src/ depend one way only: platform adapters know nothing of the app; core and
+    // models know nothing of what draws; views are shared by the screens and never reach back into
+    // one; screens are reached only from the root and the shell, which put them on the navigators
+    // (and the profile unit, which also holds the bank account and renewal screens).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/models', './src/nav', './src/views', './src/screens'],
+              message: 'platform/ adapts platform services and imports nothing of the app.',
+            },
+            {
+              target: ['./src/core', './src/models', './src/nav'],
+              from: ['./src/views', './src/screens'],
+              message: 'core/, models/ and nav/ hold no drawing and never import views or screens.',
+            },
+            {
+              target: './src/models',
+              from: ['./src/platform'],
+              message: 'models/ only reads JSON into records.',
+            },
+            {
+              // Each service has one adapter, so tests replace it in one place and the browser
+              // twin (`.web.ts`) is picked by the bundler, not by a branch in a screen.
+              target: ['./src/!(platform)/**', './src/*.tsx'],
+              from: [
+                './node_modules/@react-native-async-storage',
+                './node_modules/@react-native-community/datetimepicker',
+                './node_modules/expo-clipboard',
+                './node_modules/expo-document-picker',
+                './node_modules/expo-font',
+                './node_modules/expo-image-manipulator',
+                './node_modules/expo-image-picker',
+                './node_modules/expo-secure-store',
+                './node_modules/expo-splash-screen',
+                './node_modules/expo/fetch.js',
+              ],
+              message: 'Platform services are reached through their adapter in platform/.',
+            },
+            {
+              target: './src/views',
+              from: ['./src/screens'],
+              message: 'views/ are shared by the screens and never import one.',
+            },
+            {
+              target: './src/screens/!(shell|profile_screen|*.test).tsx',
+              from: './src/screens/!(*.test).tsx',
+              message:
+                'Only the shell puts screens on the navigators; share a piece through views/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is the fixture callback, and `{}` asks for no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
