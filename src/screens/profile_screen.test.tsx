@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useImperativeHandle, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
+import { ApiException, NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
+import * as loadView from '../views/load_view';
 import type { RootStackParams } from '../views/navigation';
 import { SNACK_ERROR, clearSnacks } from '../views/snack';
 import {
@@ -266,6 +268,32 @@ describe('changing the photo', () => {
     expect(barColour('Profile photo updated')).toBe('#0B2A6B');
     expect(calls(app.sent, 'GET', '/profile')).toHaveLength(2);
     expect(screen.getByLabelText('Priya Verma photo').props.source).toEqual({ uri: photoUrl });
+  });
+
+  it('says the photo is updated even when the reload after it fails', async () => {
+    // A loader view whose reload loads and then rejects, as a reload that meets a fault could.
+    const Real = loadView.LoadView;
+    const spy = jest.spyOn(loadView, 'LoadView').mockImplementation(function Rejecting(props) {
+      const inner = useRef<loadView.LoadViewHandle>(null);
+      useImperativeHandle(props.ref, () => ({
+        reload: async () => {
+          await inner.current?.reload();
+          throw new ApiException(500, 'The reload broke');
+        },
+      }));
+      return <Real {...props} ref={inner} />;
+    });
+    try {
+      const app = await showProfile({ 'POST /profile/photo': () => ok({}) });
+      pickers.pickImage.mockResolvedValue(photo('me.jpg', 10));
+      await choose('Gallery');
+      expect(calls(app.sent, 'GET', '/profile')).toHaveLength(2);
+      expect(screen.getByText('Profile photo updated')).toBeOnTheScreen();
+      expect(screen.queryByText('The reload broke')).toBeNull();
+      expect(screen.getByTestId('profile-camera')).toBeEnabled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each<[string, string]>([

@@ -117,14 +117,17 @@ export function ProfileScreen() {
 
     uploadingRef.current = true;
     setUploading(true);
+    let uploaded = false;
     try {
       await api.multipart('/profile/photo', {}, { photo: file });
+      uploaded = true;
       if (mounted.current) {
         showSnack(tr('photoUpdated'));
         await loadRef.current?.reload();
       }
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) showSnack(e.message, true);
+      // Only the upload's own failure is told: nothing in the reload can undo a photo that is up.
+      if (!uploaded && e instanceof ApiException && mounted.current) showSnack(e.message, true);
     } finally {
       uploadingRef.current = false;
       if (mounted.current) setUploading(false);
