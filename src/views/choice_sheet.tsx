@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { fonts, palette } from '../core/theme';
+import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
 
 export interface Choice<T extends string> {
   readonly value: T;
   readonly icon: IconName;
   /** The text key of the row's label. */
-  readonly key: string;
+  readonly key: TextKey;
 }
 
 /**

@@ -6,13 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { RELATIONS, type Relation } from '../core/bank_rules';
 import { fonts, palette } from '../core/theme';
+import type { TextKey } from '../core/translations';
 import { PickField } from './common';
 import { Icon } from './icons';
 
 const GREY = '#64748B';
 
 /** The text key of each relation of an account holder to the student. */
-export const RELATION_KEYS: Readonly<Record<Relation, string>> = {
+export const RELATION_KEYS: Readonly<Record<Relation, TextKey>> = {
   Self: 'self',
   Mother: 'mother',
   Father: 'father',
