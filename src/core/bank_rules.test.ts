@@ -1,7 +1,11 @@
 import {
   BANK_MESSAGES,
+  type BankFormValues,
+  EMPTY_BANK_FORM,
   accountNoProblem,
+  bankFormFields,
   bankNameProblem,
+  checkBankForm,
   confirmAccountNoProblem,
   holderNameProblem,
   ifscProblem,
@@ -98,5 +102,48 @@ describe('isRelation', () => {
     ['', false],
   ])('%p: %p', (text, expected) => {
     expect(isRelation(text)).toBe(expected);
+  });
+});
+
+describe('the add-bank-account form', () => {
+  const GOOD: BankFormValues = {
+    holderName: '  Sunita Verma ',
+    relation: 'Mother',
+    bankName: ' Punjab National Bank',
+    accountNo: '024100010773',
+    confirmAccountNo: '024100010773',
+    ifsc: 'punb0024100',
+  };
+
+  it.each<[string, Partial<BankFormValues>, Record<string, string>]>([
+    [
+      'an untouched form',
+      EMPTY_BANK_FORM,
+      {
+        holderName: BANK_MESSAGES.holderName,
+        bankName: BANK_MESSAGES.bankName,
+        accountNo: BANK_MESSAGES.accountNo,
+        ifsc: BANK_MESSAGES.ifsc,
+      },
+    ],
+    ['a form filled well', {}, {}],
+    [
+      'a confirmation one digit off',
+      { confirmAccountNo: '024100010774' },
+      { confirmAccountNo: BANK_MESSAGES.confirmAccountNo },
+    ],
+  ])('checks %s', (_, changes, messages) => {
+    expect(checkBankForm({ ...GOOD, ...changes })).toEqual(messages);
+  });
+
+  it('sends the fields in order, trimmed, the code in capitals', () => {
+    expect(Object.entries(bankFormFields(GOOD))).toEqual([
+      ['holderName', 'Sunita Verma'],
+      ['relation', 'Mother'],
+      ['bankName', 'Punjab National Bank'],
+      ['accountNo', '024100010773'],
+      ['confirmAccountNo', '024100010773'],
+      ['ifsc', 'PUNB0024100'],
+    ]);
   });
 });

@@ -4,6 +4,7 @@
 // lives here once. A check returns the message to show under its input, or
 // null when the input passes; each takes its message as an optional last
 // argument so that a form worded differently can still share the rule.
+import { type Checks, messagesOf } from './form_rules';
 
 export const ACCOUNT_NO_PATTERN = /^\d{9,18}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -84,4 +85,49 @@ export function ifscProblem(text: string, message: string = BANK_MESSAGES.ifsc):
 /** Whether a text is one of the three relations the server takes, compared exactly. */
 export function isRelation(text: string): text is Relation {
   return (RELATIONS as readonly string[]).includes(text);
+}
+
+// --- The add-bank-account form -------------------------------------------------------------
+
+export const PASSBOOK_REQUIRED = 'Passbook / cancelled cheque copy is required';
+
+export interface BankFormValues {
+  holderName: string;
+  relation: Relation;
+  bankName: string;
+  accountNo: string;
+  confirmAccountNo: string;
+  ifsc: string;
+}
+
+export const EMPTY_BANK_FORM: BankFormValues = {
+  holderName: '',
+  relation: 'Self',
+  bankName: '',
+  accountNo: '',
+  confirmAccountNo: '',
+  ifsc: '',
+};
+
+/** The form's own checks, by the server's field keys; empty when every input passes. */
+export function checkBankForm(v: BankFormValues): Checks {
+  return messagesOf({
+    holderName: holderNameProblem(v.holderName),
+    bankName: bankNameProblem(v.bankName),
+    accountNo: accountNoProblem(v.accountNo),
+    confirmAccountNo: confirmAccountNoProblem(v.confirmAccountNo, v.accountNo),
+    ifsc: ifscProblem(v.ifsc),
+  });
+}
+
+/** The text parts of the request, in the order the server reads them. */
+export function bankFormFields(v: BankFormValues): Record<keyof BankFormValues, string> {
+  return {
+    holderName: v.holderName.trim(),
+    relation: v.relation,
+    bankName: v.bankName.trim(),
+    accountNo: v.accountNo.trim(),
+    confirmAccountNo: v.confirmAccountNo.trim(),
+    ifsc: normalIfsc(v.ifsc),
+  };
 }

@@ -1,0 +1,178 @@
+import {
+  APPLY_DOCUMENTS,
+  APPLY_MESSAGES,
+  type ApplyFiles,
+  type ApplyInputs,
+  applyFields,
+  applyFiles,
+  applyReceiptText,
+  checkBankStep,
+  checkDetails,
+  documentsProblem,
+  ifscAsTyped,
+  stepForErrors,
+} from './apply_rules';
+import { BANK_MESSAGES } from './bank_rules';
+import { UploadFile } from './multipart';
+
+const INPUTS: ApplyInputs = {
+  school: ' Govt. Girls School ',
+  course: ' Class 11 ',
+  accNumber: '38412907654821',
+  confirmAccNumber: '38412907654821',
+  ifsc: 'sbin0001234',
+  bankName: ' State Bank of India ',
+  branch: ' Jaipur City ',
+};
+
+const ALL: ApplyFiles = Object.fromEntries(
+  APPLY_DOCUMENTS.map((d, i) => [d.key, new UploadFile(`Doc ${i + 1}.PDF`, Uint8Array.of(i))]),
+);
+
+describe('the details step', () => {
+  it.each<[string, Partial<ApplyInputs>, boolean, string | null, Record<string, string>]>([
+    ['a chosen special class', {}, true, 'Class 11', {}],
+    ['no special class chosen', {}, true, null, { courseClass: APPLY_MESSAGES.selectClass }],
+    ['a typed class', {}, false, null, {}],
+    [
+      'a blank class and school',
+      { course: '   ', school: '' },
+      false,
+      null,
+      { courseClass: APPLY_MESSAGES.courseClass, instituteName: APPLY_MESSAGES.school },
+    ],
+  ])('%s', (_, changes, special, selected, messages) => {
+    expect(checkDetails({ ...INPUTS, ...changes }, special, selected)).toEqual(messages);
+  });
+});
+
+describe('the bank step', () => {
+  it.each<[string, Partial<ApplyInputs>, Record<string, string>]>([
+    [
+      'an untouched form',
+      { accNumber: '', confirmAccNumber: '', ifsc: '', bankName: '' },
+      {
+        accNumber: BANK_MESSAGES.accountNo,
+        ifsc: BANK_MESSAGES.ifsc,
+        bankName: BANK_MESSAGES.bankName,
+      },
+    ],
+    [
+      'an 8-digit number',
+      { accNumber: '12345678', confirmAccNumber: '12345678' },
+      { accNumber: BANK_MESSAGES.accountNo },
+    ],
+    [
+      'a second number one digit off',
+      { confirmAccNumber: '38412907654822' },
+      { confirmAccNumber: BANK_MESSAGES.confirmAccountNo },
+    ],
+    ['the letter O for the zero', { ifsc: 'SBINO001234' }, { ifsc: BANK_MESSAGES.ifsc }],
+    ['a blank bank name', { bankName: '  ' }, { bankName: BANK_MESSAGES.bankName }],
+    ['an empty branch', { branch: '' }, {}],
+  ])('%s', (_, changes, messages) => {
+    expect(checkBankStep({ ...INPUTS, ...changes })).toEqual(messages);
+  });
+
+  it.each<[string, string]>([
+    ['sbin00012', 'SBIN00012'],
+    ['sbin00012345', 'SBIN0001234'],
+  ])('the IFSC input takes %p as %p', (typed, kept) => {
+    expect(ifscAsTyped(typed)).toBe(kept);
+  });
+});
+
+describe('the documents step', () => {
+  it.each<[string, string[], boolean, string | null]>([
+    [
+      'the third and fifth documents are missing',
+      ['docAadhaar', 'docParentPan'],
+      true,
+      'Student Aadhaar card is required',
+    ],
+    ['the last document is missing', ['docParentPan'], true, "Parent's PAN card is required"],
+    [
+      'a removed document',
+      ['docClassProof'],
+      true,
+      'Current class certificate / bonafide is required',
+    ],
+    ['the declaration is not ticked', [], false, APPLY_MESSAGES.declaration],
+    ['everything is there', [], true, null],
+  ])('%s', (_, skip, declared, message) => {
+    const documents: ApplyFiles = { ...ALL };
+    for (const key of skip) (documents as Record<string, null>)[key] = null;
+    expect(documentsProblem(documents, declared)).toBe(message);
+  });
+});
+
+describe('the step after a refusal', () => {
+  it.each<[string, string[], number, number]>([
+    ['the school and the IFSC', ['instituteName', 'ifsc'], 2, 1],
+    ['the class', ['courseClass'], 2, 0],
+    ['the bank name and a document', ['bankName', 'docAadhaar'], 2, 1],
+    ['documents only', ['docPassbook'], 2, 2],
+    ['a field the form does not show', ['type'], 2, 2],
+    ['nothing', [], 1, 1],
+  ])('errors on %s', (_, keys, current, step) => {
+    expect(stepForErrors(keys, current)).toBe(step);
+  });
+});
+
+describe('the request', () => {
+  it('sends the fields in order, trimmed, with the chosen special class', () => {
+    expect(Object.entries(applyFields('Special', INPUTS, 'Class 11', true))).toEqual([
+      ['type', 'Special'],
+      ['courseClass', 'Class 11'],
+      ['instituteName', 'Govt. Girls School'],
+      ['accNumber', '38412907654821'],
+      ['confirmAccNumber', '38412907654821'],
+      ['ifsc', 'SBIN0001234'],
+      ['bankName', 'State Bank of India'],
+      ['branchName', 'Jaipur City'],
+      ['ifscVerified', 'true'],
+      ['declaration', 'true'],
+    ]);
+  });
+
+  it.each<[string, string, string | null, string]>([
+    ['the typed class for other types', 'General', 'Class 9', 'Class 11'],
+    ['an empty class for a special one with none chosen', 'Special', null, ''],
+  ])('sends %s', (_, type, selected, courseClass) => {
+    expect(applyFields(type, INPUTS, selected, false)).toMatchObject({
+      courseClass,
+      ifscVerified: 'false',
+    });
+  });
+
+  it('sends the five files in the order of the table', () => {
+    expect(Object.entries(applyFiles(ALL)).map(([key, f]) => [key, f.name])).toEqual(
+      APPLY_DOCUMENTS.map((d, i) => [d.key, `Doc ${i + 1}.PDF`]),
+    );
+  });
+});
+
+describe('the receipt', () => {
+  // As read from the answer: a value that cannot be shown reads as none (see the records' tests).
+  it.each<[string, string | null, string | null, string]>([
+    [
+      'a reference and a seat',
+      'ZS-2025-01103',
+      '51',
+      'Ref No: ZS-2025-01103\nSeat No: 51\nStatus: Pending',
+    ],
+    ['a seat written as text', 'ZS-1', 'S-12', 'Ref No: ZS-1\nSeat No: S-12\nStatus: Pending'],
+    ['no seat', 'ZS-1', null, 'Ref No: ZS-1\nStatus: Pending'],
+    ['a seat that cannot be shown', 'ZS-1', null, 'Ref No: ZS-1\nStatus: Pending'],
+    ['a reference that cannot be shown', null, '9', 'Seat No: 9\nStatus: Pending'],
+    [
+      'a huge reference number',
+      '1000000000000000000000',
+      null,
+      'Ref No: 1000000000000000000000\nStatus: Pending',
+    ],
+    ['nothing to show', null, null, 'Status: Pending'],
+  ])('with %s leaves out only what it cannot show', (_, refNo, seatNo, text) => {
+    expect(applyReceiptText({ refNo, seatNo })).toBe(text);
+  });
+});

@@ -1,0 +1,164 @@
+// The rules of a scholarship application: its three steps and what each one
+// asks, its five documents, and what the request carries. The application
+// form draws them; nothing here knows about drawing.
+import {
+  IFSC_LENGTH,
+  accountNoProblem,
+  bankNameProblem,
+  confirmAccountNoProblem,
+  ifscProblem,
+  normalIfsc,
+} from './bank_rules';
+import { type Checks, messagesOf } from './form_rules';
+import type { UploadFile } from './multipart';
+
+/** The documents of an application, in the order the form shows and sends them. */
+export const APPLY_DOCUMENTS = [
+  { key: 'docClassProof', label: 'Current class certificate / bonafide' },
+  { key: 'docPrevMarksheet', label: 'Previous class marksheet' },
+  { key: 'docAadhaar', label: 'Student Aadhaar card' },
+  { key: 'docPassbook', label: 'Student bank passbook' },
+  { key: 'docParentPan', label: "Parent's PAN card" },
+] as const;
+
+export type ApplyDocKey = (typeof APPLY_DOCUMENTS)[number]['key'];
+
+export type ApplyFiles = Readonly<Partial<Record<ApplyDocKey, UploadFile | null>>>;
+
+export const APPLY_MESSAGES = {
+  selectClass: 'Please select your class',
+  courseClass: 'Course / class is required',
+  school: 'School name is required',
+  declaration: 'Please accept the declaration',
+} as const;
+
+/** The special scholarship: its class is chosen from the window's classes, not typed. */
+export const SPECIAL_TYPE = 'Special';
+
+/** The three steps, by their title keys. */
+export const APPLY_STEPS = ['details', 'bank', 'documents'] as const;
+
+/** The server's field keys of the inputs on each of the first two steps. */
+export const DETAIL_KEYS: readonly string[] = ['courseClass', 'instituteName'];
+export const BANK_KEYS: readonly string[] = ['accNumber', 'confirmAccNumber', 'ifsc', 'bankName'];
+
+/** The seven text inputs of the form. */
+export interface ApplyInputs {
+  school: string;
+  course: string;
+  accNumber: string;
+  confirmAccNumber: string;
+  ifsc: string;
+  bankName: string;
+  branch: string;
+}
+
+export const EMPTY_APPLY_INPUTS: ApplyInputs = {
+  school: '',
+  course: '',
+  accNumber: '',
+  confirmAccNumber: '',
+  ifsc: '',
+  bankName: '',
+  branch: '',
+};
+
+/** The server's field key of each input, for the message it sends about it. */
+export const APPLY_SERVER_KEYS: Readonly<Record<keyof ApplyInputs, string>> = {
+  school: 'instituteName',
+  course: 'courseClass',
+  accNumber: 'accNumber',
+  confirmAccNumber: 'confirmAccNumber',
+  ifsc: 'ifsc',
+  bankName: 'bankName',
+  branch: 'branchName',
+};
+
+/** The IFSC input's formatter: capitals as typed, never longer than a code. */
+export function ifscAsTyped(text: string): string {
+  return text.toUpperCase().slice(0, IFSC_LENGTH);
+}
+
+/** The step to show after a refused submission; bank errors win, as that step comes later. */
+export function stepForErrors(keys: readonly string[], current: number): number {
+  let step = current;
+  if (keys.some((k) => DETAIL_KEYS.includes(k))) step = 0;
+  if (keys.some((k) => BANK_KEYS.includes(k))) step = 1;
+  return step;
+}
+
+/** The details step's checks: the class (chosen or typed) and the school. */
+export function checkDetails(
+  inputs: ApplyInputs,
+  special: boolean,
+  selectedClass: string | null,
+): Checks {
+  let courseClass: string | null = null;
+  if (special) {
+    if (selectedClass === null) courseClass = APPLY_MESSAGES.selectClass;
+  } else if (inputs.course.trim() === '') {
+    courseClass = APPLY_MESSAGES.courseClass;
+  }
+  return messagesOf({
+    courseClass,
+    instituteName: inputs.school.trim() === '' ? APPLY_MESSAGES.school : null,
+  });
+}
+
+/** The bank step's checks; the branch is the student's to leave empty. */
+export function checkBankStep(inputs: ApplyInputs): Checks {
+  return messagesOf({
+    accNumber: accountNoProblem(inputs.accNumber),
+    confirmAccNumber: confirmAccountNoProblem(inputs.confirmAccNumber, inputs.accNumber),
+    ifsc: ifscProblem(inputs.ifsc),
+    bankName: bankNameProblem(inputs.bankName),
+  });
+}
+
+/** The first document without a file, or else a declaration not ticked; null when both are there. */
+export function documentsProblem(documents: ApplyFiles, declared: boolean): string | null {
+  const missing = APPLY_DOCUMENTS.find((d) => !documents[d.key]);
+  if (missing !== undefined) return `${missing.label} is required`;
+  return declared ? null : APPLY_MESSAGES.declaration;
+}
+
+/** The text parts of the request, in the order the server reads them. */
+export function applyFields(
+  type: string,
+  inputs: ApplyInputs,
+  selectedClass: string | null,
+  ifscVerified: boolean,
+): Record<string, string> {
+  return {
+    type,
+    courseClass: type === SPECIAL_TYPE ? (selectedClass ?? '') : inputs.course.trim(),
+    instituteName: inputs.school.trim(),
+    accNumber: inputs.accNumber.trim(),
+    confirmAccNumber: inputs.confirmAccNumber.trim(),
+    ifsc: normalIfsc(inputs.ifsc),
+    bankName: inputs.bankName.trim(),
+    branchName: inputs.branch.trim(),
+    ifscVerified: ifscVerified ? 'true' : 'false',
+    declaration: 'true',
+  };
+}
+
+/** The five files, in the order of the table; only called once every one is there. */
+export function applyFiles(documents: ApplyFiles): Record<string, UploadFile> {
+  const files: Record<string, UploadFile> = {};
+  for (const d of APPLY_DOCUMENTS) files[d.key] = documents[d.key] as UploadFile;
+  return files;
+}
+
+/** The dialog text for an accepted application; a number the answer does not hold is left out. */
+export function applyReceiptText(receipt: {
+  readonly refNo: string | null;
+  readonly seatNo: string | null;
+}): string {
+  const lines = [
+    receipt.refNo === null ? null : `Ref No: ${receipt.refNo}`,
+    receipt.seatNo === null ? null : `Seat No: ${receipt.seatNo}`,
+    'Status: Pending',
+  ];
+  return lines.filter((line) => line !== null).join('\n');
+}

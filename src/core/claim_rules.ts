@@ -1,0 +1,203 @@
+// The rules of a health claim: what may be claimed, which documents a claim
+// needs, which days it may name, and what the request carries. The claim form
+// draws them; nothing here knows about drawing.
+import {
+  type Relation,
+  accountNoProblem,
+  holderNameProblem,
+  ifscProblem,
+  normalIfsc,
+  requiredProblem,
+} from './bank_rules';
+import { type Checks, messagesOf } from './form_rules';
+import { rupees } from './format';
+import type { UploadFile } from './multipart';
+
+export type ClaimType = 'Hospitalization' | 'NonHospitalization';
+
+/** Out-patient claims (visits, medicines, tests) are paid up to this much each. */
+export const NON_HOSPITAL_CAP = 2000;
+
+/** How far back a day may be chosen: a stay may have begun months ago, a bill must be fresh. */
+export const ADMISSION_WINDOW_DAYS = 120;
+export const DISCHARGE_WINDOW_DAYS = 7;
+
+/** The most digits the amount input takes. */
+export const CLAIM_AMOUNT_MAX_LENGTH = 6;
+
+export const CLAIM_MESSAGES = {
+  hospitalName: 'Hospital / clinic name is required',
+  illness: 'Illness / treatment details are required',
+  amountInvalid: 'Enter a valid claim amount',
+  amountCap: 'Non-hospitalization claims are covered up to ₹2,000 only',
+  amountOver: 'Amount exceeds your remaining limit of ',
+  dischargeMissing: 'Discharge / treatment date is required',
+  admissionMissing: 'Admission date is required for hospitalization claims',
+  declaration: 'Please accept the declaration to submit the claim',
+  fillAll: 'Please fill all required fields correctly.',
+} as const;
+
+export type ClaimDocKey = 'hospitalBill' | 'dischargeSummary' | 'prescription' | 'reports';
+
+export interface ClaimDocSlot {
+  readonly key: ClaimDocKey;
+  readonly label: string;
+  readonly requiredFor: readonly ClaimType[];
+}
+
+/** The four document slots, in the order they are shown, checked and sent. */
+export const CLAIM_DOCS: readonly ClaimDocSlot[] = [
+  { key: 'hospitalBill', label: 'Hospital final bill', requiredFor: ['Hospitalization'] },
+  { key: 'dischargeSummary', label: 'Discharge summary', requiredFor: ['Hospitalization'] },
+  {
+    key: 'prescription',
+    label: 'Doctor prescription',
+    requiredFor: ['Hospitalization', 'NonHospitalization'],
+  },
+  { key: 'reports', label: 'Medical bills / test reports', requiredFor: ['NonHospitalization'] },
+];
+
+export type ClaimFiles = Readonly<Partial<Record<ClaimDocKey, UploadFile>>>;
+
+export function docRequired(slot: ClaimDocSlot, type: ClaimType): boolean {
+  return slot.requiredFor.includes(type);
+}
+
+/** The bills and reports slot stays in view for a hospital stay too, as an optional extra. */
+export function docShown(slot: ClaimDocSlot, type: ClaimType): boolean {
+  return docRequired(slot, type) || slot.key === 'reports';
+}
+
+/** A calendar day as the server takes it: "2024-03-07". */
+export function isoDay(date: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+/**
+ * The days a picker offers: today and the given number of calendar days before
+ * it. Counted in days, not in hours, so a clock change cannot add or drop one.
+ */
+export function dateLimits(
+  now: Date,
+  admission: boolean,
+): { minimumDate: Date; maximumDate: Date } {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const first = new Date(today.getTime());
+  first.setDate(first.getDate() - (admission ? ADMISSION_WINDOW_DAYS : DISCHARGE_WINDOW_DAYS));
+  return { minimumDate: first, maximumDate: today };
+}
+
+/** The most that can be claimed now: the remaining cover, and no more than the cap out-patient. */
+export function claimLimit(type: ClaimType, remaining: number): number {
+  return type === 'Hospitalization' ? remaining : Math.min(remaining, NON_HOSPITAL_CAP);
+}
+
+/** Why the amount text cannot be claimed, or null when it can. */
+export function amountProblem(text: string, type: ClaimType, remaining: number): string | null {
+  const trimmed = text.trim();
+  const amount = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  if (amount < 1) return CLAIM_MESSAGES.amountInvalid;
+  if (type === 'NonHospitalization' && amount > NON_HOSPITAL_CAP) return CLAIM_MESSAGES.amountCap;
+  if (amount > remaining) return CLAIM_MESSAGES.amountOver + rupees(remaining);
+  return null;
+}
+
+export interface ClaimValues {
+  claimType: ClaimType;
+  hospitalName: string;
+  illness: string;
+  admissionDate: Date | null;
+  dischargeDate: Date | null;
+  claimAmount: string;
+  accHolder: string;
+  accRelation: Relation;
+  accNumber: string;
+  ifsc: string;
+}
+
+/** The messages of the text fields' own checks, by the server's field keys. */
+export function checkClaimFields(v: ClaimValues, remaining: number): Checks {
+  return messagesOf({
+    hospitalName: requiredProblem(v.hospitalName, CLAIM_MESSAGES.hospitalName),
+    illness: requiredProblem(v.illness, CLAIM_MESSAGES.illness),
+    claimAmount: amountProblem(v.claimAmount, v.claimType, remaining),
+    accHolder: holderNameProblem(v.accHolder),
+    accNumber: accountNoProblem(v.accNumber),
+    ifsc: ifscProblem(v.ifsc),
+  });
+}
+
+/** The one message of the banner for what the fields cannot show: dates, documents, declaration. */
+export function claimFormMessage(
+  v: ClaimValues,
+  files: ClaimFiles,
+  declared: boolean,
+): string | null {
+  let message: string | null = null;
+  if (v.dischargeDate === null) message = CLAIM_MESSAGES.dischargeMissing;
+  if (v.claimType === 'Hospitalization' && v.admissionDate === null) {
+    message = CLAIM_MESSAGES.admissionMissing;
+  }
+  if (message === null) {
+    const missing = CLAIM_DOCS.find((slot) => docRequired(slot, v.claimType) && !files[slot.key]);
+    if (missing) message = `${missing.label} is required`;
+  }
+  if (message === null && !declared) message = CLAIM_MESSAGES.declaration;
+  return message;
+}
+
+/**
+ * The banner of a Submit press whose checks fail: what the fields cannot show (dates,
+ * documents, declaration), or else the general request to mend the fields; null when all pass.
+ */
+export function claimBannerProblem(
+  v: ClaimValues,
+  files: ClaimFiles,
+  declared: boolean,
+  remaining: number,
+): string | null {
+  const message = claimFormMessage(v, files, declared);
+  if (message !== null) return message;
+  return Object.keys(checkClaimFields(v, remaining)).length > 0 ? CLAIM_MESSAGES.fillAll : null;
+}
+
+/** The text parts of the request, in the order the server reads them. */
+export function claimFields(v: ClaimValues): Record<string, string> {
+  const fields: Record<string, string> = {
+    claimType: v.claimType,
+    hospitalName: v.hospitalName.trim(),
+    illness: v.illness.trim(),
+  };
+  // A stay's admission day only: one set before switching to out-patient stays behind.
+  if (v.claimType === 'Hospitalization' && v.admissionDate !== null) {
+    fields.admissionDate = isoDay(v.admissionDate);
+  }
+  if (v.dischargeDate !== null) fields.dischargeDate = isoDay(v.dischargeDate);
+  fields.claimAmount = v.claimAmount.trim();
+  fields.accHolder = v.accHolder.trim();
+  fields.accRelation = v.accRelation;
+  fields.accNumber = v.accNumber.trim();
+  fields.ifsc = normalIfsc(v.ifsc);
+  fields.declaration = 'true';
+  return fields;
+}
+
+/**
+ * Every chosen file, in slot order; a file picked for a slot that the other
+ * claim type hides goes too, so switching type never throws away a document.
+ */
+export function claimFiles(files: ClaimFiles): Record<string, UploadFile> {
+  const parts: Record<string, UploadFile> = {};
+  for (const { key } of CLAIM_DOCS) {
+    const file = files[key];
+    if (file) parts[key] = file;
+  }
+  return parts;
+}
+
+/** The dialog text for an accepted claim; a number the answer does not hold is left out. */
+export function claimReceiptText(receipt: { readonly claimNo: string | null }): string {
+  const status = 'Status: Pending — settlement within a maximum of 60 days.';
+  return receipt.claimNo === null ? status : `Claim No: ${receipt.claimNo}\n${status}`;
+}
