@@ -5,6 +5,7 @@ import { MemoryStore, json } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
 import { makeApp } from './test_utils';
+import { queueSnack, showSnack } from './views/snack';
 // Loaded up front: the gate loads it lazily, and a first (uncached) transform
 // inside a findBy wait could outlast the wait.
 import './screens/shell';
@@ -72,6 +73,21 @@ describe('the gate', () => {
     await act(() => app.session.signOut({ notice: 'Session expired' }));
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.getByText('Session expired')).toBeOnTheScreen();
+  });
+
+  it('clears every message at sign-out, the waiting ones too', async () => {
+    const app = await boot(null, 'en');
+    await act(() => app.session.signIn('tok', true));
+    await screen.findByText(en.scholarship);
+    act(() => {
+      showSnack(en.photoUpdated);
+      queueSnack(en.linkCopied);
+    });
+    expect(screen.getByText(en.photoUpdated)).toBeOnTheScreen();
+    await act(() => app.session.signOut());
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByText(en.photoUpdated)).toBeNull();
+    expect(screen.queryByText(en.linkCopied)).toBeNull();
   });
 });
 

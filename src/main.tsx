@@ -1,13 +1,6 @@
 import { registerRootComponent } from 'expo';
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,45 +9,79 @@ import { AppScope, type AppObjects } from './core/app_scope';
 import { config } from './core/config';
 import { Lang } from './core/lang';
 import { Session } from './core/session';
-import { buildTheme } from './core/theme';
+import { buildTheme, palette } from './core/theme';
 import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
+import { ErrorView } from './views/common';
 import { PaperIcon } from './views/icons';
-import { SnackHost } from './views/snack';
+import { GENERIC_FAILURE } from './views/load_view';
+import { SnackHost, clearSnacks } from './views/snack';
 
 // The signed-in part (navigation and every screen behind it) is a module of
 // its own: a signed-out start needs only the login screen, and the rest loads
 // once that is up. A failed load (the browser lost the connection) is tried
 // again when the shell is next needed.
-let shellModule: Promise<typeof import('./screens/shell')> | null = null;
-function loadShell(): Promise<typeof import('./screens/shell')> {
-  shellModule ??= import('./screens/shell').catch((e: unknown) => {
-    shellModule = null;
-    throw e;
-  });
+type ShellModule = typeof import('./screens/shell');
+let shellModule: Promise<ShellModule> | null = null;
+let shellLoaded: ShellModule | null = null;
+function loadShell(): Promise<ShellModule> {
+  shellModule ??= import('./screens/shell').then(
+    (m) => (shellLoaded = m),
+    (e: unknown) => {
+      shellModule = null;
+      throw e;
+    },
+  );
   return shellModule;
 }
-const Shell = lazy(() =>
-  loadShell()
-    .catch(() => loadShell())
-    .then((m) => ({ default: m.Shell })),
-);
+
+/**
+ * The signed-in home view: the shell once its code is here. When the code
+ * cannot be had (after one quiet second try), the error view offers a retry
+ * instead of leaving an empty screen.
+ */
+function SignedIn() {
+  const [shell, setShell] = useState(shellLoaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (shell !== null || failed) return;
+    let live = true;
+    void loadShell()
+      .catch(() => loadShell())
+      .then(
+        (m) => live && setShell(m),
+        () => live && setFailed(true),
+      );
+    return () => {
+      live = false;
+    };
+  }, [shell, failed]);
+  if (shell !== null) return <shell.Shell />;
+  if (!failed) return null;
+  return (
+    <View style={styles.page}>
+      <ErrorView message={GENERIC_FAILURE} onRetry={() => setFailed(false)} />
+    </View>
+  );
+}
 
 /**
  * Creates the three objects that live as long as the process. The stored
  * sign-in and language are read together (neither ever fails), and the
  * typefaces load alongside them, before anything is shown; a kept sign-in
- * also waits for the shell, so the first view is the shell itself.
+ * also waits for the shell, so the first view is the shell itself (or, when
+ * its code will not load, the error view with a retry).
  */
 export async function startUp(): Promise<AppObjects> {
   const session = new Session(secureStore);
   const lang = new Lang(prefsStore);
   await Promise.all([
-    session.load().then(() => (session.token !== null ? loadShell() : undefined)),
+    // A shell that fails to load here is the signed-in view's to report: start-up goes on.
+    session.load().then(() => (session.token !== null ? loadShell().catch(() => undefined) : null)),
     lang.load(),
     loadFonts(),
   ]);
@@ -84,13 +111,18 @@ function Gate({ session, lang }: AppObjects) {
   );
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
-  const Home: ComponentType = signedIn ? Shell : LoginScreen;
+  const Home = signedIn ? SignedIn : LoginScreen;
+
+  // No message of one student may show on the next one's screen. Cleared once
+  // the signed-in view is gone: a call ending before that may still put one
+  // up, one ending after finds its screen closed and shows nothing.
+  useEffect(() => {
+    if (!signedIn) clearSnacks();
+  }, [signedIn]);
 
   return (
     <PaperProvider theme={buildTheme()} settings={PAPER_SETTINGS}>
-      <Suspense fallback={null}>
-        <Home key={key} />
-      </Suspense>
+      <Home key={key} />
       {/* Outside the keyed view: a message given as the gate switches still shows. */}
       <SnackHost />
     </PaperProvider>
@@ -144,3 +176,7 @@ export function main(): void {
     return <Boot ready={ready} />;
   });
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+});

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TOKEN_KEY } from './core/session';
+import type { MemoryStore } from './core/test_support';
+import { en } from './core/translations';
+import { ZivoApp, startUp } from './main';
+import { GENERIC_FAILURE } from './views/load_view';
+
+// The signed-in part's code, as the browser fetches it: here it fails to load
+// until the test lets it.
+let mockShellMissing = true;
+jest.mock('./screens/shell', () => {
+  if (mockShellMissing) throw new Error('Loading chunk failed');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Shell: () => createElement(Text, null, 'the shell') };
+});
+jest.mock('./platform/secure_store', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { secureStore: new Store() };
+});
+jest.mock('./platform/prefs', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { prefsStore: new Store() };
+});
+jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
+
+it('starts with a kept login whose shell will not load, shows the error, and a retry loads it', async () => {
+  mockSecure.values.set(TOKEN_KEY, 'kept');
+  const objects = await startUp();
+  render(<ZivoApp {...objects} />);
+  expect(await screen.findByText(GENERIC_FAILURE)).toBeOnTheScreen();
+
+  mockShellMissing = false;
+  fireEvent.press(screen.getByText(en.retry));
+  expect(await screen.findByText('the shell')).toBeOnTheScreen();
+});
