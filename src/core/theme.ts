@@ -14,6 +14,149 @@ export const palette = {
   navIndicator: '#FFEDD5',
 } as const;
 
+/**
+ * Colours by what they mean. Screens and views name one of these, never a hex value, so one
+ * meaning keeps one colour across the app.
+ */
+export const colors = {
+  /** Body and display text, and secondary actions. */
+  text: palette.inkNavy,
+  /** Running text under a title: messages, help, the lines of a panel. */
+  textBody: '#334155',
+  /** Labels, captions, dates and hints beside the text they describe. */
+  textMuted: '#64748B',
+  /** Quieter text and icons: empty states, locked and later items. */
+  textSubtle: palette.mutedSlate,
+  /** Steps not reached yet. */
+  textFaint: '#94A3B8',
+  /** Text and icons on the ink navy bands. */
+  onDark: palette.white,
+  /** Secondary text on the ink navy bands. */
+  onDarkMuted: '#CBD5E1',
+  /** Text on the plan pill, amber or white. */
+  onPlan: '#1F1300',
+
+  page: palette.pageBackground,
+  surface: palette.white,
+  /** A plain box set into a white card. */
+  surfaceSubtle: '#F8FAFC',
+  /** The brand colour: what the student can act on or has selected. */
+  accent: palette.brandOrange,
+  fieldBorder: palette.fieldBorder,
+  /** Rules between cells and rows, and the empty part of a progress bar. */
+  divider: '#E2E8F0',
+  /** The faintest rule, between rows of one list panel. */
+  dividerFaint: '#F1F5F9',
+  /** A shadow under raised panels. */
+  shadow: palette.inkNavy,
+  /** The press feedback of tappable rows and tiles on Android. */
+  ripple: 'rgba(11,42,107,0.08)',
+
+  /** Done, active, released, verified. */
+  success: '#15803D',
+  /** The light green behind success marks and the track of the cover rings. */
+  successSoft: '#DCFCE7',
+  /** Text on light green. */
+  successStrong: '#14532D',
+
+  /** Failures, overdue counts, the sign-out action. */
+  danger: '#B91C1C',
+  dangerSoft: '#FEE2E2',
+  /** Text on light red. */
+  dangerStrong: '#7F1D1D',
+  /** The border of a destructive outlined button. */
+  dangerBorder: '#FCA5A5',
+
+  /** Pending and not yet: amber text. */
+  warning: '#B45309',
+  warningSoft: '#FEF3C7',
+  /** Text on light amber. */
+  warningStrong: '#78350F',
+
+  /** Premium marks and progress fills. */
+  amber: '#F59E0B',
+  /** Amber text beside an amber fill. */
+  amberText: '#D97706',
+
+  /** Something unread: the bell's badge, the dot beside a title. */
+  unread: '#F97316',
+  /** The border of an unread notification. */
+  unreadBorder: '#FED7AA',
+} as const;
+
+/** A light background with the darker foreground drawn on it. */
+export interface ColourPair {
+  readonly background: string;
+  readonly foreground: string;
+}
+
+/**
+ * Icon tiles: a hue per kind of thing (a scheme, a notification subject, a cover). Some hues come in
+ * two strengths of foreground.
+ */
+export const tiles = {
+  orange: { background: palette.navIndicator, foreground: palette.brandOrange },
+  amber: { background: colors.warningSoft, foreground: '#92400E' },
+  amberBright: { background: colors.warningSoft, foreground: colors.warning },
+  green: { background: colors.successSoft, foreground: colors.success },
+  greenDeep: { background: colors.successSoft, foreground: '#166534' },
+  lime: { background: '#ECFCCB', foreground: '#3F6212' },
+  cyan: { background: '#CFFAFE', foreground: '#155E75' },
+  cyanBright: { background: '#CFFAFE', foreground: '#0E7490' },
+  sky: { background: '#E0F2FE', foreground: '#075985' },
+  blue: { background: '#DBEAFE', foreground: '#1E40AF' },
+  indigo: { background: '#E0E7FF', foreground: '#3730A3' },
+  indigoBright: { background: '#E0E7FF', foreground: '#4338CA' },
+  violet: { background: '#EDE9FE', foreground: '#5B21B6' },
+  pink: { background: '#FCE7F3', foreground: '#9D174D' },
+  pinkBright: { background: '#FCE7F3', foreground: '#BE185D' },
+  grey: { background: colors.dividerFaint, foreground: palette.mutedSlate },
+  /** The initials shown in place of a missing photo. */
+  initials: { background: '#FDE7D2', foreground: '#9A3412' },
+} as const satisfies Record<string, ColourPair>;
+
+/** Status pills: the colour pair of each kind of state. */
+export const pills = {
+  success: { background: colors.successSoft, foreground: colors.successStrong },
+  danger: { background: colors.dangerSoft, foreground: colors.dangerStrong },
+  warning: { background: colors.warningSoft, foreground: colors.warningStrong },
+  info: { background: '#EFF6FF', foreground: '#1E40AF' },
+  neutral: tiles.grey,
+} as const satisfies Record<string, ColourPair>;
+
+/** Text sizes in logical pixels, smallest first. Headings take theirs through `heading`. */
+export const fontSize = {
+  /** The count in the bell's badge. */
+  tiny: 10,
+  /** Labels over figures, dates, the footer. */
+  caption: 11,
+  /** Second lines, hints, pills. */
+  small: 12,
+  /** The detail lines of claims and covers. */
+  detail: 12.5,
+  body: 13,
+  large: 14,
+  title: 15,
+} as const;
+
+/** Text styles where a size comes with its own line height. */
+export const textStyles = {
+  /** Messages, banners and help: running text of a few lines. */
+  paragraph: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.45 },
+  /** Rule lists. */
+  list: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.4 },
+  /** Detail lines that may wrap to a second line. */
+  detailLines: { fontSize: fontSize.detail, lineHeight: fontSize.detail * 1.4 },
+  /** A hint under a field or a title. */
+  hint: { fontSize: fontSize.small, lineHeight: 17 },
+  /** A short note of one or two lines. */
+  note: { fontSize: fontSize.body, lineHeight: 19 },
+  /** A title of a row that may wrap. */
+  lead: { fontSize: fontSize.large, lineHeight: 20 },
+  /** The text of a dialog. */
+  dialog: { fontSize: fontSize.large, lineHeight: 21 },
+} as const satisfies Record<string, TextStyle>;
+
 /** Font families as loaded by main; each file is one weight of its typeface. */
 export const fonts = {
   regular: 'NotoSans_400Regular',
@@ -21,6 +164,13 @@ export const fonts = {
   bold: 'NotoSans_700Bold',
   heading: 'Baloo2_800ExtraBold',
 } as const;
+
+/** The Noto Sans weights, each with its own face so that the weight shows on every platform. */
+export const weights = {
+  regular: { fontFamily: fonts.regular },
+  semiBold: { fontFamily: fonts.semiBold, fontWeight: '600' },
+  bold: { fontFamily: fonts.bold, fontWeight: '700' },
+} as const satisfies Record<string, TextStyle>;
 
 export type ToneName = 'danger' | 'warning' | 'success' | 'info';
 
@@ -159,7 +309,7 @@ function mix(base: string, tint: string, amount: number): string {
 
 /** The one theme of the app: Material 3 from the brand seed, with our overrides. */
 export function buildTheme(): ZivoTheme {
-  const colors: MD3Theme['colors'] = {
+  const scheme: MD3Theme['colors'] = {
     ...MD3LightTheme.colors,
     ...seedScheme,
     primary: palette.brandOrange,
@@ -183,7 +333,7 @@ export function buildTheme(): ZivoTheme {
     ...MD3LightTheme,
     version: 3,
     isV3: true,
-    colors,
+    colors: scheme,
     fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
     zivo: {
       pageBackground: palette.pageBackground,
@@ -238,3 +388,9 @@ export function buildTheme(): ZivoTheme {
     },
   };
 }
+
+/**
+ * The theme, built once: the root view applies it and every module reads its sizes and colours
+ * from it. It has no state, so one copy serves every rebuild.
+ */
+export const theme: ZivoTheme = buildTheme();
