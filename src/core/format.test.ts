@@ -1,4 +1,13 @@
-import { fmtDate, fmtDateTime, initials, isZonedDate, parseDate, rupees, toNum } from './format';
+import {
+  fmtDate,
+  fmtDateTime,
+  initials,
+  isZonedDate,
+  parseDate,
+  rupees,
+  toNum,
+  wholePercent,
+} from './format';
 
 // These tests hold in any time zone: expectations about local time are built from local fields.
 // Run them once with a zone far from UTC (TZ=Asia/Kolkata, TZ=America/New_York) as well, where the
@@ -147,6 +156,32 @@ describe('rupees', () => {
 
   it.each([NaN, Infinity, -Infinity])('shows %p as ₹0 rather than failing', (amount) => {
     expect(rupees(amount)).toBe('₹0');
+  });
+});
+
+describe('wholePercent', () => {
+  // Shares as the cover rings get them: the used amount over the annual limit.
+  it.each<[string, number, number]>([
+    ['nothing used', 0, 0],
+    ['a little under a half percent', 100 / 25000, 0],
+    ['exactly a half percent', 1 / 200, 1],
+    ['an eighth (12.5)', 3125 / 25000, 13],
+    ['29 of 200 (14.5, though the quotient is 14.4999…)', 29 / 200, 15],
+    ['7,000 of 25,000 (28.000…04)', 7000 / 25000, 28],
+    ['a share just under 28.5', 5698 / 20000, 28],
+    ['57 of 200 (28.5, though the quotient is 28.4999…)', 57 / 200, 29],
+    ['115 of 200 (57.5, though the quotient is 57.4999…)', 115 / 200, 58],
+    ['just under the whole', 9949 / 10000, 99],
+    ['near enough the whole', 9951 / 10000, 100],
+    ['the whole', 1, 100],
+    ['a negative half', -1 / 8, -13],
+    ['a negative share under a half', -0.004, 0],
+  ])('%s is %p %%', (_what, share, expected) => {
+    expect(wholePercent(share)).toBe(expected);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('takes %p as 0 rather than showing NaN', (share) => {
+    expect(wholePercent(share)).toBe(0);
   });
 });
 

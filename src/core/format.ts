@@ -117,6 +117,20 @@ export function rupees(amount: number): string {
   return whole !== 0 && amount < 0 ? `\u20b9-${text}` : `\u20b9${text}`;
 }
 
+/**
+ * A share (1 is the whole) as a whole percentage, halves away from zero: 0.125 is 13.
+ *
+ * The share is mostly a quotient of two amounts, so a true half such as 57 of 200 arrives as
+ * 28.4999…; the product is cut to nine decimals first, so that it rounds the way the student
+ * would work it out. A share that is not finite is 0.
+ */
+export function wholePercent(share: number): number {
+  if (!Number.isFinite(share)) return 0;
+  const hundredths = Number((share * 100).toFixed(9));
+  const whole = Math.round(Math.abs(hundredths));
+  return whole !== 0 && hundredths < 0 ? -whole : whole;
+}
+
 function isValidDate(date: Date | null | undefined): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());
 }

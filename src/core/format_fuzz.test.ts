@@ -3,7 +3,7 @@
 // broken character.
 import * as fc from 'fast-check';
 
-import { fmtDate, fmtDateTime, initials, parseDate, rupees, toNum } from './format';
+import { fmtDate, fmtDateTime, initials, parseDate, rupees, toNum, wholePercent } from './format';
 import { anyText, datishText, looseValue, numberishText, oddNumber } from './fuzz_values';
 
 const RUNS = { numRuns: 500 };
@@ -205,6 +205,33 @@ describe('rupees, fed any number', () => {
           }
         },
       ),
+      RUNS,
+    );
+  });
+});
+
+describe('wholePercent, fed any share of two amounts', () => {
+  const anyPair = fc.record({
+    limit: fc.integer({ min: 1, max: 10_000_000 }),
+    used: fc.integer({ min: 0, max: 10_000_000 }),
+  });
+  // A limit of 200 × m and a used amount at, or one rupee either side of, a half percent.
+  const nearHalf = fc
+    .record({
+      m: fc.integer({ min: 1, max: 50_000 }),
+      k: fc.integer({ min: 0, max: 99 }),
+      step: fc.constantFrom(-1, 0, 1),
+    })
+    .map(({ m, k, step }) => ({ limit: 200 * m, used: (2 * k + 1) * m + step }));
+
+  it('rounds the exact share the way it is worked out on paper, halves up', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyPair, nearHalf), ({ limit, used }) => {
+        const counted = Math.min(used, limit);
+        // The nearest whole percentage of counted / limit, halves up, in integers only.
+        const exact = Math.floor((200 * counted + limit) / (2 * limit));
+        expect(wholePercent(counted / limit)).toBe(exact);
+      }),
       RUNS,
     );
   });
