@@ -1,6 +1,10 @@
-import { type Answer, type SentRequest, fakeFetch, json } from '../core/test_support';
+import { httpFetch } from '../platform/http';
 import type { HttpFetch } from '../platform/types';
+import { config } from './config';
 import { IFSC_TIME_LIMIT_MS, lookupIfsc } from './ifsc_lookup';
+import { type Answer, type SentRequest, fakeFetch, json } from './test_support';
+
+jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 
 const BASE = 'https://ifsc.example.test/';
 
@@ -32,6 +36,16 @@ describe('lookupIfsc', () => {
     // Not the student API: no token, no Accept, nothing a browser would pre-flight.
     expect(sent[0].headers).toEqual({});
     expect(sent[0].body).toBeUndefined();
+  });
+
+  it("goes through the app's fetch to the build's look-up address when given neither", async () => {
+    const { fetch, sent } = server(() => json(200, SBI));
+    jest.mocked(httpFetch).mockImplementation(fetch);
+    await expect(lookupIfsc('SBIN0001234')).resolves.toEqual({
+      bank: 'State Bank of India',
+      branch: 'JAIPUR CITY',
+    });
+    expect(sent.map((r) => r.url)).toEqual([`${config.ifscLookupBaseUrl}SBIN0001234`]);
   });
 
   it.each<[string, unknown, { bank: string; branch: string }]>([

@@ -1,7 +1,10 @@
-import { IFSC_PATTERN } from '../core/bank_rules';
-import { utf8Decode } from '../core/utf8';
 import { isJsonObject } from '../models/models';
+import { httpFetch } from '../platform/http';
 import type { HttpFetch } from '../platform/types';
+import { IFSC_PATTERN } from './bank_rules';
+import { config } from './config';
+import { withTimeLimit } from './time_limit';
+import { utf8Decode } from './utf8';
 
 // The bank and branch of an IFSC code, from the public look-up service. It is
 // not the student API: no token, no envelope, none of its headers. A plain GET
@@ -26,12 +29,14 @@ function textOf(value: unknown): string {
 /**
  * Looks the code up; resolves to null whenever the answer cannot be used
  * (a code that is not an IFSC code, 404, 429, 5xx, no network, more than the
- * time limit, a body that is not a JSON object). Never rejects.
+ * time limit, a body that is not a JSON object). Never rejects. It goes
+ * through the app's own fetch to the build's look-up address unless told
+ * otherwise.
  */
 export async function lookupIfsc(
   code: string,
-  fetchFn: HttpFetch,
-  baseUrl: string,
+  fetchFn: HttpFetch = httpFetch,
+  baseUrl: string = config.ifscLookupBaseUrl,
   timeLimitMs: number = IFSC_TIME_LIMIT_MS,
 ): Promise<IfscBranch | null> {
   // Only a well-formed code goes into the address: nothing the student typed
@@ -39,39 +44,18 @@ export async function lookupIfsc(
   if (!IFSC_PATTERN.test(code)) return null;
   const url = baseUrl + encodeURIComponent(code);
 
-  const controller = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      resolve(null);
-    }, timeLimitMs);
-  });
-
-  const exchange = (async (): Promise<IfscBranch | null> => {
-    try {
-      const response = await fetchFn(url, {
-        method: 'GET',
-        headers: {},
-        signal: controller.signal,
-      });
-      // The body read counts against the limit too: a service that sends its
-      // headers and then stalls is as slow as one that never answers.
+  try {
+    // The body read counts against the limit too: a service that sends its
+    // headers and then stalls is as slow as one that never answers.
+    return await withTimeLimit(timeLimitMs, async (signal) => {
+      const response = await fetchFn(url, { method: 'GET', headers: {}, signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      if (timedOut || response.status !== 200) return null;
+      if (response.status !== 200) return null;
       const answer: unknown = JSON.parse(utf8Decode(bytes));
       if (!isJsonObject(answer)) return null;
       return { bank: textOf(answer.BANK), branch: textOf(answer.BRANCH) };
-    } catch {
-      return null;
-    }
-  })();
-
-  try {
-    return await Promise.race([exchange, deadline]);
-  } finally {
-    clearTimeout(timer);
+    });
+  } catch {
+    return null;
   }
 }
