@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ApiClient } from './api_client';
 import type { Lang } from './lang';
 import type { Session } from './session';
+import { type StudentApi, studentApi } from './student_api';
 
 export interface AppObjects {
   readonly session: Session;
@@ -13,6 +14,8 @@ export interface AppObjects {
 export interface AppScopeX extends AppObjects {
   /** The text of a key in the current language. */
   tr(key: string): string;
+  /** Every call of the student API, typed, over `api`. */
+  readonly studentApi: StudentApi;
 }
 
 const Scope = createContext<AppScopeX | null>(null);
@@ -24,7 +27,7 @@ const Scope = createContext<AppScopeX | null>(null);
  */
 export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
   const value = useMemo<AppScopeX>(
-    () => ({ session, lang, api, tr: (key: string) => lang.t(key) }),
+    () => ({ session, lang, api, tr: (key: string) => lang.t(key), studentApi: studentApi(api) }),
     [session, lang, api],
   );
   return <Scope.Provider value={value}>{children}</Scope.Provider>;
