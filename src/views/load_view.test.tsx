@@ -61,7 +61,7 @@ describe('LoadView', () => {
     expect(screen.queryByText(NO_INTERNET)).toBeNull();
   });
 
-  it('lets the load that ends last win when two overlap', async () => {
+  it('keeps the newest data on screen when an older reload ends after it', async () => {
     const { loader, calls } = controlledLoader();
     const { ref } = await show(loader);
     await act(async () => calls[0].resolve('one'));
@@ -71,6 +71,68 @@ describe('LoadView', () => {
     });
     await act(async () => calls[2].resolve('three'));
     await act(async () => calls[1].resolve('two'));
-    expect(screen.getByText('data: two')).toBeOnTheScreen();
+    expect(screen.getByText('data: three')).toBeOnTheScreen();
+  });
+
+  type Settle = (calls: ReturnType<typeof controlledLoader>['calls']) => void;
+  const offline = new ApiException(0, NO_INTERNET);
+  it.each<[string, Settle, string, Settle, string]>([
+    [
+      'an older answer arriving last',
+      (c) => c[1].resolve('new'),
+      'data: new',
+      (c) => c[0].resolve('old'),
+      'data: new',
+    ],
+    [
+      'an older answer arriving first',
+      (c) => c[0].resolve('old'),
+      'ring',
+      (c) => c[1].resolve('new'),
+      'data: new',
+    ],
+    [
+      'an older answer after the newest failed',
+      (c) => c[1].reject(offline),
+      NO_INTERNET,
+      (c) => c[0].resolve('old'),
+      NO_INTERNET,
+    ],
+    [
+      'an older failure arriving first',
+      (c) => c[0].reject(offline),
+      'ring',
+      (c) => c[1].resolve('new'),
+      'data: new',
+    ],
+  ])('shows only the newest load, ignoring %s', async (_, first, afterFirst, second, afterBoth) => {
+    const { loader, calls } = controlledLoader();
+    const { ref } = await show(loader);
+    act(() => void ref.current!.reload());
+    const shown = (expected: string) =>
+      expected === 'ring'
+        ? expect(screen.getByTestId('load-view-loading')).toBeOnTheScreen()
+        : expect(screen.getByText(expected)).toBeOnTheScreen();
+
+    await act(async () => first(calls));
+    shown(afterFirst);
+    await act(async () => second(calls));
+    shown(afterBoth);
+    expect(screen.queryByText('data: old')).toBeNull();
+  });
+
+  it('ends an outrun reload only when the newest one has ended', async () => {
+    const { loader, calls } = controlledLoader();
+    const { ref } = await show(loader);
+    await act(async () => calls[0].resolve('one'));
+    const ended: string[] = [];
+    act(() => {
+      void ref.current!.reload().then(() => ended.push('older'));
+      void ref.current!.reload().then(() => ended.push('newer'));
+    });
+    await act(async () => calls[1].resolve('two'));
+    expect(ended).toEqual([]);
+    await act(async () => calls[2].resolve('three'));
+    expect(ended.sort()).toEqual(['newer', 'older']);
   });
 });

@@ -18,7 +18,7 @@ import { ErrorView, RefreshScope } from './common';
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 export interface LoadViewHandle {
-  /** Loads again; resolves when that load has ended, well or not. */
+  /** Loads again; resolves when that load, and any newer one, has ended, well or not. */
   reload(): Promise<void>;
 }
 
@@ -53,18 +53,36 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     latestLoader.current = loader;
   });
 
+  // Loads can overlap (a pull-down during the screen's own reload, two quick
+  // changes on the server). Only the newest may show what it got: an older
+  // answer describes the server before the change and would bring it back.
+  const newest = useRef(0);
+  const newestEnded = useRef(0);
+  const waitingForNewest = useRef<(() => void)[]>([]);
+
   const reload = useCallback(async () => {
+    const load = ++newest.current;
+    const isNewest = () => mounted.current && load === newest.current;
     setLoading(!hasData.current);
     setError(null);
     try {
       const value = await latestLoader.current();
-      if (!mounted.current) return;
-      hasData.current = true;
-      setData({ value });
+      if (isNewest()) {
+        hasData.current = true;
+        setData({ value });
+      }
     } catch (e) {
-      if (mounted.current) setError(asApiException(e));
-    } finally {
-      if (mounted.current) setLoading(false);
+      if (isNewest()) setError(asApiException(e));
+    }
+    if (!mounted.current) return;
+    if (load === newest.current) {
+      newestEnded.current = load;
+      setLoading(false);
+      for (const resume of waitingForNewest.current.splice(0)) resume();
+    } else if (newestEnded.current !== newest.current) {
+      // Superseded: this load is over when what is on screen is the newest
+      // answer, so a pull-down's indicator does not stop before it.
+      await new Promise<void>((resume) => waitingForNewest.current.push(resume));
     }
   }, []);
 
@@ -79,9 +97,11 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
 
   useEffect(() => {
     mounted.current = true;
+    const waiting = waitingForNewest.current;
     void reload();
     return () => {
       mounted.current = false;
+      for (const resume of waiting.splice(0)) resume();
     };
   }, [reload]);
 
