@@ -125,7 +125,7 @@ export const pills = {
 } as const satisfies Record<string, ColourPair>;
 
 /** Text sizes in logical pixels, smallest first. Headings take theirs through `heading`. */
-export const fontSize = {
+export const textSize = {
   /** The count in the bell's badge. */
   tiny: 10,
   /** Labels over figures, dates, the footer. */
@@ -142,19 +142,19 @@ export const fontSize = {
 /** Text styles where a size comes with its own line height. */
 export const textStyles = {
   /** Messages, banners and help: running text of a few lines. */
-  paragraph: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.45 },
+  paragraph: { fontSize: textSize.body, lineHeight: textSize.body * 1.45 },
   /** Rule lists. */
-  list: { fontSize: fontSize.body, lineHeight: fontSize.body * 1.4 },
+  list: { fontSize: textSize.body, lineHeight: textSize.body * 1.4 },
   /** Detail lines that may wrap to a second line. */
-  detailLines: { fontSize: fontSize.detail, lineHeight: fontSize.detail * 1.4 },
+  detailLines: { fontSize: textSize.detail, lineHeight: textSize.detail * 1.4 },
   /** A hint under a field or a title. */
-  hint: { fontSize: fontSize.small, lineHeight: 17 },
+  hint: { fontSize: textSize.small, lineHeight: 17 },
   /** A short note of one or two lines. */
-  note: { fontSize: fontSize.body, lineHeight: 19 },
+  note: { fontSize: textSize.body, lineHeight: 19 },
   /** A title of a row that may wrap. */
-  lead: { fontSize: fontSize.large, lineHeight: 20 },
+  lead: { fontSize: textSize.large, lineHeight: 20 },
   /** The text of a dialog. */
-  dialog: { fontSize: fontSize.large, lineHeight: 21 },
+  dialog: { fontSize: textSize.large, lineHeight: 21 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Font families as loaded by main; each file is one weight of its typeface. */
