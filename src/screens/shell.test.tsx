@@ -2,11 +2,13 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { KEEP_FAILED } from '../core/session';
 import { json } from '../core/test_support';
+import { en } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
+import { showSnack } from '../views/snack';
 import {
   pushForResult,
   useCloseWithResult,
@@ -16,16 +18,27 @@ import {
 import { Shell } from './shell';
 
 // Home stand-in with something typed into it and a shortcut to the Profile tab.
+// Also shows the tab bar's height as the navigator tells its screens, and opens two pushed screens.
 jest.mock('./home_screen', () => {
   const { TextInput: Input, Pressable: Press, Text: Label } = jest.requireActual('react-native');
+  const { useNavigation: useNav } = jest.requireActual('@react-navigation/native');
+  const { useBottomTabBarHeight } = jest.requireActual('@react-navigation/bottom-tabs');
   function HomeScreen() {
     const { goTo } = jest.requireActual('../views/navigation').useShell();
     const [text, setText] = jest.requireActual('react').useState('');
+    const navigation = useNav();
     return (
       <>
         <Input testID="home-input" value={text} onChangeText={setText} />
         <Press onPress={() => goTo(4)}>
           <Label>to profile</Label>
+        </Press>
+        <Label testID="tab-bar-height">{String(useBottomTabBarHeight())}</Label>
+        <Press onPress={() => navigation.navigate('Banks')}>
+          <Label>to banks</Label>
+        </Press>
+        <Press onPress={() => navigation.navigate('Notifications')}>
+          <Label>to notifications</Label>
         </Press>
       </>
     );
@@ -58,6 +71,36 @@ describe('Shell', () => {
     renderInApp(<Shell />, app);
     expect(await screen.findByText(KEEP_FAILED)).toBeOnTheScreen();
     expect(app.session.takeKeepWarning()).toBeNull();
+  });
+});
+
+describe('the message bar', () => {
+  /** How far above the bottom of the screen the bar's floating frame stands. */
+  function barBottom(): unknown {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('snack-bar');
+    while (node !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style)?.bottom;
+  }
+
+  // The add button stands 16 above the bottom and is 56 high; the test's safe area is 0.
+  it.each<[string, string | null, (tabBar: number) => number]>([
+    ['on a tab, above the tab bar', null, (tabBar) => tabBar],
+    ['on the bank list, above its add button', 'to banks', () => 16 + 56],
+    ['on another pushed screen, at the bottom', 'to notifications', () => 0],
+  ])('stands %s', async (_name, open, expected) => {
+    const app = await makeApp({ token: 't', answer: () => json(200, { success: true, data: [] }) });
+    renderInApp(<Shell />, app);
+    await act(async () => {});
+    const tabBar = Number(screen.getByTestId('tab-bar-height').props.children);
+    expect(tabBar).toBeGreaterThan(0);
+    if (open !== null) {
+      fireEvent.press(screen.getByText(open));
+      await act(async () => {});
+    }
+    act(() => showSnack(en.linkCopied));
+    expect(barBottom()).toBe(expected(tabBar));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -50,16 +50,55 @@ export function clearSnacks(): void {
   publish([]);
 }
 
+// The bar floats above whatever the screen shown now keeps at its bottom edge
+// (the tab bar, a floating button), so those stay within reach while it
+// shows: each registers the room it needs, measured from the bottom of the
+// screen with the safe area included, and the bar keeps clear of the largest.
+const clearances = new Map<number, number>();
+let nextClearanceId = 1;
+let clearance = 0;
+const clearanceListeners = new Set<() => void>();
+
+function publishClearance(): void {
+  clearance = Math.max(0, ...clearances.values());
+  for (const listener of [...clearanceListeners]) listener();
+}
+
+function subscribeClearance(listener: () => void): () => void {
+  clearanceListeners.add(listener);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}
+
+/** Keeps the bar above the bottom `height` of the screen while `active`. */
+export function useSnackClearance(height: number, active = true): void {
+  useEffect(() => {
+    if (!active || height <= 0) return;
+    const id = nextClearanceId++;
+    clearances.set(id, height);
+    publishClearance();
+    return () => {
+      clearances.delete(id);
+      publishClearance();
+    };
+  }, [height, active]);
+}
+
 /** Draws the current bar; mounted once, near the root. */
 export function SnackHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0] ?? null);
+  const bottom = useSyncExternalStore(subscribeClearance, () => clearance);
   if (!current) return null;
   return (
     <Snackbar
       key={current.id}
       visible
       onDismiss={() => dismiss(current.id)}
+      // The room asked for includes the safe area, which the bar would add again.
+      wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
       style={[styles.bar, { backgroundColor: current.error ? SNACK_ERROR : palette.inkNavy }]}
+      testID="snack-bar"
       accessibilityLiveRegion="polite"
     >
       {current.text}
