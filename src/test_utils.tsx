@@ -1,6 +1,6 @@
 // One way for component tests to build the app's three objects around a fake
 // server, and to render a view inside the scope and theme it needs.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,4 +56,13 @@ export function renderInApp(ui: ReactElement, app: AppObjects) {
       </AppScope>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Pastes a text as the platform does: Android's length filter and the browser's maxlength cut
+ * it to the input's own limit before the app sees it. (RNTL's own events skip that limit.)
+ */
+export function paste(input: Parameters<typeof fireEvent.changeText>[0], text: string): void {
+  const limit = input.props.maxLength as number | undefined;
+  fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
 }

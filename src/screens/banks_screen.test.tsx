@@ -6,7 +6,7 @@ import { NO_INTERNET } from '../core/api_client';
 import { BANK_MESSAGES } from '../core/bank_rules';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { PickedFile, Pickers } from '../platform/types';
-import { makeApp, renderInApp } from '../test_utils';
+import { makeApp, paste, renderInApp } from '../test_utils';
 import type { RootStackParams } from '../views/navigation';
 import { BanksScreen, PASSBOOK_REQUIRED, _AddBankScreen } from './banks_screen';
 
@@ -331,6 +331,15 @@ describe('adding an account', () => {
   ])('%s takes %p as %p', async (id, typed, kept) => {
     await openForm();
     fireEvent.changeText(screen.getByTestId(id), typed);
+    expect(valueOf(id)).toBe(kept);
+  });
+
+  it.each<[string, string, string]>([
+    ['bank-account-no', '1234 5678 9012 3456', '1234567890123456'],
+    ['bank-confirm-no', '1234-5678-9012-3456-78', '123456789012345678'],
+  ])('%s keeps every digit of the pasted %p', async (id, pasted, kept) => {
+    await openForm();
+    paste(screen.getByTestId(id), pasted);
     expect(valueOf(id)).toBe(kept);
   });
 

@@ -293,8 +293,9 @@ export const _AddBankScreen = function AddBankScreen() {
         <FormField
           label={tr('ifsc')}
           value={values.ifsc}
+          onChangeText={set('ifsc')}
           // Shown in capitals as typed, so the student sees the code that will be sent.
-          onChangeText={(text) => set('ifsc')(text.toUpperCase())}
+          upperCase
           maxLength={IFSC_LENGTH}
           autoCapitalize="characters"
           error={errorOf('ifsc')}

@@ -12,7 +12,7 @@ import { BANK_MESSAGES } from '../core/bank_rules';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker';
 import type { PickedFile, Pickers } from '../platform/types';
-import { makeApp, renderInApp } from '../test_utils';
+import { makeApp, paste, renderInApp } from '../test_utils';
 import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
 import { CLAIM_MESSAGES, HealthClaimScreen, _iso } from './health_claim_screen';
 
@@ -451,6 +451,15 @@ describe('the amount', () => {
     expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(stay);
     await chooseType('NonHospitalization');
     expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(outPatient);
+  });
+
+  it.each<[string, string, string]>([
+    ['claim-amount', '1,23,456', '123456'],
+    ['claim-account-no', '1234 5678 9012 3456', '1234567890123456'],
+  ])('%s keeps every digit of the pasted %p', async (id, pasted, kept) => {
+    await openForm();
+    paste(screen.getByTestId(id), pasted);
+    expect(valueOf(id)).toBe(kept);
   });
 
   it.each<[string, string, string]>([

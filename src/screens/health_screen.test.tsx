@@ -325,6 +325,18 @@ describe('HealthScreen', () => {
     expect(screen.getByText('36%')).toBeOnTheScreen();
   });
 
+  it.each<[string, () => ReturnType<typeof screen.getByText>, string]>([
+    ['New claim', newClaim, 'file claim'],
+    ['My Cover', () => screen.getByText('My Cover'), 'cover page'],
+  ])('opens one screen for a double tap on %s', async (_, control, shown) => {
+    await showOverview(overview());
+    await act(async () => {
+      fireEvent.press(control());
+      fireEvent.press(control());
+    });
+    expect(screen.getAllByText(shown, { includeHiddenElements: true })).toHaveLength(1);
+  });
+
   it('opens the cover page from the app bar', async () => {
     await showOverview(overview());
     await act(async () => fireEvent.press(screen.getByText('My Cover')));

@@ -19,7 +19,7 @@ import {
 } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
-import { pushForResult, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, type RootNavigation } from '../views/navigation';
 import { UsageRing } from '../views/usage_ring';
 
 const zivo = buildTheme().zivo;
@@ -50,6 +50,7 @@ export function usedPercent(usedFraction: number): number {
 export function HealthScreen() {
   const { api, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
+  const push = usePush();
   return (
     <View style={styles.screen} testID="health-screen">
       <Appbar.Header
@@ -68,7 +69,7 @@ export function HealthScreen() {
           textColor={palette.inkNavy}
           labelStyle={styles.barActionLabel}
           contentStyle={touchTarget}
-          onPress={() => navigation.navigate('Cover')}
+          onPress={() => push('Cover')}
           testID="health-my-cover"
         >
           {tr('myCover')}

@@ -298,6 +298,18 @@ describe('HomeScreen', () => {
     expect(dashboardLoads()).toBe(1);
   });
 
+  it.each<[string, string[], string]>([
+    ['My Cover', ['quick-myCover', 'quick-myCover'], 'Cover'],
+    ['the annual panel', ['home-annual', 'home-annual'], 'Annual'],
+    ['the annual panel, then the bell', ['home-annual', 'home-bell'], 'Annual'],
+  ])('opens one screen for a double tap on %s', async (_, ids, route) => {
+    const { navigation } = await showDashboard(dashboard());
+    await act(async () => {
+      for (const id of ids) fireEvent.press(screen.getByTestId(id));
+    });
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Shell', route]);
+  });
+
   it('opens the notifications from the bell and shows a fresh count after coming back', async () => {
     let unread = 2;
     const { navigation, dashboardLoads } = await showHome((req) =>
@@ -324,6 +336,31 @@ describe('HomeScreen', () => {
     // The bell works again after coming back.
     await act(async () => fireEvent.press(screen.getByTestId('home-bell')));
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
+  });
+
+  it('reads the count again only once a marking left running has reached the server', async () => {
+    let unread = 2;
+    let markingDone = () => {};
+    const { navigation, dashboardLoads } = await showHome((req) => {
+      if (req.url.endsWith('/dashboard')) return ok(dashboard({ unreadNotifications: unread }));
+      if (req.method === 'POST') {
+        return new Promise<Answer>((resolve) => {
+          markingDone = () => {
+            unread = 0;
+            resolve(ok({ unreadNotifications: 0 }));
+          };
+        });
+      }
+      return ok({ items: [{ notifId: 1, title: 'Claim approved', isRead: false }] });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('home-bell')));
+    await act(async () => fireEvent.press(screen.getByLabelText(en.markAllRead)));
+    await act(async () => navigation.goBack());
+    expect(dashboardLoads()).toBe(1);
+
+    await act(async () => markingDone());
+    expect(dashboardLoads()).toBe(2);
+    expect(screen.queryByTestId('home-bell-badge')).toBeNull();
   });
 
   it.each<[string, () => Answer | Promise<Answer>, string]>([

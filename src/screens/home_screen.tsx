@@ -34,7 +34,7 @@ import {
 } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { pushForResult, useShell, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, useShell, type RootNavigation } from '../views/navigation';
 import { UsageRing } from '../views/usage_ring';
 
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
@@ -353,15 +353,12 @@ export function HomeScreen() {
   const { api } = useAppScope();
   const { goTo } = useShell();
   const navigation = useNavigation<RootNavigation>();
+  const push = usePush();
   const dashboard = useRef<LoadViewHandle>(null);
-  // A second tap on the bell while the list is opening would stack a second list on top.
-  const notificationsOpen = useRef(false);
 
   const openNotifications = useCallback(() => {
-    if (notificationsOpen.current) return;
-    notificationsOpen.current = true;
+    // Settles once the list is left and whatever it was marking has reached the server.
     void pushForResult(navigation, 'Notifications', {}).then(() => {
-      notificationsOpen.current = false;
       // Whatever was read there, the badge must show the server's count again.
       return dashboard.current?.reload();
     });
@@ -383,13 +380,10 @@ export function HomeScreen() {
               onIdCard={() => goTo(3)}
               onScholarship={() => goTo(1)}
               onHealth={() => goTo(2)}
-              onCover={() => navigation.navigate('Cover')}
+              onCover={() => push('Cover')}
             />
             {d.student.isPremium && d.nextAnnualInstallment !== null && (
-              <_AnnualCard
-                next={d.nextAnnualInstallment}
-                onOpen={() => navigation.navigate('Annual')}
-              />
+              <_AnnualCard next={d.nextAnnualInstallment} onOpen={() => push('Annual')} />
             )}
             {d.health !== null && <_HealthCard health={d.health} onOpen={() => goTo(2)} />}
           </View>

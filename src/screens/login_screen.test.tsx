@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { TOKEN_KEY } from '../core/session';
 import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
+import { makeApp, paste, renderInApp } from '../test_utils';
 import { LoginScreen } from './login_screen';
 
 async function showLogin(answer?: () => Answer | Promise<Answer>) {
@@ -28,6 +28,15 @@ describe('LoginScreen', () => {
     await showLogin();
     fireEvent.changeText(screen.getByTestId('login-student-id'), typed);
     expect(screen.getByTestId('login-student-id').props.value).toBe(kept);
+  });
+
+  it.each([
+    ['login-student-id', '2401-0001-2345', '240100012345'],
+    ['login-password', '(987) 654-3210', '9876543210'],
+  ])('keeps every digit of a number pasted into %s: %p becomes %p', async (id, pasted, kept) => {
+    await showLogin();
+    paste(screen.getByTestId(id), pasted);
+    expect(screen.getByTestId(id).props.value).toBe(kept);
   });
 
   it('checks both fields only on Login, and sends nothing when one is empty', async () => {

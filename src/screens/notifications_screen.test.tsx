@@ -203,6 +203,27 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 
+  it.each<[string, () => void, object]>([
+    [
+      'an unread one',
+      () => fireEvent.press(screen.getByTestId('notification-1108')),
+      { notifId: 1108 },
+    ],
+    ['Mark all read', () => fireEvent.press(screen.getByLabelText(en.markAllRead)), {}],
+  ])('sends one marking for a double tap on %s', async (_, tap, body) => {
+    const app = await open(server([unreadClaim]));
+    await act(async () => {
+      tap();
+      tap();
+    });
+    expect(posts(app).map(bodyOf)).toEqual([body]);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+
+    // Once that marking is over, the button works again.
+    await act(async () => fireEvent.press(screen.getByLabelText(en.markAllRead)));
+    expect(posts(app)).toHaveLength(2);
+  });
+
   it.each<[string, () => Answer | Promise<Answer>, string]>([
     [
       "the server's refusal",

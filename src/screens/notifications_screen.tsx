@@ -163,8 +163,12 @@ const _MarkAllButton = function MarkAllButton({
 export function NotificationsScreen() {
   const { api, session, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
-  // The home waits for this screen to be left, then reloads its unread count.
-  useCloseWithResult();
+  // The markings under way, by notification number ("all" for all of them), each until the
+  // list has come back after it. A second tap on the same one meanwhile is ignored.
+  const marking = useRef(new Map<string, Promise<unknown>>());
+  // The home waits for this screen to be left, then reloads its unread count; a count read
+  // while a marking is still on its way would be the old one.
+  useCloseWithResult(() => Promise.all(marking.current.values()));
   const list = useRef<LoadViewHandle>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -178,17 +182,26 @@ export function NotificationsScreen() {
   // server's list comes back, so what the student sees is always what the server holds.
   const _markRead = useCallback(
     async (notifId?: number) => {
+      const key = notifId === undefined ? 'all' : String(notifId);
+      if (marking.current.has(key)) return;
+      const request = api.post('/notifications/read', notifId === undefined ? {} : { notifId });
+      marking.current.set(
+        key,
+        request.catch(() => undefined),
+      );
       try {
-        await api.post('/notifications/read', notifId === undefined ? {} : { notifId });
+        await request;
       } catch (e) {
         // After a 401 the sign-in screen tells the student why; a second message would only
         // cover it up.
         if (e instanceof ApiException && mounted.current && session.token !== null) {
           showSnack(e.message, true);
         }
+        marking.current.delete(key);
         return;
       }
       if (mounted.current) await list.current?.reload();
+      marking.current.delete(key);
     },
     [api, session],
   );

@@ -229,6 +229,19 @@ describe('ProfileScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(row)));
     expect(calls(app.sent, method, path)).toHaveLength(1);
   });
+
+  it.each<[string, string[], string]>([
+    ['Bank account, twice', ['Bank account', 'Bank account'], '/banks'],
+    ['Renewal history, twice', ['Renewal history', 'Renewal history'], '/renewals'],
+    ['Bank account, then Renewal history', ['Bank account', 'Renewal history'], '/banks'],
+  ])('opens one screen for a quick tap on %s', async (_, rows, path) => {
+    const app = await showProfile({ 'GET /banks': () => ok([]), 'GET /renewals': () => ok([]) });
+    await act(async () => {
+      for (const row of rows) fireEvent.press(screen.getByText(row));
+    });
+    const opened = app.sent.filter((r) => /\/(banks|renewals)$/.test(r.url));
+    expect(opened.map((r) => new URL(r.url).pathname.replace(/.*\//, '/'))).toEqual([path]);
+  });
 });
 
 describe('changing the photo', () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -34,7 +33,7 @@ import {
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import type { RootNavigation } from '../views/navigation';
+import { usePush } from '../views/navigation';
 
 export { BanksScreen, _AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';
@@ -74,7 +73,7 @@ export function _photoFileName(picked: string): string {
 /** The student's own page: details, photo, account pages, language, help, terms and logout. */
 export function ProfileScreen() {
   const { api, session, tr } = useAppScope();
-  const navigation = useNavigation<RootNavigation>();
+  const push = usePush();
   const loadRef = useRef<LoadViewHandle>(null);
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -161,8 +160,8 @@ export function ProfileScreen() {
             uploading={uploading}
             loggingOut={loggingOut}
             onChangePhoto={openSheet}
-            onBanks={() => navigation.navigate('Banks')}
-            onRenewals={() => navigation.navigate('Renewals')}
+            onBanks={() => push('Banks')}
+            onRenewals={() => push('Renewals')}
             onLogout={() => {
               if (!loggingOutRef.current) setConfirmOpen(true);
             }}

@@ -9,7 +9,7 @@ import { BANK_MESSAGES } from '../core/bank_rules';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../platform/types';
-import { makeApp, renderInApp } from '../test_utils';
+import { makeApp, paste, renderInApp } from '../test_utils';
 import { ApplyReceipt } from '../models/models';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
@@ -392,6 +392,16 @@ describe('the bank step', () => {
       Object.keys(messages).length,
     );
     expect(screen.queryByText('Student Aadhaar card')).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['apply-account', '1234 5678 9012 3456', '1234567890123456'],
+    ['apply-confirm', '1234-5678-9012-3456-78', '123456789012345678'],
+  ])('%s keeps every digit of the pasted %p', async (id, pasted, kept) => {
+    await open();
+    await press('step-1');
+    paste(screen.getByTestId(id), pasted);
+    expect(valueOf(id)).toBe(kept);
   });
 
   it.each<[string, string, string]>([

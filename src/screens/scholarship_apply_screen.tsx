@@ -406,6 +406,7 @@ export function ScholarshipApplyScreen() {
           label={tr('ifsc')}
           value={inputs.ifsc}
           onChangeText={changeIfsc}
+          upperCase
           maxLength={IFSC_LENGTH}
           autoCapitalize="characters"
           error={errorOf('ifsc')}

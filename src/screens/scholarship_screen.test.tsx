@@ -424,6 +424,22 @@ describe('ScholarshipScreen', () => {
       expect(overviewLoads()).toBe(2);
     });
 
+    it.each<[string, () => ReturnType<typeof screen.getByText>, string]>([
+      [
+        'Apply',
+        () => within(screen.getByTestId('scheme-financial_support')).getByText(en.apply),
+        'ScholarshipApply',
+      ],
+      ['the annual row', () => screen.getByTestId('scheme-annual'), 'Annual'],
+    ])('to one screen only for a double tap on %s', async (_what, control, route) => {
+      const { navigation } = await open();
+      await act(async () => {
+        fireEvent.press(control());
+        fireEvent.press(control());
+      });
+      expect(navigation.getState()?.routes.map((r) => r.name)).toEqual(['Shell', route]);
+    });
+
     it('to the form and back without a submission, which does not reload', async () => {
       const { navigation, overviewLoads } = await open();
       await act(async () =>

@@ -44,7 +44,7 @@ import { launchableUrl, safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
-import { pushForResult, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, type RootNavigation } from '../views/navigation';
 
 const zivo = buildTheme().zivo;
 
@@ -125,7 +125,8 @@ export function ScholarshipScreen() {
       if (submitted === true) void reload();
     });
   };
-  const annual = () => navigation.push('Annual');
+  const push = usePush();
+  const annual = () => push('Annual');
 
   return (
     <View style={styles.screen}>

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -416,6 +417,8 @@ export interface FormFieldProps {
   onChangeText: (text: string) => void;
   /** Drops every character that is not a digit, as it is typed or pasted. */
   digitsOnly?: boolean;
+  /** Turns letters into capitals as they are typed or pasted. */
+  upperCase?: boolean;
   maxLength?: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -434,6 +437,7 @@ export function FormField({
   value,
   onChangeText,
   digitsOnly = false,
+  upperCase = false,
   maxLength,
   keyboardType,
   autoCapitalize,
@@ -447,6 +451,12 @@ export function FormField({
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const f = theme.input;
+  // A paste can bring anything: filter and cut here, not only in the keyboard.
+  const shape = (text: string): string => {
+    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
+    if (upperCase) clean = clean.toUpperCase();
+    return maxLength === undefined ? clean : clean.slice(0, maxLength);
+  };
   return (
     <View>
       <TextInput
@@ -454,12 +464,17 @@ export function FormField({
         mode="outlined"
         label={label}
         value={value}
-        onChangeText={(text) => {
-          // A paste can bring anything: filter and cut here, not only in the keyboard.
-          const clean = digitsOnly ? text.replace(/\D+/g, '') : text;
-          onChangeText(maxLength === undefined ? clean : clean.slice(0, maxLength));
-        }}
-        maxLength={maxLength}
+        onChangeText={(text) => onChangeText(shape(text))}
+        onChange={
+          Platform.OS === 'web'
+            ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
+            : undefined
+        }
+        // The platform cuts a paste to the input's own limit before the text reaches the app.
+        // For a digits field that limit would count the blanks and dashes of "1234 5678 …"
+        // and lose digits at the end, so there the limit is kept by `shape` alone, after the
+        // filter.
+        maxLength={digitsOnly ? undefined : maxLength}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -491,6 +506,32 @@ export function FormField({
       )}
     </View>
   );
+}
+
+/** What the browser's input element offers of its text and cursor. */
+interface EditedInput {
+  value: string;
+  selectionStart: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+
+/**
+ * In the browser an input given a text other than the one just typed puts the cursor at its
+ * end, so a capital or a dropped character mid-code would throw the student to the end of it.
+ * Writing the shaped text into the element before React does, with the cursor where the typed
+ * text had it (after the shaped part before it), leaves React nothing to change. A phone needs
+ * none of this: Android replaces the text in place and keeps the cursor where it stood.
+ */
+function keepCaret(input: EditedInput, shape: (text: string) => string): void {
+  const typed = input.value;
+  const shaped = shape(typed);
+  if (shaped === typed) return;
+  const at = Math.min(
+    shape(typed.slice(0, input.selectionStart ?? typed.length)).length,
+    shaped.length,
+  );
+  input.value = shaped;
+  input.setSelectionRange(at, at);
 }
 
 // --- Pieces for touch and screen readers ----------------------------------------------------

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 // The routes of the app: the shell with its five tabs at the bottom of one
 // stack, and the screens pushed on top of it.
@@ -43,6 +43,39 @@ export function useShell(): ShellHandle {
   return shell;
 }
 
+// A press that opens a screen holds every further opening from the same screen
+// until the student is back on it or the opened screen has closed: a quick
+// second tap, or a tap on a second control, lands before the first push has
+// covered the screen and would stack a second form on the first. Kept per
+// screen (its navigation object, one per route) so that a new shell starts free.
+const opening = new WeakMap<object, () => void>();
+
+/** Claims the screen's one opening; null while an earlier one still holds it. */
+function claimOpening(navigation: RootNavigation): (() => void) | null {
+  if (opening.has(navigation)) return null;
+  let stopListening = () => {};
+  const release = () => {
+    if (opening.get(navigation) === release) opening.delete(navigation);
+    stopListening();
+  };
+  opening.set(navigation, release);
+  stopListening = navigation.addListener('focus', release);
+  return release;
+}
+
+type PlainRoute = Exclude<keyof RootStackParams, RouteWithResult | 'Shell'>;
+
+/** Opens a screen that returns nothing, at most once until the student is back. */
+export function usePush(): (name: PlainRoute) => void {
+  const navigation = useNavigation<RootNavigation>();
+  return useCallback(
+    (name: PlainRoute) => {
+      if (claimOpening(navigation) !== null) navigation.push(name);
+    },
+    [navigation],
+  );
+}
+
 // Screens pushed "for a result" close with a value (true after success) or
 // are left with the back button. Only an id travels in the route params;
 // the waiting promise stays here.
@@ -60,28 +93,42 @@ type RouteWithResult = {
   [K in keyof RootStackParams]: RootStackParams[K] extends { resultId?: string } ? K : never;
 }[keyof RootStackParams];
 
-/** Pushes a screen and resolves with the value it closes with, or undefined after "back". */
+/**
+ * Pushes a screen and resolves with the value it closes with, or undefined after "back". A
+ * press while the screen is still opening another is ignored: its promise never settles.
+ */
 export function pushForResult<K extends RouteWithResult, T = unknown>(
   navigation: RootNavigation,
   name: K,
   params: Omit<RootStackParams[K], 'resultId'>,
 ): Promise<T | undefined> {
+  const release = claimOpening(navigation);
+  if (release === null) return new Promise(() => {});
   const resultId = String(nextResultId++);
   return new Promise((resolve) => {
-    waiting.set(resultId, resolve as (value: unknown) => void);
+    waiting.set(resultId, (value) => {
+      release();
+      resolve(value as T | undefined);
+    });
     (navigation.push as (route: string, params: object) => void)(name, { ...params, resultId });
   });
 }
 
 /**
  * For a screen that was pushed for a result: the function that closes it
- * with a value. Leaving it any other way resolves the opener with undefined.
+ * with a value. Leaving it any other way resolves the opener with what
+ * `whenLeft` gives then, undefined without it; a promise there makes the
+ * opener wait for work that the screen has still running.
  */
-export function useCloseWithResult(): (value: unknown) => void {
+export function useCloseWithResult(whenLeft?: () => unknown): (value: unknown) => void {
   const navigation = useNavigation<RootNavigation>();
   const route = useRoute();
   const id = (route.params as { resultId?: string } | undefined)?.resultId;
-  useEffect(() => () => settle(id, undefined), [id]);
+  const leftWith = useRef(whenLeft);
+  useLayoutEffect(() => {
+    leftWith.current = whenLeft;
+  });
+  useEffect(() => () => settle(id, leftWith.current?.()), [id]);
   return useCallback(
     (value: unknown) => {
       settle(id, value);
