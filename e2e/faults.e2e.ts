@@ -308,11 +308,14 @@ const FORMS: readonly FormCase[] = [
     guarded: true,
     failure: expectBanner('scholarship-apply'),
     kept: expectApplicationKept,
-    // No receipt to show: a failure like any other.
+    // Taken all the same: the receipt shows what it can read, and the form closes after it.
     wrongShape: async (page) => {
-      await expectBanner('scholarship-apply')(page, GENERIC);
-      await expect(page.getByTestId('apply-receipt')).toHaveCount(0);
-      await expectApplicationKept(page);
+      await expect(page.getByTestId('apply-receipt')).toHaveText('Status: Pending');
+      await expect(page.getByTestId('scholarship-apply').getByTestId('banner-danger')).toHaveCount(
+        0,
+      );
+      await page.getByTestId('apply-ok').click();
+      await expect(page.getByTestId('scholarship-apply')).toHaveCount(0);
     },
   },
   {
@@ -326,11 +329,14 @@ const FORMS: readonly FormCase[] = [
     guarded: true,
     failure: expectBanner('claim-form'),
     kept: expectClaimKept,
-    // No claim number to show: a failure like any other.
+    // Filed all the same: the dialog leaves out the number it cannot read, and the form closes.
     wrongShape: async (page) => {
-      await expectBanner('claim-form')(page, GENERIC);
-      await expect(page.getByTestId('claim-submitted')).toHaveCount(0);
-      await expectClaimKept(page);
+      await expect(page.getByTestId('claim-receipt')).toHaveText(
+        'Status: Pending — settlement within a maximum of 60 days.',
+      );
+      await expect(page.getByTestId('claim-form').getByTestId('banner-danger')).toHaveCount(0);
+      await page.getByTestId('claim-submitted-ok').click();
+      await expect(page.getByTestId('claim-form')).toHaveCount(0);
     },
   },
   {
