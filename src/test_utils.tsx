@@ -1,7 +1,22 @@
 // One way for component tests to build the app's three objects around a fake
-// server, and to render a view inside the scope and theme it needs.
-import { fireEvent, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+// server, and to render a view inside the scope and theme it needs: alone, or
+// as the screens of a stack, opened for a result as the app opens its forms.
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  type UserEventConfig,
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +26,8 @@ import { Lang } from './core/lang';
 import { Session, TOKEN_KEY } from './core/session';
 import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './core/test_support';
 import { buildTheme } from './core/theme';
+import { PaperIcon } from './views/icons';
+import { type RootNavigation, type RootStackParams, pushForResult } from './views/navigation';
 import { SnackHost, clearSnacks } from './views/snack';
 
 export const TEST_API = 'https://api.example.test/api/v1/student';
@@ -43,13 +60,16 @@ export async function makeApp({
   return { session, lang, api, secure, prefs, sent };
 }
 
+// Paper draws its icons through the app's, as in the app itself.
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /** Renders a view inside the app's scope and theme, with the message bar host. */
 export function renderInApp(ui: ReactElement, app: AppObjects) {
   clearSnacks();
   return render(
     <SafeAreaProvider>
       <AppScope session={app.session} lang={app.lang} api={app.api}>
-        <PaperProvider theme={buildTheme()}>
+        <PaperProvider theme={buildTheme()} settings={PAPER_SETTINGS}>
           {ui}
           <SnackHost />
         </PaperProvider>
@@ -65,4 +85,81 @@ export function renderInApp(ui: ReactElement, app: AppObjects) {
 export function paste(input: Parameters<typeof fireEvent.changeText>[0], text: string): void {
   const limit = input.props.maxLength as number | undefined;
   fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
+}
+
+/** The path of a request to the student API, without the API's base. */
+export function apiPath(req: SentRequest): string {
+  return req.url.startsWith(TEST_API)
+    ? new URL(req.url).pathname.slice(new URL(TEST_API).pathname.length)
+    : req.url;
+}
+
+/** The requests sent with this method to this path of the student API. */
+export function requestsTo(
+  sent: readonly SentRequest[],
+  method: string,
+  path: string,
+): SentRequest[] {
+  return sent.filter((r) => r.method === method && apiPath(r) === path);
+}
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The routes that are opened for a result. */
+type ResultRoute = Parameters<typeof pushForResult>[1];
+
+/** The screens of a stack, by route; the first is shown first. */
+export type TestScreens = { [K in keyof RootStackParams]?: ComponentType<object> };
+
+/**
+ * Renders screens as the app stacks them, in its scope and theme; `navigation` goes back or
+ * reads the current screen's options, `user` taps and types as a student does (with fake
+ * timers, give it `advanceTimers`).
+ */
+export function renderScreens(
+  app: AppObjects,
+  screens: TestScreens,
+  userOptions?: UserEventConfig,
+) {
+  const navigation = createNavigationContainerRef<RootStackParams>();
+  const view = renderInApp(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        {(Object.entries(screens) as [keyof RootStackParams, ComponentType<object>][]).map(
+          ([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ),
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    app,
+  );
+  return { ...view, navigation, user: userEvent.setup(userOptions) };
+}
+
+/**
+ * Opens a screen for a result on top of a stand-in for the shell, as the app opens its forms;
+ * `results` collects what it closed with (undefined after going back).
+ */
+export async function openForResult<K extends ResultRoute>(
+  app: AppObjects,
+  route: K,
+  params: Omit<RootStackParams[K], 'resultId'>,
+  component: ComponentType<object>,
+) {
+  const results: unknown[] = [];
+  function Opener() {
+    const nav = useNavigation<RootNavigation>();
+    return (
+      <Pressable
+        onPress={() => void pushForResult(nav, route, params).then((r) => results.push(r))}
+        testID="test-opener"
+      >
+        <Text>Open</Text>
+      </Pressable>
+    );
+  }
+  const rendered = renderScreens(app, { Shell: Opener, [route]: component });
+  await act(async () => fireEvent.press(screen.getByTestId('test-opener')));
+  return { ...rendered, results };
 }

@@ -1,4 +1,7 @@
-// Fakes shared by the core tests.
+// Fakes shared by the tests: stores, a fake server, the answers of the student API and a
+// reader of the multipart bodies sent to it.
+import busboy from 'busboy';
+
 import type { HttpFetch, HttpRequestInit, SecureStore } from '../platform/types';
 import { utf8Encode } from './utf8';
 
@@ -52,3 +55,72 @@ export const json = (status: number, value: unknown): Answer => ({
   status,
   body: JSON.stringify(value),
 });
+
+/** The student API's answer of success, with its data. */
+export const ok = (data: unknown = null): Answer => json(200, { success: true, data });
+
+/** The student API's refusal: its status, its message and the messages under the inputs. */
+export const fail = (
+  status: number,
+  message: string,
+  fieldErrors: Readonly<Record<string, string>> | null = null,
+): Answer => json(status, { success: false, message, data: fieldErrors });
+
+/** One part of a multipart body, as a server reads it. */
+export interface ReceivedPart {
+  readonly name: string;
+  /** A file part's name; null for a text field. */
+  readonly filename: string | null;
+  /** A file part's declared type; null for a text field. */
+  readonly type: string | null;
+  /** A text field's text; a file's bytes, one character each (latin1). */
+  readonly value: string;
+  readonly bytes: Buffer;
+}
+
+/**
+ * The parts of a multipart request in the order they arrive, read by a real parser (busboy,
+ * as the sandbox's server reads them), so a test sees what the server would.
+ */
+export function readMultipart(req: SentRequest): Promise<ReceivedPart[]> {
+  return new Promise((resolve, reject) => {
+    const parts: ReceivedPart[] = [];
+    const files: Promise<void>[] = [];
+    const parser = busboy({ headers: { 'content-type': req.headers['Content-Type'] ?? '' } });
+    parser.on('field', (name, value) => {
+      parts.push({ name, filename: null, type: null, value, bytes: Buffer.from(value, 'utf8') });
+    });
+    parser.on('file', (name, stream, info) => {
+      // Its place is kept now: the next part may be read before this one's bytes have all come.
+      const at = parts.length;
+      parts.push({
+        name,
+        filename: info.filename ?? '',
+        type: info.mimeType,
+        value: '',
+        bytes: Buffer.alloc(0),
+      });
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      files.push(
+        new Promise((done) =>
+          stream.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            parts[at] = { ...parts[at], value: bytes.toString('latin1'), bytes };
+            done();
+          }),
+        ),
+      );
+    });
+    parser.on('close', () => void Promise.all(files).then(() => resolve(parts)));
+    parser.on('error', reject);
+    parser.end(Buffer.from(req.body ?? new Uint8Array()));
+  });
+}
+
+/** The text fields of a multipart request, in order, as [name, value]. */
+export async function readFields(req: SentRequest): Promise<[string, string][]> {
+  return (await readMultipart(req))
+    .filter((p) => p.filename === null)
+    .map((p) => [p.name, p.value]);
+}
