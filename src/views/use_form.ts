@@ -1,0 +1,174 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiException } from '../core/api_client';
+import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
+import { type Checks, messagesOf, passes } from '../core/form_rules';
+import { useIsMounted, useSingleFlight } from './hooks';
+import { asApiException } from './load_view';
+
+/** What a refused send shows: the banner's message, and messages under the inputs. */
+export interface Failure {
+  readonly message: string;
+  readonly fieldErrors: Messages;
+}
+
+/** The student API's refusal, with its field errors; any other failure shows nothing. */
+export function apiFailure(e: unknown): Failure | null {
+  return e instanceof ApiException ? { message: e.message, fieldErrors: e.fieldErrors } : null;
+}
+
+/** Every failure shows: the student API's as it came, any other as the general message. */
+export function anyFailure(e: unknown): Failure {
+  const failure = asApiException(e);
+  return { message: failure.message, fieldErrors: failure.fieldErrors };
+}
+
+export interface FormOptions<V> {
+  initial: V | (() => V);
+  /** The form's own checks as the values stand, by the server's field keys; null passes. */
+  check?: (values: V) => Readonly<Record<string, string | null>>;
+  /**
+   * What the banner would say, as the values stand, of a press that must not send (a missing
+   * document, a declaration not ticked); null when there is nothing to say.
+   */
+  bannerCheck?: (values: V) => string | null;
+  /** The server's field key of a value, where it is not the value's own name. */
+  serverKeys?: Partial<Record<keyof V, string>>;
+  /** What a failed send shows; null shows nothing. */
+  failure?: (e: unknown) => Failure | null;
+  /** A message the banner shows from the start. */
+  initialBanner?: string | null | (() => string | null);
+}
+
+export interface Form<V> {
+  readonly values: V;
+  /** The change handler of one value; a change drops the server's message about it. */
+  set<K extends keyof V>(key: K): (value: V[K]) => void;
+  /** Several values at once (a look-up's answer); the server's messages stay. */
+  update(change: (values: V) => V): void;
+  /** The message under an input: its own check's, which wins, or else the server's. */
+  errorOf(key: string): string | null;
+  /** Drops the server's message about one input (a file chosen or removed). */
+  clearError(key: string): void;
+  /** The danger banner: the press's own message while it still holds, or else the last failure's. */
+  readonly banner: string | null;
+  /**
+   * A press's check of the inputs (only those of `keys`, when given): shows the messages of
+   * those at fault and keeps them up to date as the student corrects them. True when all pass.
+   */
+  checkFields(keys?: readonly string[]): boolean;
+  /** A press's check of what the banner tells; true when it has nothing to say. */
+  checkBanner(): boolean;
+  /**
+   * Sends the form, once at a time and never again once sent. Every message goes as the request
+   * starts; a failure shows as `failure` says, while the form is still open. Resolves with the
+   * failure shown, or null.
+   */
+  submit(send: (isOpen: () => boolean) => Promise<void>): Promise<Failure | null>;
+  /** A send is under way. */
+  readonly busy: boolean;
+  /** The server has taken the form: it is not sent again. */
+  readonly done: boolean;
+  /** Whether the form is still on screen. */
+  isOpen(): boolean;
+}
+
+/**
+ * The state every form of the app keeps: its values, the messages under its inputs (its own
+ * checks' and the server's), its banner, and one send at a time.
+ */
+export function useForm<V extends object>({
+  initial,
+  check = () => ({}),
+  bannerCheck = () => null,
+  serverKeys = {},
+  failure = apiFailure,
+  initialBanner = null,
+}: FormOptions<V>): Form<V> {
+  const [values, setValues] = useState<V>(initial);
+  // The messages of the last press's own checks; each goes once its input passes.
+  const [pressed, setPressed] = useState<Checks>({});
+  const [pressBanner, setPressBanner] = useState<string | null>(null);
+  const [serverErrors, setServerErrors] = useState<Messages>({});
+  const [failureMessage, setFailureMessage] = useState<string | null>(initialBanner);
+  const [done, setDone] = useState(false);
+  const sent = useRef(false);
+  const isOpen = useIsMounted();
+  const flight = useSingleFlight();
+
+  const own = recheck(pressed, messagesOf(check(values)));
+  const banner = stillSays(pressBanner, bannerCheck(values)) ?? failureMessage;
+
+  const clearError = useCallback((key: string) => {
+    setServerErrors((e) => dropMessage(e, key));
+  }, []);
+
+  function set<K extends keyof V>(key: K): (value: V[K]) => void {
+    return (value) => {
+      setValues((v) => ({ ...v, [key]: value }));
+      clearError(serverKeys[key] ?? String(key));
+    };
+  }
+
+  function checkFields(keys?: readonly string[]): boolean {
+    const all = messagesOf(check(values));
+    if (keys === undefined) {
+      setPressed(all);
+      return passes(all);
+    }
+    const found = Object.fromEntries(Object.entries(all).filter(([k]) => keys.includes(k)));
+    setPressed((p) => ({
+      ...Object.fromEntries(Object.entries(p).filter(([k]) => !keys.includes(k))),
+      ...found,
+    }));
+    return passes(found);
+  }
+
+  function checkBanner(): boolean {
+    const says = bannerCheck(values);
+    setPressBanner(says);
+    // The press's own message takes the banner; an older failure's would only confuse.
+    if (says !== null) setFailureMessage(null);
+    return says === null;
+  }
+
+  async function submit(send: (isOpen: () => boolean) => Promise<void>): Promise<Failure | null> {
+    if (sent.current) return null;
+    let shown: Failure | null = null;
+    await flight.run(async () => {
+      setPressed({});
+      setPressBanner(null);
+      setFailureMessage(null);
+      setServerErrors({});
+      try {
+        await send(isOpen);
+        sent.current = true;
+        if (isOpen()) setDone(true);
+      } catch (e) {
+        // Everything typed and picked stays, so the student corrects and sends again.
+        if (!isOpen()) return;
+        shown = failure(e);
+        if (shown !== null) {
+          setFailureMessage(shown.message);
+          setServerErrors(shown.fieldErrors);
+        }
+      }
+    });
+    return shown;
+  }
+
+  return {
+    values,
+    set,
+    update: setValues,
+    errorOf: (key) => own[key] ?? serverErrors[key] ?? null,
+    clearError,
+    banner,
+    checkFields,
+    checkBanner,
+    submit,
+    busy: flight.busy,
+    done,
+    isOpen,
+  };
+}
