@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeApp, renderInApp } from '../test_utils';
+import { ReceiptDialog } from './receipt_dialog';
+
+async function show(text: string | null, code: string | null = null) {
+  const onClose = jest.fn();
+  renderInApp(
+    <ReceiptDialog
+      text={text}
+      onClose={onClose}
+      testID="receipt"
+      textTestID="receipt-text"
+      okTestID="receipt-ok"
+    />,
+    await makeApp({ code }),
+  );
+  return onClose;
+}
+
+describe('ReceiptDialog', () => {
+  it('shows the lines as written, and closes once for OK and a tap outside together', async () => {
+    const onClose = await show('Ref No: ZS-1\nStatus: Pending');
+    expect(screen.getByText('Submitted')).toBeOnTheScreen();
+    expect(screen.getByTestId('receipt-text').props.children).toBe('Ref No: ZS-1\nStatus: Pending');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('receipt-ok'));
+      fireEvent.press(screen.getByTestId('receipt-backdrop'));
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the lines in English in Hindi', async () => {
+    await show('Claim No: HC-1', 'hi');
+    expect(screen.getByText('जमा हो गया')).toBeOnTheScreen();
+    expect(screen.getByText('Claim No: HC-1')).toBeOnTheScreen();
+  });
+
+  it('is not shown without a receipt', async () => {
+    await show(null);
+    expect(screen.queryByTestId('receipt')).toBeNull();
+  });
+});

@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { HelperText, List, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../core/theme';
+import { PickField } from './common';
+import { Icon } from './icons';
+
+export interface SheetChoice<T extends string> {
+  readonly value: T;
+  /** What the student reads, in the field and in the list. */
+  readonly label: string;
+  readonly testID: string;
+}
+
+/**
+ * A field drawn as the other inputs are, whose value is chosen from a list in a bottom sheet
+ * titled with the field's label; the chosen entry carries a check mark. (A sheet rather than
+ * Paper's Menu: in the browser the Menu never opens when the press also takes the focus from a
+ * text input.) A value that is none of the choices shows as an empty field.
+ */
+export function SheetPicker<T extends string>({
+  label,
+  value,
+  choices,
+  onChange,
+  error = null,
+  testID,
+  sheetTestID,
+}: {
+  label: string;
+  value: T | null;
+  choices: readonly SheetChoice<T>[];
+  onChange: (value: T) => void;
+  error?: string | null;
+  testID: string;
+  sheetTestID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const shown = choices.find((c) => c.value === value)?.label ?? '';
+  return (
+    <View>
+      <PickField
+        label={label}
+        value={shown}
+        icon="menu-down"
+        onPress={() => setOpen(true)}
+        accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+        error={error !== null}
+        expanded={open}
+        testID={testID}
+      />
+      {error !== null && (
+        <HelperText type="error" visible style={styles.fieldError}>
+          {error}
+        </HelperText>
+      )}
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.sheetWrapper}
+          contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+          testID={sheetTestID}
+        >
+          <Text style={styles.sheetTitle}>{label}</Text>
+          {/* A long list scrolls inside the sheet; the sheet never covers the whole screen. */}
+          <ScrollView style={{ maxHeight: height * 0.6 }} bounces={false}>
+            {choices.map((choice) => (
+              <List.Item
+                key={choice.value}
+                title={choice.label}
+                titleStyle={styles.choiceText}
+                right={({ style }) =>
+                  choice.value === value ? (
+                    <View style={[style, styles.choiceMark]}>
+                      <Icon name="check" size={22} color={colors.accent} />
+                    </View>
+                  ) : null
+                }
+                onPress={() => {
+                  setOpen(false);
+                  onChange(choice.value);
+                }}
+                accessibilityRole="button"
+                accessibilityState={{ selected: choice.value === value }}
+                style={styles.choice}
+                testID={choice.testID}
+              />
+            ))}
+          </ScrollView>
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetWrapper: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  sheetTitle: {
+    paddingHorizontal: 24,
+    paddingBottom: 4,
+    fontSize: 13,
+    color: colors.textMuted,
+    fontFamily: fonts.semiBold,
+  },
+  choice: { minHeight: 52, paddingHorizontal: 8 },
+  choiceMark: { justifyContent: 'center' },
+  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.text },
+  fieldError: { paddingHorizontal: 4 },
+});
