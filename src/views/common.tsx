@@ -472,8 +472,8 @@ export function FormField({
         }
         // The platform cuts a paste to the input's own limit before the text reaches the app.
         // For a digits field that limit would count the blanks and dashes of "1234 5678 …"
-        // and lose digits at the end, so there the limit is kept by `shape` alone, after the
-        // filter.
+        // and lose digits at the end, so there only the shaping above keeps the limit, after
+        // the filter.
         maxLength={digitsOnly ? undefined : maxLength}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
