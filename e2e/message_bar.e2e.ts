@@ -1,9 +1,11 @@
 import { expect, signIn, test } from './fixtures';
 
 test.describe('the message bar', () => {
+  // Asks for the sandbox so that it starts afresh, without faults left by an earlier test.
   test('stands above the tab bar, so a tab tapped while it shows opens', async ({
     page,
     context,
+    sandbox,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, 'basic');
