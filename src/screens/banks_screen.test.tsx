@@ -343,15 +343,61 @@ describe('adding an account', () => {
     expect(valueOf(id)).toBe(kept);
   });
 
-  it('asks for the passbook in the danger banner and sends nothing without it', async () => {
+  it.each<[string, Typed, Typed, string, string[]]>([
+    [
+      'a name typed in',
+      {},
+      { holder: 'Sunita Verma' },
+      BANK_MESSAGES.holderName,
+      [BANK_MESSAGES.bankName, BANK_MESSAGES.accountNo, BANK_MESSAGES.ifsc],
+    ],
+    [
+      'the first number made equal to the second',
+      { ...GOOD, confirm: '024100010774' },
+      { accountNo: '024100010774' },
+      BANK_MESSAGES.confirmAccountNo,
+      [],
+    ],
+    [
+      'a code mended',
+      { ...GOOD, ifsc: 'PUNBO024100' },
+      { ifsc: 'PUNB0024100' },
+      BANK_MESSAGES.ifsc,
+      [],
+    ],
+  ])(
+    'takes a message away once %s passes, keeping the others',
+    async (_, first, mend, gone, kept) => {
+      await openForm();
+      type(first);
+      await save();
+      expect(screen.getByText(gone)).toBeOnTheScreen();
+      type(mend);
+      expect(screen.queryByText(gone)).toBeNull();
+      for (const message of kept) expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
+
+  it('checks an input with a message again at every change', async () => {
+    await openForm();
+    type({ ...GOOD, accountNo: '1234', confirm: '1234' });
+    await save();
+    type({ accountNo: '12345678' });
+    expect(screen.getByText(BANK_MESSAGES.accountNo)).toBeOnTheScreen();
+    // Now the two numbers differ, but the second input was not at fault at the press.
+    type({ accountNo: '123456789' });
+    expect(screen.queryByText(BANK_MESSAGES.accountNo)).toBeNull();
+    expect(screen.queryByText(BANK_MESSAGES.confirmAccountNo)).toBeNull();
+  });
+
+  it('asks for the passbook in the danger banner, sends nothing without it, and drops the ask once it is picked', async () => {
     const app = await openForm();
     type(GOOD);
     await save();
     expect(within(screen.getByTestId('banner-danger')).getByText(PASSBOOK_REQUIRED)).toBeTruthy();
     expect(calls(app.sent, 'POST')).toHaveLength(0);
-    // Picking the document does not take the message away; the next Save does.
     await pickPassbook();
-    expect(screen.getByText(PASSBOOK_REQUIRED)).toBeOnTheScreen();
+    expect(screen.queryByText(PASSBOOK_REQUIRED)).toBeNull();
     await save();
     expect(calls(app.sent, 'POST')).toHaveLength(1);
   });
@@ -397,6 +443,14 @@ describe('adding an account', () => {
     expect(screen.getByText(BANK_MESSAGES.confirmAccountNo)).toBeOnTheScreen();
     expect(screen.getByText('This bank account is already on record')).toBeOnTheScreen();
     expect(calls(app.sent, 'POST')).toHaveLength(1);
+
+    // A server message stays until its own input changes.
+    type({ ifsc: 'punb0024100' });
+    expect(screen.queryByText('Enter a valid 11-character IFSC code')).toBeNull();
+    expect(screen.getByText('This bank account is already on record')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Remove')));
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('Required');
+    await pickPassbook();
 
     type({ confirm: GOOD.confirm });
     await save();

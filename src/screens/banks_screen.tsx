@@ -17,6 +17,7 @@ import {
   normalIfsc,
   type Relation,
 } from '../core/bank_rules';
+import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { fonts, palette } from '../core/theme';
@@ -172,7 +173,9 @@ export const _AddBankScreen = function AddBankScreen() {
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   // The messages of the last Save press's own checks; they win over the server's.
-  const [checks, setChecks] = useState<Partial<Record<BankFormKey, string>>>({});
+  const [checks, setChecks] = useState<Messages>({});
+  // The banner of the last Save press's document test, which the server's message never shares.
+  const [checkedBanner, setCheckedBanner] = useState<string | null>(null);
   const savingRef = useRef(false);
   // Taken by the server: the form only waits to close, and Save stays off meanwhile.
   const added = useRef(false);
@@ -190,10 +193,14 @@ export const _AddBankScreen = function AddBankScreen() {
     navigation.setOptions({ title: tr('addBank') });
   }, [navigation, tr]);
 
-  const set = (key: keyof BankFormValues) => (text: string) =>
+  const set = (key: keyof BankFormValues) => (text: string) => {
     setValues((v) => ({ ...v, [key]: text }));
-  const errorOf = (key: string): string | null =>
-    checks[key as BankFormKey] ?? fieldErrors[key] ?? null;
+    setFieldErrors((e) => dropMessage(e, key));
+  };
+  const shownChecks = recheck(checks, _checkBankForm(values));
+  const errorOf = (key: string): string | null => shownChecks[key] ?? fieldErrors[key] ?? null;
+  const banner =
+    stillSays(checkedBanner, passbook === null ? PASSBOOK_REQUIRED : null) ?? formError;
 
   async function _save(): Promise<void> {
     if (savingRef.current || added.current) return;
@@ -201,12 +208,14 @@ export const _AddBankScreen = function AddBankScreen() {
     setChecks(problems);
     if (Object.keys(problems).length > 0) return;
     if (passbook === null) {
-      setFormError(PASSBOOK_REQUIRED);
+      setCheckedBanner(PASSBOOK_REQUIRED);
+      setFormError(null);
       return;
     }
 
     savingRef.current = true;
     setSaving(true);
+    setCheckedBanner(null);
     setFormError(null);
     setFieldErrors({});
     try {
@@ -251,7 +260,10 @@ export const _AddBankScreen = function AddBankScreen() {
         <RelationField
           testID="bank-relation"
           value={values.relation}
-          onChange={(relation) => setValues((v) => ({ ...v, relation }))}
+          onChange={(relation) => {
+            setValues((v) => ({ ...v, relation }));
+            setFieldErrors((e) => dropMessage(e, 'relation'));
+          }}
           error={errorOf('relation')}
         />
       </View>
@@ -306,14 +318,17 @@ export const _AddBankScreen = function AddBankScreen() {
         <DocPicker
           label={tr('passbook')}
           file={passbook}
-          onChange={setPassbook}
+          onChange={(file) => {
+            setPassbook(file);
+            setFieldErrors((e) => dropMessage(e, 'passbook'));
+          }}
           required
           error={fieldErrors.passbook ?? null}
         />
       </View>
-      {formError !== null && (
+      {banner !== null && (
         <View style={styles.afterPicker}>
-          <InfoBanner text={formError} tone="danger" />
+          <InfoBanner text={banner} tone="danger" />
         </View>
       )}
       <View style={styles.beforeSave}>

@@ -327,15 +327,64 @@ describe('the order of the messages on Submit', () => {
     expect(posts(app.sent)).toHaveLength(0);
   });
 
-  it('checks only on Submit, and keeps the messages while typing until the next press', async () => {
+  it('checks only on Submit, then again at each change of a field with a message', async () => {
     await openForm();
     type('claim-ifsc', 'x');
     expect(screen.queryByText(BANK_MESSAGES.ifsc)).toBeNull();
     await submit();
-    type('claim-ifsc', 'SBIN0031254');
+    type('claim-ifsc', 'SBIN003125');
     expect(screen.getByText(BANK_MESSAGES.ifsc)).toBeOnTheScreen();
-    await submit();
+    type('claim-ifsc', 'SBIN0031254');
     expect(screen.queryByText(BANK_MESSAGES.ifsc)).toBeNull();
+    expect(screen.getByText(BANK_MESSAGES.accountNo)).toBeOnTheScreen();
+    // A field under check shows the message it fails with now.
+    type('claim-amount', '25000');
+    expect(screen.getByText('Amount exceeds your remaining limit of ₹18,000')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>, string, () => Promise<void>]>([
+    [
+      'the admission day is picked',
+      async () => {
+        await pickDate('claim-discharge', day(2024, 3, 5));
+      },
+      CLAIM_MESSAGES.admissionMissing,
+      () => pickDate('claim-admission', day(2024, 3, 1)),
+    ],
+    [
+      'the missing document is picked',
+      async () => {
+        await fillFields();
+        await declare();
+      },
+      'Hospital final bill is required',
+      () => pickDoc('hospitalBill'),
+    ],
+    [
+      'the declaration is ticked',
+      async () => {
+        await fillHospitalClaim();
+        await declare();
+      },
+      CLAIM_MESSAGES.declaration,
+      declare,
+    ],
+    [
+      'the last faulty field passes',
+      async () => {
+        await fillHospitalClaim();
+        type('claim-account-no', '12345678');
+      },
+      CLAIM_MESSAGES.fillAll,
+      async () => type('claim-account-no', '123456789'),
+    ],
+  ])('drops the banner once %s', async (_, setUp, banner, mend) => {
+    await openForm();
+    await setUp();
+    await submit();
+    expect(bannerText()).toBe(banner);
+    await mend();
+    expect(screen.queryByTestId('banner-danger')).toBeNull();
   });
 });
 
@@ -646,9 +695,11 @@ describe('the answer', () => {
       within(screen.getByTestId('claim-doc-hospitalBill')).getByLabelText('Remove'),
     ).toBeTruthy();
 
-    // Typing does not clear a server message; a new file for the slot does.
-    type('claim-ifsc', 'SBIN0031254');
+    // A server message stays until its own field changes; a new file for the slot clears its own.
+    type('claim-hospital', 'SMS Hospital, Jaipur');
     expect(screen.getByTestId('field-ifsc')).toHaveTextContent(/11-character/);
+    type('claim-ifsc', 'SBIN0031254');
+    expect(screen.getByTestId('field-ifsc')).not.toHaveTextContent(/11-character/);
     await act(async () =>
       fireEvent.press(
         within(screen.getByTestId('claim-doc-prescription')).getByLabelText('Remove'),

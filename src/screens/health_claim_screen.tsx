@@ -15,6 +15,7 @@ import {
   requiredProblem,
   type Relation,
 } from '../core/bank_rules';
+import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { fmtDate, rupees } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
@@ -172,6 +173,21 @@ export function _formMessage(
   return message;
 }
 
+/**
+ * The banner of a Submit press whose checks fail: what the fields cannot show (dates,
+ * documents, declaration), or else the general request to mend the fields; null when all pass.
+ */
+export function _bannerProblem(
+  v: ClaimValues,
+  files: Readonly<Partial<Record<DocKey, UploadFile>>>,
+  declared: boolean,
+  remaining: number,
+): string | null {
+  const message = _formMessage(v, files, declared);
+  if (message !== null) return message;
+  return Object.keys(_checkFields(v, remaining)).length > 0 ? CLAIM_MESSAGES.fillAll : null;
+}
+
 /** The text parts of the request, in the order the server reads them. */
 export function _claimFields(v: ClaimValues): Record<string, string> {
   const fields: Record<string, string> = {
@@ -264,7 +280,9 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   // The messages of the last Submit press's own checks; they win over the server's.
-  const [checks, setChecks] = useState<Partial<Record<FieldKey, string>>>({});
+  const [checks, setChecks] = useState<Messages>({});
+  // The banner of the last Submit press's checks, which the server's message never shares.
+  const [checkedBanner, setCheckedBanner] = useState<string | null>(null);
   const [receipt, setReceipt] = useState<ClaimReceipt | null>(null);
   // Taken by the server: Submit stays off, even if the form outlives its dialog.
   const [taken, setTaken] = useState(false);
@@ -283,9 +301,14 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   }, []);
 
   const hosp = values.claimType === 'Hospitalization';
-  const set = (key: TextKey) => (text: string) => setValues((v) => ({ ...v, [key]: text }));
-  const errorOf = (key: string): string | null =>
-    checks[key as FieldKey] ?? fieldErrors[key] ?? null;
+  const set = (key: TextKey) => (text: string) => {
+    setValues((v) => ({ ...v, [key]: text }));
+    setFieldErrors((e) => dropMessage(e, key));
+  };
+  const shownChecks = recheck(checks, _checkFields(values, summary.remaining));
+  const errorOf = (key: string): string | null => shownChecks[key] ?? fieldErrors[key] ?? null;
+  const banner =
+    stillSays(checkedBanner, _bannerProblem(values, files, declared, summary.remaining)) ?? error;
 
   function _pickDate(admission: boolean): void {
     const { minimumDate, maximumDate } = _dateLimits(new Date(), admission);
@@ -297,6 +320,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
         // The picker keeps to the limits; a day outside them is still not taken.
         if (day < minimumDate || day > maximumDate) return;
         setValues((v) => (admission ? { ...v, admissionDate: day } : { ...v, dischargeDate: day }));
+        setFieldErrors((e) => dropMessage(e, admission ? 'admissionDate' : 'dischargeDate'));
       },
       // A platform without a picker leaves the field as it was.
       () => {},
@@ -321,13 +345,14 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
 
   async function _submit(): Promise<void> {
     if (sendingRef.current || filed.current) return;
-    const problems = _checkFields(values, summary.remaining);
-    setChecks(problems);
-    const message = _formMessage(values, files, declared);
-    if (Object.keys(problems).length > 0 || message !== null) {
-      setError(message ?? CLAIM_MESSAGES.fillAll);
+    setChecks(_checkFields(values, summary.remaining));
+    const problem = _bannerProblem(values, files, declared, summary.remaining);
+    if (problem !== null) {
+      setCheckedBanner(problem);
+      setError(null);
       return;
     }
+    setCheckedBanner(null);
 
     sendingRef.current = true;
     setSending(true);
@@ -475,7 +500,10 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
           <RelationField
             testID="claim-relation"
             value={values.accRelation}
-            onChange={(accRelation) => setValues((v) => ({ ...v, accRelation }))}
+            onChange={(accRelation) => {
+              setValues((v) => ({ ...v, accRelation }));
+              setFieldErrors((e) => dropMessage(e, 'accRelation'));
+            }}
           />
           <View testID="field-accNumber">
             <FormField
@@ -522,7 +550,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
             </View>
           </Panel>
           <_Declaration checked={declared} onToggle={() => setDeclared((d) => !d)} />
-          {error !== null && <InfoBanner text={error} tone="danger" />}
+          {banner !== null && <InfoBanner text={banner} tone="danger" />}
           <PrimaryButton
             label={tr('submit')}
             onPress={() => void _submit()}

@@ -48,6 +48,16 @@ describe('LoginScreen', () => {
     expect(app.sent).toHaveLength(0);
   });
 
+  it('checks a field with a message again as it changes, and only that one', async () => {
+    await showLogin();
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.changeText(screen.getByTestId('login-student-id'), '24');
+    expect(screen.queryByText(en.enterId)).toBeNull();
+    expect(screen.getByText(en.enterPassword)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('login-student-id'), '');
+    expect(screen.getByText(en.enterId)).toBeOnTheScreen();
+  });
+
   it('signs in with the typed fields and keeps the token when ticked', async () => {
     const app = await showLogin(ok);
     type('240100012345', '9876543210');

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
+import { type Messages, recheck } from '../core/form_checks';
 import { fonts, heading, palette } from '../core/theme';
 import { isJsonObject } from '../models/models';
 import { safeOpen } from '../platform/launcher';
@@ -58,9 +59,12 @@ function segment(selected: boolean) {
   };
 }
 
-interface FieldErrors {
-  studentId?: string;
-  password?: string;
+/** The messages of the two fields' checks, by field; empty when both pass. */
+function _checkLogin(studentId: string, password: string, tr: (key: string) => string): Messages {
+  const errors: Record<string, string> = {};
+  if (studentId.trim() === '') errors.studentId = tr('enterId');
+  if (password.trim() === '') errors.password = tr('enterPassword');
+  return errors;
 }
 
 /** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
@@ -74,7 +78,9 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // A forced sign-out left its message for this screen, taken (and so shown) once.
   const [error, setError] = useState<string | null>(() => session.takeNotice());
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // The messages of the last Login press, each kept only while its field still fails.
+  const [checked, setChecked] = useState<Messages>({});
+  const fieldErrors = recheck(checked, _checkLogin(studentId, password, tr));
   const passwordRef = useRef<RNTextInput>(null);
   // State updates land after the press that made them; this guard does not.
   const busyRef = useRef(false);
@@ -91,11 +97,9 @@ export function LoginScreen() {
     if (busyRef.current) return;
     const id = studentId.trim();
     const pass = password.trim();
-    const errors: FieldErrors = {};
-    if (id === '') errors.studentId = tr('enterId');
-    if (pass === '') errors.password = tr('enterPassword');
-    setFieldErrors(errors);
-    if (errors.studentId || errors.password) return;
+    const errors = _checkLogin(studentId, password, tr);
+    setChecked(errors);
+    if (Object.keys(errors).length > 0) return;
 
     busyRef.current = true;
     setBusy(true);
@@ -151,7 +155,7 @@ export function LoginScreen() {
             keyboardType="number-pad"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            error={fieldErrors.studentId}
+            error={fieldErrors.studentId ?? null}
             testID="login-student-id"
           />
           <FormField
@@ -164,7 +168,7 @@ export function LoginScreen() {
             secureTextEntry={!showPassword}
             returnKeyType="go"
             onSubmitEditing={() => void _login()}
-            error={fieldErrors.password}
+            error={fieldErrors.password ?? null}
             inputRef={passwordRef}
             testID="login-password"
             right={

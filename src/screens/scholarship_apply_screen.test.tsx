@@ -404,6 +404,23 @@ describe('the bank step', () => {
     expect(valueOf(id)).toBe(kept);
   });
 
+  it('takes a message away as soon as its input passes, and keeps the others', async () => {
+    ifscFetch.mockResolvedValue(answerOf(404, 'Not Found'));
+    await open();
+    await proceed();
+    fillBank({ 'apply-confirm': '38412907654821' });
+    await proceed();
+    expect(under('accNumber').getByText(BANK_MESSAGES.accountNo)).toBeOnTheScreen();
+    expect(under('confirmAccNumber').getByText(BANK_MESSAGES.confirmAccountNo)).toBeOnTheScreen();
+    type('apply-account', '3841290765');
+    expect(under('accNumber').queryByText(BANK_MESSAGES.accountNo)).toBeNull();
+    expect(under('confirmAccNumber').getByText(BANK_MESSAGES.confirmAccountNo)).toBeOnTheScreen();
+    type('apply-account', '38412907654821');
+    expect(screen.queryByText(BANK_MESSAGES.confirmAccountNo)).toBeNull();
+    expect(under('ifsc').getByText(BANK_MESSAGES.ifsc)).toBeOnTheScreen();
+    expect(under('bankName').getByText(BANK_MESSAGES.bankName)).toBeOnTheScreen();
+  });
+
   it.each<[string, string, string]>([
     ['apply-account', '12a34 5-6', '123456'],
     ['apply-account', '1234567890123456789', '123456789012345678'],
@@ -626,6 +643,70 @@ describe('submitting', () => {
     expect(within(screen.getByTestId('banner-danger')).getByText(message)).toBeOnTheScreen();
     expect(applies(app.sent)).toHaveLength(0);
     expect(screen.getByText('Student Aadhaar card')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string[], boolean, string, () => Promise<void>]>([
+    [
+      'the missing document is picked',
+      ['docAadhaar', 'docParentPan'],
+      true,
+      'Student Aadhaar card is required',
+      () => pick('docAadhaar', fileOf(2)),
+    ],
+    [
+      'the declaration is ticked',
+      [],
+      false,
+      MESSAGES.declaration,
+      async () => fireEvent.press(screen.getByTestId('apply-declaration')),
+    ],
+  ])('drops the banner once %s', async (_, skip, declare, message, mend) => {
+    await open();
+    await press('step-2');
+    await pickAll(skip);
+    if (declare) fireEvent.press(screen.getByTestId('apply-declaration'));
+    await proceed();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    await mend();
+    expect(screen.queryByTestId('banner-danger')).toBeNull();
+  });
+
+  it("shows the server's message for a field that an earlier Continue found at fault", async () => {
+    await open({
+      apply: () => fail(422, 'Please correct the highlighted fields.', { ifsc: 'Unknown IFSC' }),
+    });
+    await proceed();
+    fillBank({ ...BANK, 'apply-ifsc': 'SBINO001234' });
+    await proceed();
+    expect(under('ifsc').getByText(BANK_MESSAGES.ifsc)).toBeOnTheScreen();
+    await press('step-2');
+    await pickAll();
+    fireEvent.press(screen.getByTestId('apply-declaration'));
+    await proceed();
+    expect(under('ifsc').getByText('Unknown IFSC')).toBeOnTheScreen();
+    expect(screen.queryByText(BANK_MESSAGES.ifsc)).toBeNull();
+  });
+
+  it("keeps the server's message for a field until that field changes", async () => {
+    await open({
+      apply: () =>
+        fail(422, 'Please correct the highlighted fields.', {
+          instituteName: 'School name is too short',
+          ifsc: 'Unknown IFSC',
+          bankName: 'Bank name does not match the IFSC',
+        }),
+    });
+    await fillAll();
+    await proceed();
+    type('apply-ifsc', 'SBIN0001235');
+    expect(under('ifsc').queryByText('Unknown IFSC')).toBeNull();
+    expect(under('bankName').getByText('Bank name does not match the IFSC')).toBeOnTheScreen();
+    type('apply-bank', 'SBI');
+    expect(screen.queryByText('Bank name does not match the IFSC')).toBeNull();
+    await press('step-0');
+    expect(under('instituteName').getByText('School name is too short')).toBeOnTheScreen();
+    type('apply-school', 'Govt. Girls Senior Secondary School, Jaipur');
+    expect(screen.queryByText('School name is too short')).toBeNull();
   });
 
   it.each<[string, Record<string, string>, number]>([

@@ -24,6 +24,7 @@ import {
   normalIfsc,
 } from '../core/bank_rules';
 import { config } from '../core/config';
+import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import type { UploadFile } from '../core/multipart';
 import { fonts, heading, palette } from '../core/theme';
 import { ApplyReceipt, Eligibility } from '../models/models';
@@ -105,6 +106,17 @@ interface Inputs {
   branch: string;
 }
 
+// The server's field key of each input, for the message it sent about it.
+const SERVER_KEYS: Readonly<Record<keyof Inputs, string>> = {
+  school: 'instituteName',
+  course: 'courseClass',
+  accNumber: 'accNumber',
+  confirmAccNumber: 'confirmAccNumber',
+  ifsc: 'ifsc',
+  bankName: 'bankName',
+  branch: 'branchName',
+};
+
 const EMPTY_INPUTS: Inputs = {
   school: '',
   course: '',
@@ -115,7 +127,7 @@ const EMPTY_INPUTS: Inputs = {
   branch: '',
 };
 
-type Checks = Readonly<Record<string, string>>;
+type Checks = Messages;
 
 function onlyProblems(found: Record<string, string | null>): Checks {
   const out: Record<string, string> = {};
@@ -144,6 +156,8 @@ export function ScholarshipApplyScreen() {
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
   // The messages of the last Continue on each step's form; they win over the server's.
   const [checks, setChecks] = useState<Readonly<Record<number, Checks>>>({});
+  // The banner of the last Submit's document and declaration test.
+  const [checkedBanner, setCheckedBanner] = useState<string | null>(null);
   const [selectedClass, setSelectedClass] = useState<string | null>(null);
   const [inputs, setInputs] = useState<Inputs>(EMPTY_INPUTS);
   const [ifscVerified, setIfscVerified] = useState(false);
@@ -206,7 +220,10 @@ export function ScholarshipApplyScreen() {
     void _loadEligibility();
   }, [_loadEligibility]);
 
-  const set = (key: keyof Inputs) => (text: string) => setInputs((v) => ({ ...v, [key]: text }));
+  const set = (key: keyof Inputs) => (text: string) => {
+    setInputs((v) => ({ ...v, [key]: text }));
+    setFieldErrors((e) => dropMessage(e, SERVER_KEYS[key]));
+  };
 
   async function _lookupIfsc(text: string): Promise<void> {
     const code = normalIfsc(text);
@@ -254,6 +271,13 @@ export function ScholarshipApplyScreen() {
       bankName: bankNameProblem(inputs.bankName),
     });
 
+  /** The first document without a file, or else a declaration not ticked. */
+  const documentsProblem = (): string | null => {
+    const missing = DOCUMENTS.find((d) => !documents[d.key]);
+    if (missing !== undefined) return `${missing.label} is required`;
+    return declared ? null : MESSAGES.declaration;
+  };
+
   function _continue(): void {
     if (step === 2) {
       void _submit();
@@ -266,20 +290,20 @@ export function ScholarshipApplyScreen() {
 
   async function _submit(): Promise<void> {
     if (submittingRef.current || accepted.current) return;
-    const missing = DOCUMENTS.find((d) => !documents[d.key]);
-    if (missing !== undefined) {
-      setFormError(`${missing.label} is required`);
-      return;
-    }
-    if (!declared) {
-      setFormError(MESSAGES.declaration);
+    const missing = documentsProblem();
+    if (missing !== null) {
+      setCheckedBanner(missing);
+      setFormError(null);
       return;
     }
 
     submittingRef.current = true;
     setSubmitting(true);
+    setCheckedBanner(null);
     setFormError(null);
     setFieldErrors({});
+    // The server has the word on every field now; an earlier Continue's message would hide it.
+    setChecks({});
     const fields: Record<string, string> = {
       type,
       courseClass: _isSpecial ? (selectedClass ?? '') : inputs.course.trim(),
@@ -326,8 +350,12 @@ export function ScholarshipApplyScreen() {
     if (mounted.current) close(true);
   };
 
-  const errorOf = (key: string): string | null =>
-    checks[0]?.[key] ?? checks[1]?.[key] ?? fieldErrors[key] ?? null;
+  const shownChecks: Checks = {
+    ...recheck(checks[0] ?? {}, checkDetails()),
+    ...recheck(checks[1] ?? {}, checkBank()),
+  };
+  const errorOf = (key: string): string | null => shownChecks[key] ?? fieldErrors[key] ?? null;
+  const banner = stillSays(checkedBanner, documentsProblem()) ?? formError;
 
   const changeDocument = (key: DocKey) => (file: UploadFile | null) => {
     setDocuments((d) => ({ ...d, [key]: file }));
@@ -349,7 +377,10 @@ export function ScholarshipApplyScreen() {
             label={tr('currentClass')}
             classes={e.eligibleClasses}
             value={selectedClass}
-            onChange={setSelectedClass}
+            onChange={(choice) => {
+              setSelectedClass(choice);
+              setFieldErrors((errors) => dropMessage(errors, 'courseClass'));
+            }}
             error={errorOf('courseClass')}
           />
         ) : (
@@ -542,9 +573,9 @@ export function ScholarshipApplyScreen() {
     return (
       <View style={styles.fill}>
         {eligibility.seats?.limited === true && <SeatsStrip seats={eligibility.seats} />}
-        {formError !== null && (
+        {banner !== null && (
           <View style={styles.formError}>
-            <InfoBanner text={formError} tone="danger" />
+            <InfoBanner text={banner} tone="danger" />
           </View>
         )}
         <ScrollView
