@@ -9,6 +9,7 @@ import { BANK_MESSAGES } from '../core/bank_rules';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../platform/types';
+import { en } from '../core/translations';
 import { makeApp, paste, renderInApp } from '../test_utils';
 import { ApplyReceipt } from '../models/models';
 import { GENERIC_FAILURE } from '../views/load_view';
@@ -483,6 +484,41 @@ describe('the IFSC look-up', () => {
     expect(valueOf('apply-branch')).toBe(branch);
     expect(screen.queryByTestId('ifsc-verified')).toBeNull();
     expect(screen.queryByTestId('ifsc-busy')).toBeNull();
+  });
+
+  it.each<[string, Partial<typeof BANK>, string, string]>([
+    ['both names the look-up filled', {}, '', ''],
+    ['a bank name typed over the filled one', { 'apply-bank': 'My Bank' }, 'My Bank', ''],
+    ['a branch typed over the filled one', { 'apply-branch': 'Tonk Road' }, '', 'Tonk Road'],
+  ])('clears, on a new code, %s and nothing typed', async (_, typed, bank, branch) => {
+    await atBank();
+    type('apply-ifsc', 'SBIN0001234');
+    await act(async () => lookups[0].answer(200, SBI));
+    fillBank(typed);
+    type('apply-ifsc', 'SBIN000123');
+    expect(valueOf('apply-bank')).toBe(bank);
+    expect(valueOf('apply-branch')).toBe(branch);
+    // The look-up does not know the new code: nothing of the old bank comes back.
+    type('apply-ifsc', 'SBIN0009999');
+    await act(async () => lookups[1].answer(404, 'Not Found'));
+    expect(valueOf('apply-bank')).toBe(bank);
+    expect(valueOf('apply-branch')).toBe(branch);
+  });
+
+  it.each<[string, string, [number, unknown] | null, boolean]>([
+    ['a code the look-up does not know', 'SBIN0009999', [404, 'Not Found'], true],
+    ['an answer without a bank', 'SBIN0009999', [200, { BRANCH: 'JAIPUR CITY' }], true],
+    ['a code the look-up cannot take', 'SBINO009999', null, true],
+    ['a verified code', 'SBIN0001234', [200, SBI], false],
+    ['a look-up still running', 'SBIN0001234', null, false],
+    ['a code not yet whole', 'SBIN000999', null, false],
+  ])('says whether the bank was found, for %s', async (_, code, answer, notFound) => {
+    await atBank();
+    type('apply-ifsc', code);
+    if (answer !== null) await act(async () => lookups[0].answer(...answer));
+    const note = under('ifsc').queryByText(en.ifscNotFound);
+    if (notFound) expect(note).toBeOnTheScreen();
+    else expect(note).toBeNull();
   });
 
   it('drops the answer for a code that is no longer in the input', async () => {

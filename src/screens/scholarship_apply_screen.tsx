@@ -176,6 +176,8 @@ export function ScholarshipApplyScreen() {
   // The IFSC text as it stands now, and the newest look-up, for answers that come back late.
   const ifscNow = useRef('');
   const lookupSeq = useRef(0);
+  // Which names the look-up put in, not typed over since: they belong to its code alone.
+  const filledByLookup = useRef({ bankName: false, branch: false });
 
   useEffect(() => {
     mounted.current = true;
@@ -225,6 +227,12 @@ export function ScholarshipApplyScreen() {
     setFieldErrors((e) => dropMessage(e, SERVER_KEYS[key]));
   };
 
+  // A name the student types is the student's, whatever the code.
+  const setName = (key: 'bankName' | 'branch') => (text: string) => {
+    filledByLookup.current = { ...filledByLookup.current, [key]: false };
+    set(key)(text);
+  };
+
   async function _lookupIfsc(text: string): Promise<void> {
     const code = normalIfsc(text);
     if (!IFSC_PATTERN.test(code)) return;
@@ -240,13 +248,23 @@ export function ScholarshipApplyScreen() {
       return;
     }
     setInputs((v) => ({ ...v, bankName: found.bank, branch: found.branch }));
+    filledByLookup.current = { bankName: true, branch: true };
     setIfscVerified(found.bank.trim() !== '');
   }
 
   const changeIfsc = (raw: string) => {
     const text = _UpperCase(raw);
+    if (text === ifscNow.current) return;
     ifscNow.current = text;
     set('ifsc')(text);
+    // Names looked up for the old code would go out beside the new one.
+    const stale = filledByLookup.current;
+    filledByLookup.current = { bankName: false, branch: false };
+    setInputs((v) => ({
+      ...v,
+      bankName: stale.bankName ? '' : v.bankName,
+      branch: stale.branch ? '' : v.branch,
+    }));
     setIfscVerified(false);
     if (text.length === IFSC_LENGTH) void _lookupIfsc(text);
   };
@@ -356,6 +374,8 @@ export function ScholarshipApplyScreen() {
   };
   const errorOf = (key: string): string | null => shownChecks[key] ?? fieldErrors[key] ?? null;
   const banner = stillSays(checkedBanner, documentsProblem()) ?? formError;
+  // A whole code that the look-up could not place: the student should know before sending it.
+  const ifscUnknown = inputs.ifsc.length === IFSC_LENGTH && !lookingUp && !ifscVerified;
 
   const changeDocument = (key: DocKey) => (file: UploadFile | null) => {
     setDocuments((d) => ({ ...d, [key]: file }));
@@ -465,12 +485,17 @@ export function ScholarshipApplyScreen() {
           }
           testID="apply-ifsc"
         />
+        {ifscUnknown && errorOf('ifsc') === null && (
+          <HelperText type="info" visible style={styles.fieldError} testID="ifsc-not-found">
+            {tr('ifscNotFound')}
+          </HelperText>
+        )}
       </View>
       <View testID="field-bankName">
         <FormField
           label={tr('bankName')}
           value={inputs.bankName}
-          onChangeText={set('bankName')}
+          onChangeText={setName('bankName')}
           autoCapitalize="words"
           error={errorOf('bankName')}
           testID="apply-bank"
@@ -480,7 +505,7 @@ export function ScholarshipApplyScreen() {
         <FormField
           label={tr('branch')}
           value={inputs.branch}
-          onChangeText={set('branch')}
+          onChangeText={setName('branch')}
           autoCapitalize="words"
           testID="apply-branch"
         />
