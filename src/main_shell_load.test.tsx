@@ -6,7 +6,7 @@ import { en } from './core/translations';
 import { ZivoApp, startUp } from './main';
 import { GENERIC_FAILURE } from './views/load_view';
 
-// The signed-in part's code, as the browser fetches it: here it fails to load
+// The shell's code, as the browser fetches it: here it fails to load
 // until the test lets it.
 let mockShellMissing = true;
 jest.mock('./screens/shell', () => {
