@@ -194,6 +194,32 @@ test.describe('bank accounts', () => {
     expect(await sandbox.requests({ path: `${API}/banks`, method: 'GET' })).toHaveLength(2);
   });
 
+  test('keeps every digit of a pasted number, and the cursor where a letter goes into the code', async ({
+    page,
+  }) => {
+    const profile = await openProfile(page);
+    await profile.getByText('Bank account', { exact: true }).click();
+    await page.getByTestId('banks-add').click();
+    for (const [id, pasted, kept] of [
+      ['bank-account-no', '1234 5678 9012 3456', '1234567890123456'],
+      ['bank-confirm-no', '1234-5678-9012-3456-78', '123456789012345678'],
+    ]) {
+      // Inserted at once, as a paste is: the input's length limit applies to it as a whole.
+      await page.getByTestId(id).focus();
+      await page.keyboard.insertText(pasted);
+      await expect(page.getByTestId(id)).toHaveValue(kept);
+    }
+
+    const ifsc = page.getByTestId('bank-ifsc');
+    await ifsc.pressSequentially('sbn0001234');
+    await ifsc.press('Home');
+    await ifsc.press('ArrowRight');
+    await ifsc.press('ArrowRight');
+    await ifsc.press('i');
+    await expect(ifsc).toHaveValue('SBIN0001234');
+    expect(await ifsc.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+  });
+
   test('shows "Not set" for a student without an account', async ({ page }) => {
     const profile = await openProfile(page, 'basic');
     await profile.getByText('Bank account', { exact: true }).click();

@@ -187,6 +187,35 @@ test.describe('scholarship application', () => {
     await expect(page.getByText('Submitted', { exact: true })).toHaveCount(0);
   });
 
+  test('keeps the cursor in the code, and drops the names found for a code once it changes', async ({
+    page,
+  }) => {
+    await signIn(page, 'premium');
+    const form = await openSpecialForm(page);
+    await form.getByTestId('step-1').click();
+    const ifsc = form.getByTestId('apply-ifsc');
+    await ifsc.pressSequentially('sbn0031254');
+    await ifsc.press('Home');
+    await ifsc.press('ArrowRight');
+    await ifsc.press('ArrowRight');
+    await ifsc.press('i');
+    await expect(ifsc).toHaveValue('SBIN0031254');
+    await expect(form.getByLabel('Verified')).toBeVisible();
+    await expect(form.getByTestId('apply-bank')).toHaveValue('State Bank of India');
+    expect(await ifsc.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+
+    await ifsc.press('End');
+    await ifsc.press('Backspace');
+    await expect(form.getByTestId('apply-bank')).toHaveValue('');
+    await expect(form.getByTestId('apply-branch')).toHaveValue('');
+    await ifsc.press('9');
+    await expect(form.getByTestId('field-ifsc')).toContainText(
+      'Bank not found for this IFSC. Check the code or type the bank name.',
+    );
+    await expect(form.getByLabel('Verified')).toHaveCount(0);
+    await expect(form.getByTestId('apply-bank')).toHaveValue('');
+  });
+
   test('speaks Hindi in all three steps', async ({ page }) => {
     await signIn(page, 'premium');
     await page.getByTestId('tab-Profile').click();
