@@ -145,7 +145,7 @@ describe('sending', () => {
     expect(result.current.banner).toBeNull();
 
     await act(async () => finish());
-    await expect(first).resolves.toBeNull();
+    await expect(first).resolves.toEqual({ ok: true, value: undefined });
     expect(result.current.busy).toBe(false);
     expect(result.current.done).toBe(true);
     // Taken by the server: a later press sends nothing.
@@ -153,6 +153,15 @@ describe('sending', () => {
       await result.current.submit(send);
     });
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands back what the request gave', async () => {
+    const { result } = form();
+    let answered: unknown;
+    await act(async () => {
+      answered = await result.current.submit(async () => ({ refNo: 'ZS-1' }));
+    });
+    expect(answered).toEqual({ ok: true, value: { refNo: 'ZS-1' } });
   });
 
   it.each<[string, Partial<FormOptions<Values>>, unknown, string | null]>([
@@ -171,7 +180,10 @@ describe('sending', () => {
       shown = await result.current.submit(() => Promise.reject(error));
     });
     expect(result.current.banner).toBe(banner);
-    expect(shown === null ? null : (shown as { message: string }).message).toBe(banner);
+    expect(shown).toEqual({
+      ok: false,
+      failure: banner === null ? null : expect.objectContaining({ message: banner }),
+    });
     expect(result.current.busy).toBe(false);
     expect(result.current.done).toBe(false);
     const send = jest.fn(async () => {});
@@ -196,6 +208,6 @@ describe('sending', () => {
     unmount();
     expect(isOpen()).toBe(false);
     await act(async () => fail(refused()));
-    await expect(sent).resolves.toBeNull();
+    await expect(sent).resolves.toEqual({ ok: false, failure: null });
   });
 });

@@ -23,6 +23,11 @@ export function anyFailure(e: unknown): Failure {
   return { message: failure.message, fieldErrors: failure.fieldErrors };
 }
 
+/** How a send ended: with what the request gave, or with the failure shown. */
+export type Sent<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly failure: Failure | null };
+
 export interface FormOptions<V> {
   initial: V | (() => V);
   /** The form's own checks as the values stand, by the server's field keys; null passes. */
@@ -61,10 +66,10 @@ export interface Form<V> {
   checkBanner(): boolean;
   /**
    * Sends the form, once at a time and never again once sent. Every message goes as the request
-   * starts; a failure shows as `failure` says, while the form is still open. Resolves with the
-   * failure shown, or null.
+   * starts; a failure shows as `failure` says, while the form is still open. Resolves with what
+   * the send gave, or with the failure shown (null when nothing shows or it did not run).
    */
-  submit(send: (isOpen: () => boolean) => Promise<void>): Promise<Failure | null>;
+  submit<T>(send: (isOpen: () => boolean) => Promise<T>): Promise<Sent<T>>;
   /** A send is under way. */
   readonly busy: boolean;
   /** The server has taken the form: it is not sent again. */
@@ -132,29 +137,31 @@ export function useForm<V extends object>({
     return says === null;
   }
 
-  async function submit(send: (isOpen: () => boolean) => Promise<void>): Promise<Failure | null> {
-    if (sent.current) return null;
-    let shown: Failure | null = null;
+  async function submit<T>(send: (isOpen: () => boolean) => Promise<T>): Promise<Sent<T>> {
+    let result: Sent<T> = { ok: false, failure: null };
+    if (sent.current) return result;
     await flight.run(async () => {
       setPressed({});
       setPressBanner(null);
       setFailureMessage(null);
       setServerErrors({});
       try {
-        await send(isOpen);
+        const value = await send(isOpen);
         sent.current = true;
+        result = { ok: true, value };
         if (isOpen()) setDone(true);
       } catch (e) {
         // Everything typed and picked stays, so the student corrects and sends again.
         if (!isOpen()) return;
-        shown = failure(e);
+        const shown = failure(e);
         if (shown !== null) {
           setFailureMessage(shown.message);
           setServerErrors(shown.fieldErrors);
         }
+        result = { ok: false, failure: shown };
       }
     });
-    return shown;
+    return result;
   }
 
   return {
