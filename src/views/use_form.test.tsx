@@ -141,6 +141,7 @@ describe('sending', () => {
     });
     expect(send).toHaveBeenCalledTimes(1);
     expect(result.current.busy).toBe(true);
+    expect(result.current.canSend()).toBe(false);
     expect(result.current.errorOf('name')).toBeNull();
     expect(result.current.banner).toBeNull();
 
@@ -148,6 +149,7 @@ describe('sending', () => {
     await expect(first).resolves.toEqual({ ok: true, value: undefined });
     expect(result.current.busy).toBe(false);
     expect(result.current.done).toBe(true);
+    expect(result.current.canSend()).toBe(false);
     // Taken by the server: a later press sends nothing.
     await act(async () => {
       await result.current.submit(send);
@@ -186,6 +188,7 @@ describe('sending', () => {
     });
     expect(result.current.busy).toBe(false);
     expect(result.current.done).toBe(false);
+    expect(result.current.canSend()).toBe(true);
     const send = jest.fn(async () => {});
     await act(async () => {
       await result.current.submit(send);

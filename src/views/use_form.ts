@@ -70,6 +70,8 @@ export interface Form<V> {
    * the send gave, or with the failure shown (null when nothing shows or it did not run).
    */
   submit<T>(send: (isOpen: () => boolean) => Promise<T>): Promise<Sent<T>>;
+  /** Whether a press may send now: none is under way, and the server has not taken the form. */
+  canSend(): boolean;
   /** A send is under way. */
   readonly busy: boolean;
   /** The server has taken the form: it is not sent again. */
@@ -174,6 +176,7 @@ export function useForm<V extends object>({
     checkFields,
     checkBanner,
     submit,
+    canSend: () => !flight.running() && !sent.current,
     busy: flight.busy,
     done,
     isOpen,
