@@ -19,13 +19,23 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * The source without its comments, whose quoted words (`api`, 'navigation') name code, not
+ * icons. A `//` right after a colon is kept: it is the middle of an address.
+ */
+function withoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+}
+
 /** Name -> code point of every glyph named in src/ or in Paper's source. */
 export function iconNamesInUse(): Map<string, number> {
   const all = JSON.parse(readFileSync(MCI_MAP, 'utf8')) as Record<string, number>;
   const found = new Map<string, number>();
   for (const dir of ['src', 'node_modules/react-native-paper/src']) {
     for (const file of sources(join(ROOT, dir))) {
-      for (const [, word] of readFileSync(file, 'utf8').matchAll(/["'`]([a-z0-9-]+)["'`]/g)) {
+      for (const [, word] of withoutComments(readFileSync(file, 'utf8')).matchAll(
+        /["'`]([a-z0-9-]+)["'`]/g,
+      )) {
         if (Object.hasOwn(all, word)) found.set(word, all[word]);
       }
     }
