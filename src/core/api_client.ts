@@ -1,6 +1,7 @@
 import type { HttpFetch, HttpResponse } from '../platform/types';
 import { buildMultipart, type UploadFile } from './multipart';
 import type { Session } from './session';
+import { TimeLimitExceeded, withTimeLimit } from './time_limit';
 import { utf8Decode, utf8Encode } from './utf8';
 
 export { UploadFile } from './multipart';
@@ -157,46 +158,28 @@ export class ApiClient {
    * status 0. The exchange is aborted when the time is up, and also when the
    * token it was sent with goes: whatever is still under way then is dropped.
    */
-  private exchange(
+  private async exchange(
     start: StartRequest,
     token: string | null,
     tokenEnded: AbortSignal,
   ): Promise<{ status: number; bytes: Uint8Array }> {
-    const controller = new AbortController();
-    const cancel = () => controller.abort();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-
-    return new Promise<{ status: number; bytes: Uint8Array }>((resolve, reject) => {
-      const fail = (message: string) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(new ApiException(0, tokenEnded.aborted ? CANCELLED : message));
-      };
-      timer = setTimeout(() => {
-        fail(TOO_SLOW);
-        controller.abort();
-      }, this.timeLimitMs);
-      // A cancelled exchange ends the way the transport ends it; an answer
-      // that had already arrived whole is still reported as it came.
-      tokenEnded.addEventListener('abort', cancel);
-
+    try {
       // The body read is part of the exchange: a server that sends its headers
-      // and then stalls is still "too long". A late answer finds `settled`.
-      (async () => {
-        const response = await start(controller.signal, token);
-        const body = await response.arrayBuffer();
-        return { status: response.status, bytes: new Uint8Array(body) };
-      })().then(
-        (answer) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          resolve(answer);
+      // and then stalls is still "too long". A late answer is dropped.
+      return await withTimeLimit(
+        this.timeLimitMs,
+        async (signal) => {
+          const response = await start(signal, token);
+          const body = await response.arrayBuffer();
+          return { status: response.status, bytes: new Uint8Array(body) };
         },
-        () => fail(NO_INTERNET),
+        // A cancelled exchange ends the way the transport ends it; an answer
+        // that had already arrived whole is still reported as it came.
+        tokenEnded,
       );
-    }).finally(() => tokenEnded.removeEventListener('abort', cancel));
+    } catch (e) {
+      if (tokenEnded.aborted) throw new ApiException(0, CANCELLED);
+      throw new ApiException(0, e instanceof TimeLimitExceeded ? TOO_SLOW : NO_INTERNET);
+    }
   }
 }
