@@ -9,7 +9,7 @@ import { copyText } from '../platform/clipboard';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { SnackHost } from '../views/snack';
-import { qrMatrix, qrPath } from '../views/qr';
+import { qrMatrix, qrPath } from '../core/qr';
 import { IdCardScreen } from './id_card_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));

@@ -18,7 +18,7 @@ import {
   showSnack,
 } from '../views/common';
 import { LoadView } from '../views/load_view';
-import { qrMatrix, qrPath } from '../views/qr';
+import { qrMatrix, qrPath } from '../core/qr';
 
 const zivo = buildTheme().zivo;
 

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { utf8Encode } from '../core/utf8';
+import { utf8Encode } from './utf8';
 import { type QrMatrix, qrMatrix, qrPath } from './qr';
 
 const QUIET = 4;
