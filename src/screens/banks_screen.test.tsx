@@ -1,39 +1,23 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { BANK_MESSAGES } from '../core/bank_rules';
-import { type Answer, type SentRequest, json } from '../core/test_support';
+import { BANK_MESSAGES, PASSBOOK_REQUIRED } from '../core/bank_rules';
+import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
 import type { PickedFile, Pickers } from '../platform/types';
-import { makeApp, paste, renderInApp } from '../test_utils';
-import type { RootStackParams } from '../views/navigation';
-import { BanksScreen, PASSBOOK_REQUIRED, _AddBankScreen } from './banks_screen';
+import { makeApp, paste, renderScreens, requestsTo } from '../test_utils';
+import { BanksScreen, _AddBankScreen } from './banks_screen';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
 }));
 const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-const navigation = createNavigationContainerRef<RootStackParams>();
-
 type Route = (req: SentRequest) => Answer | Promise<Answer>;
-const ok = (data: unknown = null) => json(200, { success: true, data });
-const fail = (status: number, message: string, data: unknown = null) =>
-  json(status, { success: false, message, data });
 
-const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
-const calls = (sent: SentRequest[], method: string) =>
-  sent.filter((r) => r.method === method && pathOf(r) === '/banks');
+const calls = (sent: SentRequest[], method: string) => requestsTo(sent, method, '/banks');
 
-/** The parts of a multipart body as sent: field name, file name (files only), value. */
-function partsOf(req: SentRequest) {
-  const text = Buffer.from(req.body ?? new Uint8Array()).toString('latin1');
-  const part =
-    /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g;
-  return [...text.matchAll(part)].map((m) => ({ name: m[1], filename: m[2], value: m[3] }));
-}
+/** The stack the screens are shown in, for going back. */
+let navigation: ReturnType<typeof renderScreens>['navigation'];
 
 const SBI = {
   holderName: 'Priya Verma',
@@ -50,15 +34,7 @@ async function showBanks(list: () => unknown, post: Route = () => ok(SBI)) {
     token: 'tok',
     answer: (req) => (req.method === 'GET' ? ok(list()) : post(req)),
   });
-  renderInApp(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="Banks" component={BanksScreen} />
-        <Stack.Screen name="AddBank" component={_AddBankScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    app,
-  );
+  ({ navigation } = renderScreens(app, { Banks: BanksScreen, AddBank: _AddBankScreen }));
   await act(async () => {});
   return app;
 }
@@ -157,14 +133,7 @@ describe('BanksScreen', () => {
 
   it('shows the server message with a retry when the list cannot load', async () => {
     const app = await makeApp({ token: 'tok', answer: () => fail(503, 'Try later') });
-    renderInApp(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Banks" component={BanksScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      app,
-    );
+    renderScreens(app, { Banks: BanksScreen });
     expect(await screen.findByText('Try later')).toBeOnTheScreen();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
   });
@@ -201,7 +170,7 @@ describe('adding an account', () => {
 
     const [post] = calls(app.sent, 'POST');
     expect(post.headers.Authorization).toBe('Bearer tok');
-    expect(partsOf(post).map((p) => [p.name, p.filename ?? null, p.value])).toEqual([
+    expect((await readMultipart(post)).map((p) => [p.name, p.filename, p.value])).toEqual([
       ['holderName', null, 'Sunita Verma'],
       ['relation', null, 'Mother'],
       ['bankName', null, 'Punjab National Bank'],
@@ -221,14 +190,7 @@ describe('adding an account', () => {
     // Opened on its own, the form has nowhere to go back to, so it stays in view after the
     // save, as it does on a phone while it slides away.
     const app = await makeApp({ token: 'tok', answer: () => ok('not an account') });
-    renderInApp(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="AddBank" component={_AddBankScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      app,
-    );
+    renderScreens(app, { AddBank: _AddBankScreen });
     type(GOOD);
     await pickPassbook();
     await save();
@@ -243,7 +205,7 @@ describe('adding an account', () => {
     type(GOOD);
     await pickPassbook();
     await save();
-    expect(partsOf(calls(app.sent, 'POST')[0])[1]).toMatchObject({
+    expect((await readMultipart(calls(app.sent, 'POST')[0]))[1]).toMatchObject({
       name: 'relation',
       value: 'Self',
     });
@@ -455,7 +417,7 @@ describe('adding an account', () => {
     type({ confirm: GOOD.confirm });
     await save();
     const [first, second] = calls(app.sent, 'POST');
-    expect(partsOf(second)).toEqual(partsOf(first));
+    expect(await readMultipart(second)).toEqual(await readMultipart(first));
     expect(screen.queryByTestId('add-bank-form')).toBeNull();
   });
 

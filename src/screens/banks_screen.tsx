@@ -1,23 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
 import {
-  ACCOUNT_NO_MAX_LENGTH,
-  IFSC_LENGTH,
-  accountNoProblem,
-  bankNameProblem,
-  confirmAccountNoProblem,
-  holderNameProblem,
-  ifscProblem,
-  normalIfsc,
-  type Relation,
+  type BankFormValues,
+  EMPTY_BANK_FORM,
+  PASSBOOK_REQUIRED,
+  bankFormFields,
+  checkBankForm,
 } from '../core/bank_rules';
-import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { fonts, palette } from '../core/theme';
@@ -31,12 +25,12 @@ import {
   Pill,
   PrimaryButton,
 } from '../views/common';
+import { BankFields } from '../views/bank_fields';
 import { DocPicker } from '../views/doc_picker';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../views/navigation';
 import { RelationField } from '../views/relation_field';
-
-export const PASSBOOK_REQUIRED = 'Passbook / cancelled cheque copy is required';
+import { useForm } from '../views/use_form';
 
 const GREY = '#64748B';
 
@@ -115,127 +109,32 @@ function BankRow({ account: a }: { account: BankAccount }) {
 
 // --- The form ------------------------------------------------------------------------------
 
-export type BankFormKey =
-  'holderName' | 'relation' | 'bankName' | 'accountNo' | 'confirmAccountNo' | 'ifsc';
-
-export interface BankFormValues {
-  holderName: string;
-  relation: Relation;
-  bankName: string;
-  accountNo: string;
-  confirmAccountNo: string;
-  ifsc: string;
-}
-
-/** The form's own checks, by the server's field keys; empty when every input passes. */
-export function _checkBankForm(v: BankFormValues): Partial<Record<BankFormKey, string>> {
-  const found: Partial<Record<BankFormKey, string | null>> = {
-    holderName: holderNameProblem(v.holderName),
-    bankName: bankNameProblem(v.bankName),
-    accountNo: accountNoProblem(v.accountNo),
-    confirmAccountNo: confirmAccountNoProblem(v.confirmAccountNo, v.accountNo),
-    ifsc: ifscProblem(v.ifsc),
-  };
-  const problems: Partial<Record<BankFormKey, string>> = {};
-  for (const [key, message] of Object.entries(found) as [BankFormKey, string | null][]) {
-    if (message !== null) problems[key] = message;
-  }
-  return problems;
-}
-
-/** The text parts of the request, in the order the server reads them. */
-export function _bankFields(v: BankFormValues): Record<BankFormKey, string> {
-  return {
-    holderName: v.holderName.trim(),
-    relation: v.relation,
-    bankName: v.bankName.trim(),
-    accountNo: v.accountNo.trim(),
-    confirmAccountNo: v.confirmAccountNo.trim(),
-    ifsc: normalIfsc(v.ifsc),
-  };
-}
-
 /** A new account for payments, with the passbook or a cancelled cheque. */
 export const _AddBankScreen = function AddBankScreen() {
   const { api, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const close = useCloseWithResult();
-  const [values, setValues] = useState<BankFormValues>({
-    holderName: '',
-    relation: 'Self',
-    bankName: '',
-    accountNo: '',
-    confirmAccountNo: '',
-    ifsc: '',
-  });
   const [passbook, setPassbook] = useState<UploadFile | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-  // The messages of the last Save press's own checks; they win over the server's.
-  const [checks, setChecks] = useState<Messages>({});
-  // The banner of the last Save press's document test, which the server's message never shares.
-  const [checkedBanner, setCheckedBanner] = useState<string | null>(null);
-  const savingRef = useRef(false);
-  // Taken by the server: the form only waits to close, and Save stays off meanwhile.
-  const added = useRef(false);
-  const [taken, setTaken] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const form = useForm<BankFormValues>({
+    initial: EMPTY_BANK_FORM,
+    check: checkBankForm,
+    bannerCheck: () => (passbook === null ? PASSBOOK_REQUIRED : null),
+  });
+  const { values, set, errorOf } = form;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('addBank') });
   }, [navigation, tr]);
 
-  const set = (key: keyof BankFormValues) => (text: string) => {
-    setValues((v) => ({ ...v, [key]: text }));
-    setFieldErrors((e) => dropMessage(e, key));
-  };
-  const shownChecks = recheck(checks, _checkBankForm(values));
-  const errorOf = (key: string): string | null => shownChecks[key] ?? fieldErrors[key] ?? null;
-  const banner =
-    stillSays(checkedBanner, passbook === null ? PASSBOOK_REQUIRED : null) ?? formError;
-
   async function _save(): Promise<void> {
-    if (savingRef.current || added.current) return;
-    const problems = _checkBankForm(values);
-    setChecks(problems);
-    if (Object.keys(problems).length > 0) return;
-    if (passbook === null) {
-      setCheckedBanner(PASSBOOK_REQUIRED);
-      setFormError(null);
-      return;
-    }
-
-    savingRef.current = true;
-    setSaving(true);
-    setCheckedBanner(null);
-    setFormError(null);
-    setFieldErrors({});
-    try {
-      await api.multipart('/banks', _bankFields(values), { passbook });
-      added.current = true;
-    } catch (e) {
-      // Everything typed and picked stays, so the student corrects and saves again.
-      if (e instanceof ApiException && mounted.current) {
-        setFormError(e.message);
-        setFieldErrors(e.fieldErrors);
-      }
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
-    // Outside the request's try: nothing that happens while closing is a failed save.
-    if (added.current && mounted.current) {
-      setTaken(true);
-      close(true);
-    }
+    if (form.busy || form.done) return;
+    if (!form.checkFields() || !form.checkBanner()) return;
+    const file = passbook as UploadFile;
+    const sent = await form.submit(() =>
+      api.multipart('/banks', bankFormFields(values), { passbook: file }),
+    );
+    // Outside the request: nothing that happens while closing is a failed save.
+    if (sent.ok && form.isOpen()) close(true);
   }
 
   return (
@@ -260,10 +159,7 @@ export const _AddBankScreen = function AddBankScreen() {
         <RelationField
           testID="bank-relation"
           value={values.relation}
-          onChange={(relation) => {
-            setValues((v) => ({ ...v, relation }));
-            setFieldErrors((e) => dropMessage(e, 'relation'));
-          }}
+          onChange={set('relation')}
           error={errorOf('relation')}
         />
       </View>
@@ -277,66 +173,46 @@ export const _AddBankScreen = function AddBankScreen() {
           testID="bank-name"
         />
       </View>
-      <View style={styles.gap} testID="field-accountNo">
-        <FormField
-          label={tr('accountNumber')}
-          value={values.accountNo}
-          onChangeText={set('accountNo')}
-          digitsOnly
-          maxLength={ACCOUNT_NO_MAX_LENGTH}
-          keyboardType="number-pad"
-          error={errorOf('accountNo')}
-          testID="bank-account-no"
-        />
-      </View>
-      <View style={styles.gap} testID="field-confirmAccountNo">
-        <FormField
-          label={tr('confirmAccount')}
-          value={values.confirmAccountNo}
-          onChangeText={set('confirmAccountNo')}
-          digitsOnly
-          maxLength={ACCOUNT_NO_MAX_LENGTH}
-          keyboardType="number-pad"
-          error={errorOf('confirmAccountNo')}
-          testID="bank-confirm-no"
-        />
-      </View>
-      <View style={styles.gap} testID="field-ifsc">
-        <FormField
-          label={tr('ifsc')}
-          value={values.ifsc}
-          onChangeText={set('ifsc')}
-          // Shown in capitals as typed, so the student sees the code that will be sent.
-          upperCase
-          maxLength={IFSC_LENGTH}
-          autoCapitalize="characters"
-          error={errorOf('ifsc')}
-          testID="bank-ifsc"
-        />
-      </View>
+      <BankFields
+        account={{
+          field: 'accountNo',
+          testID: 'bank-account-no',
+          value: values.accountNo,
+          onChange: set('accountNo'),
+        }}
+        confirm={{
+          field: 'confirmAccountNo',
+          testID: 'bank-confirm-no',
+          value: values.confirmAccountNo,
+          onChange: set('confirmAccountNo'),
+        }}
+        ifsc={{ field: 'ifsc', testID: 'bank-ifsc', value: values.ifsc, onChange: set('ifsc') }}
+        errorOf={errorOf}
+        itemStyle={styles.gap}
+      />
       <View style={styles.afterIfsc}>
         <DocPicker
           label={tr('passbook')}
           file={passbook}
           onChange={(file) => {
             setPassbook(file);
-            setFieldErrors((e) => dropMessage(e, 'passbook'));
+            form.clearError('passbook');
           }}
           required
-          error={fieldErrors.passbook ?? null}
+          error={errorOf('passbook')}
         />
       </View>
-      {banner !== null && (
+      {form.banner !== null && (
         <View style={styles.afterPicker}>
-          <InfoBanner text={banner} tone="danger" />
+          <InfoBanner text={form.banner} tone="danger" />
         </View>
       )}
       <View style={styles.beforeSave}>
         <PrimaryButton
           label={tr('save')}
           onPress={() => void _save()}
-          busy={saving}
-          disabled={taken}
+          busy={form.busy}
+          disabled={form.done}
           testID="bank-save"
         />
       </View>
