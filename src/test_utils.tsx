@@ -27,7 +27,7 @@ import { Session, TOKEN_KEY } from './core/session';
 import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './core/test_support';
 import { buildTheme } from './core/theme';
 import { PaperIcon } from './views/icons';
-import { type RootNavigation, type RootStackParams, pushForResult } from './views/navigation';
+import { type RootNavigation, type RootStackParams, pushForResult } from './nav/navigation';
 import { SnackHost, clearSnacks } from './views/snack';
 
 export const TEST_API = 'https://api.example.test/api/v1/student';

@@ -28,7 +28,7 @@ import {
 import { BankFields } from '../views/bank_fields';
 import { DocPicker } from '../views/doc_picker';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { pushForResult, useCloseWithResult, type RootNavigation } from '../views/navigation';
+import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
 import { RelationField } from '../views/relation_field';
 import { useForm } from '../views/use_form';
 

@@ -9,7 +9,7 @@ import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { IconTile, PILL_TONES } from '../views/common';
-import type { RootStackParams } from '../views/navigation';
+import type { RootStackParams } from '../nav/navigation';
 import { CoverScreen } from './cover_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();

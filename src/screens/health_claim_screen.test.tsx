@@ -13,7 +13,7 @@ import { type Answer, type SentRequest, json } from '../core/test_support';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker';
 import type { PickedFile, Pickers } from '../platform/types';
 import { makeApp, paste, renderInApp } from '../test_utils';
-import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
+import { pushForResult, type RootNavigation, type RootStackParams } from '../nav/navigation';
 import { CLAIM_MESSAGES, HealthClaimScreen, _iso } from './health_claim_screen';
 
 jest.mock('../platform/pickers', () => ({

@@ -37,7 +37,7 @@ import {
 import { RelationField } from '../views/relation_field';
 import { DocPicker } from '../views/doc_picker';
 import { GENERIC_FAILURE, LoadView } from '../views/load_view';
-import { useCloseWithResult, type RootNavigation } from '../views/navigation';
+import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
 
 // --- The rules of a claim --------------------------------------------------------------------
 

@@ -9,7 +9,7 @@ import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { PILL_TONES } from '../views/common';
 import { GENERIC_FAILURE } from '../views/load_view';
-import { useCloseWithResult, type RootStackParams } from '../views/navigation';
+import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { HealthScreen } from './health_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -171,6 +171,12 @@ describe('HealthScreen', () => {
       { annualLimit: 200, amountUsed: 29 },
       0.145,
       '15%',
+    ],
+    [
+      '57 of 200 (28.5, though the quotient is 28.4999…)',
+      { annualLimit: 200, amountUsed: 57 },
+      0.285,
+      '29%',
     ],
     ['a little under a half percent', { amountUsed: 100 }, 0.004, '0%'],
     ['the whole limit', { amountUsed: 25000 }, 1, '100%'],

@@ -4,8 +4,8 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate, rupees } from '../core/format';
-import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { fmtDate, rupees, wholePercent } from '../core/format';
+import { colors, fonts, heading, palette, textSize, textStyles, theme, tiles } from '../core/theme';
 import { HealthOverview, type HealthClaim, HealthSummary } from '../models/models';
 import {
   IconTile,
@@ -19,33 +19,15 @@ import {
 } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
-import { pushForResult, usePush, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
 import { UsageRing } from '../views/usage_ring';
 
-const zivo = buildTheme().zivo;
+const zivo = theme.zivo;
 
 const RING_SIZE = 100;
 const RING_STROKE = 11;
-const RING_GREEN = '#15803D';
-const RING_TRACK = '#DCFCE7';
-const LABEL_GREY = '#64748B';
-const BODY_TEXT = '#334155';
-const CLAIMS_GREEN = '#15803D';
-const CLAIM_TILE_BACKGROUND = '#DBEAFE';
-const CLAIM_TILE_ICON = '#1E40AF';
-const DIVIDER = '#E2E8F0';
 
 const RULE_KEYS = ['rule1', 'rule2', 'rule3', 'rule4', 'rule5'] as const;
-
-/**
- * The used share as a whole percentage, halves away from zero. The fraction is a quotient of two
- * amounts, so a true half such as 29 / 200 arrives as 14.4999…; the product is cut to nine
- * decimals first so that it rounds the way the student would work it out.
- */
-export function usedPercent(usedFraction: number): number {
-  const hundredths = Number((usedFraction * 100).toFixed(9));
-  return Math.sign(hundredths) * Math.round(Math.abs(hundredths));
-}
 
 export function HealthScreen() {
   const { api, tr } = useAppScope();
@@ -120,7 +102,7 @@ const _Overview = function Overview({
         <View style={styles.rules}>
           {RULE_KEYS.map((key) => (
             <View key={key} style={styles.rule}>
-              <Icon name="check-circle" size={16} color={CLAIMS_GREEN} style={styles.ruleIcon} />
+              <Icon name="check-circle" size={16} color={colors.success} style={styles.ruleIcon} />
               <Text style={styles.ruleText}>{tr(key)}</Text>
             </View>
           ))}
@@ -168,14 +150,14 @@ const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
 
 const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
   const { tr } = useAppScope();
-  const percent = usedPercent(usedFraction);
+  const percent = wholePercent(usedFraction);
   return (
     <UsageRing
       usedFraction={usedFraction}
       size={RING_SIZE}
       stroke={RING_STROKE}
-      color={RING_GREEN}
-      track={RING_TRACK}
+      color={colors.success}
+      track={colors.successSoft}
       percent={percent}
       label={tr('healthCover')}
       testID="health-ring"
@@ -195,8 +177,8 @@ const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
     >
       <IconTile
         icon={claim.isHospitalization ? 'hospital-building' : 'pill'}
-        background={CLAIM_TILE_BACKGROUND}
-        foreground={CLAIM_TILE_ICON}
+        background={tiles.blue.background}
+        foreground={tiles.blue.foreground}
         size={38}
       />
       <View style={styles.claimText}>
@@ -215,19 +197,24 @@ const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: textSize.large },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   summaryText: { flex: 1, alignItems: 'flex-start', gap: 2 },
-  smallGrey: { fontSize: 12, color: LABEL_GREY },
-  small: { fontSize: 12, color: BODY_TEXT },
-  claimsLeft: { fontSize: 12, fontFamily: fonts.bold, fontWeight: '700', color: CLAIMS_GREEN },
+  smallGrey: { fontSize: textSize.small, color: colors.textMuted },
+  small: { fontSize: textSize.small, color: colors.textBody },
+  claimsLeft: {
+    fontSize: textSize.small,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    color: colors.success,
+  },
   rules: { gap: 8 },
   rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // Centres the icon on the first line of its rule (13 × 1.4 high).
   ruleIcon: { marginTop: 1.5 },
-  ruleText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.4, color: BODY_TEXT },
-  noClaims: { textAlign: 'center', color: LABEL_GREY },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  ruleText: { flex: 1, ...textStyles.list, color: colors.textBody },
+  noClaims: { textAlign: 'center', color: colors.textMuted },
+  divider: { height: 1, backgroundColor: colors.divider },
   claimRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,8 +226,13 @@ const styles = StyleSheet.create({
   twoLine: { minHeight: 72 },
   threeLine: { minHeight: 88 },
   claimText: { flex: 1, gap: 2 },
-  claimNo: { fontSize: 14, fontFamily: fonts.semiBold, fontWeight: '600', color: palette.inkNavy },
-  claimSubtitle: { fontSize: 12.5, lineHeight: 12.5 * 1.4, color: LABEL_GREY },
+  claimNo: {
+    fontSize: textSize.large,
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    color: palette.inkNavy,
+  },
+  claimSubtitle: { ...textStyles.detailLines, color: colors.textMuted },
   claimTrailing: { alignItems: 'flex-end', justifyContent: 'center' },
   claimPill: { marginTop: 4 },
 });

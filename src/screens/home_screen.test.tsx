@@ -8,7 +8,7 @@ import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
-import { ShellScope, type RootStackParams } from '../views/navigation';
+import { ShellScope, type RootStackParams } from '../nav/navigation';
 import { HomeScreen } from './home_screen';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -253,13 +253,16 @@ describe('HomeScreen', () => {
     );
   });
 
-  it.each<[string, number, Json]>([
-    ['no limit', 0.02, { annualLimit: 0, amountUsed: 0 }],
-    ['nothing used', 0.02, { annualLimit: 25000, amountUsed: 0 }],
-    ['part used', 0.28, { annualLimit: 25000, amountUsed: 7000 }],
-    ['more than the limit', 1, { annualLimit: 25000, amountUsed: 30000 }],
-  ])('fills the health ring for %s to %p', async (_, fill, health) => {
+  // The spoken value is the percentage the Health tab shows for the same share.
+  it.each<[string, number, number, Json]>([
+    ['no limit', 0.02, 0, { annualLimit: 0, amountUsed: 0 }],
+    ['nothing used', 0.02, 0, { annualLimit: 25000, amountUsed: 0 }],
+    ['part used', 0.28, 28, { annualLimit: 25000, amountUsed: 7000 }],
+    ['a true half percent (57 of 200)', 0.285, 29, { annualLimit: 200, amountUsed: 57 }],
+    ['more than the limit', 1, 100, { annualLimit: 25000, amountUsed: 30000 }],
+  ])('fills the health ring for %s to %p, spoken as %p %%', async (_, fill, spoken, health) => {
     await showDashboard(dashboard({ health }));
+    expect(screen.getByTestId('home-health-ring')).toHaveAccessibilityValue({ now: spoken });
     const [arc, whole] = String(screen.getByTestId('home-health-ring-arc').props.strokeDasharray)
       .split(/[ ,]+/)
       .map(Number);

@@ -14,8 +14,8 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate, rupees } from '../core/format';
-import { fonts, heading, palette } from '../core/theme';
+import { fmtDate, rupees, wholePercent } from '../core/format';
+import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
 import {
   Dashboard,
   type HealthSummary,
@@ -34,24 +34,11 @@ import {
 } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { pushForResult, usePush, useShell, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, useShell, type RootNavigation } from '../nav/navigation';
 import { UsageRing } from '../views/usage_ring';
 
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
 const ANNUAL_INSTALLMENTS = 10;
-
-const BADGE_ORANGE = '#F97316';
-const AMBER = '#F59E0B';
-const AMBER_TEXT = '#D97706';
-const PLAN_TEXT = '#1F1300';
-const LABEL_GREY = '#64748B';
-const BODY_TEXT = '#334155';
-const RULE_GREY = '#E2E8F0';
-const OVERDUE_RED = '#B91C1C';
-const ACTIVE_GREEN = '#15803D';
-const PENDING_AMBER = '#B45309';
-const RING_GREEN = '#16A34A';
-const RING_TRACK = '#DCFCE7';
 
 /** How many installments of the series are paid out, given the next one's number. */
 function releasedCount(next: Installment): number {
@@ -110,8 +97,8 @@ const _Header = function Header({
       <View style={styles.pills}>
         <Pill
           text={student.planName}
-          background={student.isPremium ? AMBER : palette.white}
-          foreground={PLAN_TEXT}
+          background={student.isPremium ? colors.amber : palette.white}
+          foreground={colors.onPlan}
         />
         <Pill
           text={`ID ${student.studentId}`}
@@ -153,11 +140,11 @@ const _CardStats = function CardStats({ card }: { card: StudentCard }) {
       ? { value: `${card.daysLeft} ${tr('days')}`, color: palette.inkNavy }
       : {
           value: `${Math.abs(card.daysLeft)} ${tr('days')} ${tr('overdue')}`,
-          color: OVERDUE_RED,
+          color: colors.danger,
         };
   const benefits = card.benefitsActive
-    ? { value: tr('active'), color: ACTIVE_GREEN }
-    : { value: fmtDate(card.benefitsFrom), color: PENDING_AMBER };
+    ? { value: tr('active'), color: colors.success }
+    : { value: fmtDate(card.benefitsFrom), color: colors.warning };
   return (
     <View style={styles.stats} testID="home-card-stats">
       <_Stat label={tr('validTill')} value={fmtDate(card.validTill)} color={palette.inkNavy} />
@@ -193,29 +180,25 @@ const _QuickActions = function QuickActions({
     {
       key: 'idCard',
       icon: 'badge-account-outline',
-      background: '#FFEDD5',
-      foreground: '#C2410C',
+      ...tiles.orange,
       onPress: onIdCard,
     },
     {
       key: 'scholarship',
       icon: 'school-outline',
-      background: '#E0E7FF',
-      foreground: '#4338CA',
+      ...tiles.indigoBright,
       onPress: onScholarship,
     },
     {
       key: 'health',
       icon: 'heart-outline',
-      background: '#DCFCE7',
-      foreground: '#15803D',
+      ...tiles.green,
       onPress: onHealth,
     },
     {
       key: 'myCover',
       icon: 'shield-check-outline',
-      background: '#FCE7F3',
-      foreground: '#BE185D',
+      ...tiles.pinkBright,
       onPress: onCover,
     },
   ];
@@ -226,7 +209,7 @@ const _QuickActions = function QuickActions({
           key={a.key}
           style={styles.quickTile}
           onPress={a.onPress}
-          android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+          android_ripple={{ color: colors.ripple }}
           accessibilityRole="button"
           accessibilityLabel={tr(a.key)}
           testID={`quick-${a.key}`}
@@ -290,9 +273,9 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
       usedFraction={usedFraction}
       size={RING_SIZE}
       stroke={RING_STROKE}
-      color={RING_GREEN}
-      track={RING_TRACK}
-      percent={Math.round(usedFraction * 100)}
+      color={colors.success}
+      track={colors.successSoft}
+      percent={wholePercent(usedFraction)}
       label={tr('healthCover')}
       testID="home-health-ring"
     />
@@ -317,7 +300,7 @@ const _HealthCard = function HealthCard({
             {`${rupees(health.remaining)} ${tr('left')} · ${health.claimsLeft} / ${health.maxClaims} ${tr('claimsLeft')}`}
           </Text>
         </View>
-        <Icon name="chevron-right" size={24} color={LABEL_GREY} />
+        <Icon name="chevron-right" size={24} color={colors.textMuted} />
       </View>
     </Panel>
   );
@@ -404,7 +387,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: palette.inkNavy, paddingHorizontal: 16, paddingBottom: 64 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1, marginLeft: 12 },
-  namaste: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  namaste: { color: 'rgba(255,255,255,0.75)', fontSize: textSize.body },
   badge: {
     position: 'absolute',
     top: 4,
@@ -413,11 +396,16 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: BADGE_ORANGE,
+    backgroundColor: colors.unread,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: palette.white, fontSize: 10, fontWeight: '700', fontFamily: fonts.bold },
+  badgeText: {
+    color: palette.white,
+    fontSize: textSize.tiny,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   body: { marginTop: -44, paddingHorizontal: 16, gap: 12 },
   stats: {
@@ -430,9 +418,14 @@ const styles = StyleSheet.create({
     ...raised,
   },
   stat: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  statLabel: { fontSize: 11, color: LABEL_GREY, marginBottom: 4, textAlign: 'center' },
+  statLabel: {
+    fontSize: textSize.caption,
+    color: colors.textMuted,
+    marginBottom: 4,
+    textAlign: 'center',
+  },
   statValue: { textAlign: 'center' },
-  rule: { width: 1, height: 34, backgroundColor: RULE_GREY },
+  rule: { width: 1, height: 34, backgroundColor: colors.divider },
   quickRow: { flexDirection: 'row', gap: 10 },
   quickTile: {
     flex: 1,
@@ -445,24 +438,29 @@ const styles = StyleSheet.create({
   },
   quickLabel: {
     marginTop: 8,
-    fontSize: 12,
+    fontSize: textSize.small,
     fontWeight: '700',
     fontFamily: fonts.bold,
     textAlign: 'center',
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   shrink: { flex: 1 },
-  annualCount: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold, color: AMBER_TEXT },
+  annualCount: {
+    fontSize: textSize.small,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    color: colors.amberText,
+  },
   bar: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: RULE_GREY,
+    backgroundColor: colors.divider,
     marginTop: 12,
     overflow: 'hidden',
   },
-  barFill: { height: 8, borderRadius: 4, backgroundColor: AMBER },
-  annualNext: { marginTop: 10, fontSize: 13, color: BODY_TEXT },
+  barFill: { height: 8, borderRadius: 4, backgroundColor: colors.amber },
+  annualNext: { marginTop: 10, fontSize: textSize.body, color: colors.textBody },
   healthRow: { flexDirection: 'row', alignItems: 'center' },
   healthText: { flex: 1, marginHorizontal: 14 },
-  healthLine: { marginTop: 2, fontSize: 13, color: BODY_TEXT },
+  healthLine: { marginTop: 2, fontSize: textSize.body, color: colors.textBody },
 });

@@ -8,7 +8,7 @@ import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
-import type { RootStackParams } from '../views/navigation';
+import type { RootStackParams } from '../nav/navigation';
 import { SNACK_ERROR } from '../views/snack';
 import { categoryLook, NotificationsScreen } from './notifications_screen';
 

@@ -19,7 +19,7 @@ import { AppNotification } from '../models/models';
 import { IconTile, RefreshScope, showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { useCloseWithResult, type RootNavigation } from '../views/navigation';
+import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
 
 const UNREAD_ORANGE = '#F97316';
 const UNREAD_BORDER = '#FED7AA';

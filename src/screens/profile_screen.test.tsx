@@ -11,7 +11,7 @@ import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import * as loadView from '../views/load_view';
-import type { RootStackParams } from '../views/navigation';
+import type { RootStackParams } from '../nav/navigation';
 import { SNACK_ERROR, clearSnacks } from '../views/snack';
 import {
   BanksScreen,

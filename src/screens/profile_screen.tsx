@@ -33,7 +33,7 @@ import {
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { usePush } from '../views/navigation';
+import { usePush } from '../nav/navigation';
 
 export { BanksScreen, _AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';

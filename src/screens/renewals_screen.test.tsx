@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { type Answer, json } from '../core/test_support';
 import { makeApp, renderInApp } from '../test_utils';
-import type { RootStackParams } from '../views/navigation';
+import type { RootStackParams } from '../nav/navigation';
 import { RenewalsScreen } from './renewals_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();

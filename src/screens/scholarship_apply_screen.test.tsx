@@ -13,7 +13,7 @@ import { en } from '../core/translations';
 import { makeApp, paste, renderInApp } from '../test_utils';
 import { ApplyReceipt } from '../models/models';
 import { GENERIC_FAILURE } from '../views/load_view';
-import { pushForResult, type RootNavigation, type RootStackParams } from '../views/navigation';
+import { pushForResult, type RootNavigation, type RootStackParams } from '../nav/navigation';
 import {
   DOCUMENTS,
   MESSAGES,

@@ -44,7 +44,7 @@ import { DocPicker } from '../views/doc_picker';
 import { Icon } from '../views/icons';
 import { lookupIfsc } from '../views/ifsc_lookup';
 import { asApiException } from '../views/load_view';
-import { useCloseWithResult, type RootStackParams } from '../views/navigation';
+import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 
 /** The documents of an application, in the order the form shows and sends them. */
 export const DOCUMENTS = [

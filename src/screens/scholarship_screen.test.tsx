@@ -12,7 +12,7 @@ import { NO_INTERNET } from '../core/api_client';
 import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
-import { useCloseWithResult, type RootStackParams } from '../views/navigation';
+import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ScholarshipScreen, schemeStyle, sheetStop } from './scholarship_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();

@@ -44,7 +44,7 @@ import { launchableUrl, safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
-import { pushForResult, usePush, type RootNavigation } from '../views/navigation';
+import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
 
 const zivo = buildTheme().zivo;
 

@@ -14,7 +14,7 @@ import {
   useCloseWithResult,
   type RootNavigation,
   type RootStackParams,
-} from '../views/navigation';
+} from '../nav/navigation';
 import { Shell } from './shell';
 
 // Home stand-in with something typed into it and a shortcut to the Profile tab.
@@ -24,7 +24,7 @@ jest.mock('./home_screen', () => {
   const { useNavigation: useNav } = jest.requireActual('@react-navigation/native');
   const { useBottomTabBarHeight } = jest.requireActual('@react-navigation/bottom-tabs');
   function HomeScreen() {
-    const { goTo } = jest.requireActual('../views/navigation').useShell();
+    const { goTo } = jest.requireActual('../nav/navigation').useShell();
     const [text, setText] = jest.requireActual('react').useState('');
     const navigation = useNav();
     return (

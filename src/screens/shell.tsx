@@ -22,7 +22,7 @@ import {
   type RootStackParams,
   type ShellHandle,
   type TabParams,
-} from '../views/navigation';
+} from '../nav/navigation';
 import { HomeScreen } from './home_screen';
 import { IdCardScreen } from './id_card_screen';
 import { NotificationsScreen } from './notifications_screen';
