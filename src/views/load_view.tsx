@@ -12,10 +12,16 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiException } from '../core/api_client';
+import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
 
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+export { GENERIC_FAILURE } from '../core/error_text';
+
+/** Any failure of a loader as the student sees it. */
+export function asApiException(e: unknown): ApiException {
+  return e instanceof ApiException ? e : new ApiException(-1, GENERIC_FAILURE);
+}
 
 export interface LoadViewHandle {
   /** Loads again; resolves when that load, and any newer one, has ended, well or not. */
@@ -28,11 +34,6 @@ export interface LoadViewProps<T> {
   ref?: Ref<LoadViewHandle>;
 }
 
-/** Any failure of a loader as the student sees it. */
-export function asApiException(e: unknown): ApiException {
-  return e instanceof ApiException ? e : new ApiException(-1, GENERIC_FAILURE);
-}
-
 /**
  * Loads a screen's data: a ring while there is nothing to show, the error
  * with a retry while it has failed and there is still nothing, otherwise the
@@ -41,7 +42,7 @@ export function asApiException(e: unknown): ApiException {
 export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   // Boxed, so that a loader may legitimately yield null.
   const [data, setData] = useState<{ value: T } | null>(null);
-  const [error, setError] = useState<ApiException | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [pulling, setPulling] = useState(0);
 
@@ -72,7 +73,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
         setData({ value });
       }
     } catch (e) {
-      if (isNewest()) setError(asApiException(e));
+      if (isNewest()) setError(errorText(e, GENERIC_FAILURE));
     }
     if (!mounted.current) return;
     if (load === newest.current) {
@@ -113,7 +114,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     );
   }
   if (error !== null && data === null) {
-    return <ErrorView message={error.message} onRetry={() => void reload()} />;
+    return <ErrorView message={error} onRetry={() => void reload()} />;
   }
   if (data === null) return null;
   return (

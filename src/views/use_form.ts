@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiException } from '../core/api_client';
+import { GENERIC_FAILURE, errorFields, errorText } from '../core/error_text';
 import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { type Checks, messagesOf, passes } from '../core/form_rules';
 import { useIsMounted, useSingleFlight } from './hooks';
-import { asApiException } from './load_view';
 
 /** What a refused send shows: the banner's message, and messages under the inputs. */
 export interface Failure {
@@ -14,13 +13,13 @@ export interface Failure {
 
 /** The student API's refusal, with its field errors; any other failure shows nothing. */
 export function apiFailure(e: unknown): Failure | null {
-  return e instanceof ApiException ? { message: e.message, fieldErrors: e.fieldErrors } : null;
+  const message = errorText(e, null);
+  return message === null ? null : { message, fieldErrors: errorFields(e) };
 }
 
 /** Every failure shows: the student API's as it came, any other as the general message. */
 export function anyFailure(e: unknown): Failure {
-  const failure = asApiException(e);
-  return { message: failure.message, fieldErrors: failure.fieldErrors };
+  return { message: errorText(e, GENERIC_FAILURE), fieldErrors: errorFields(e) };
 }
 
 /** How a send ended: with what the request gave, or with the failure shown. */
