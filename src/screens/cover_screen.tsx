@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { fmtDate, rupees } from '../core/format';
-import { fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
 import { type Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
@@ -14,8 +14,6 @@ import { LoadView } from '../views/load_view';
 const GRID_GAP = 12;
 // Width over height: tiles are a little taller than wide.
 const TILE_ASPECT = 0.95;
-const LABEL_GREY = '#64748B';
-const BODY_TEXT = '#334155';
 
 export interface CoverLook {
   readonly icon: IconName;
@@ -26,15 +24,15 @@ export interface CoverLook {
 /** The tile icon and colours of a cover: its kind first, then who is insured. Exact words only. */
 export function coverLook(cover: Pick<Cover, 'type' | 'insuredPerson'>): CoverLook {
   if (cover.type === 'Health') {
-    return { icon: 'heart-outline', background: '#DCFCE7', foreground: '#15803D' };
+    return { icon: 'heart-outline', ...tiles.green };
   }
   if (cover.type === 'Life') {
-    return { icon: 'umbrella', background: '#ECFCCB', foreground: '#3F6212' };
+    return { icon: 'umbrella', ...tiles.lime };
   }
   if (cover.insuredPerson === 'Student') {
-    return { icon: 'shield-outline', background: '#CFFAFE', foreground: '#155E75' };
+    return { icon: 'shield-outline', ...tiles.cyan };
   }
-  return { icon: 'human-male-female-child', background: '#FCE7F3', foreground: '#9D174D' };
+  return { icon: 'human-male-female-child', ...tiles.pink };
 }
 
 /** Pairs of covers, one pair to a grid row; an odd last cover stands alone. */
@@ -155,19 +153,24 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 4,
   },
-  summaryLabel: { fontSize: 12.5, color: 'rgba(255,255,255,0.7)' },
-  summaryPeriod: { fontSize: 12.5, color: palette.white },
+  summaryLabel: { fontSize: textSize.detail, color: 'rgba(255,255,255,0.7)' },
+  summaryPeriod: { fontSize: textSize.detail, color: palette.white },
   startsMark: { marginTop: 6 },
   grid: { gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   gridCell: { flex: 1, aspectRatio: TILE_ASPECT },
   tile: { justifyContent: 'space-between', alignItems: 'flex-start' },
   tileText: { alignSelf: 'stretch', gap: 2 },
-  tileTitle: { fontSize: 13, fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
-  tileKind: { fontSize: 12, color: LABEL_GREY },
+  tileTitle: {
+    fontSize: textSize.body,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    color: palette.inkNavy,
+  },
+  tileKind: { fontSize: textSize.small, color: colors.textMuted },
   help: { gap: 8, alignItems: 'flex-start' },
   helpTitle: { fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
-  helpText: { fontSize: 13, lineHeight: 13 * 1.45, color: BODY_TEXT },
+  helpText: { ...textStyles.paragraph, color: colors.textBody },
   callButton: { marginLeft: -12 },
-  callLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  callLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: textSize.large },
 });
