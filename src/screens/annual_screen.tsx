@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
-import { fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, textSize, tiles } from '../core/theme';
 import type { Installment } from '../models/models';
 import { AnnualSummary } from '../models/models';
 import { copyText } from '../platform/clipboard';
@@ -12,16 +12,12 @@ import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
 
-const GREEN = '#15803D';
-const NAVY = palette.inkNavy;
-const GREY = palette.mutedSlate;
-const LINE = '#E2E8F0';
 const DAY_MS = 86_400_000;
 
 export const BADGES = {
-  released: { background: '#DCFCE7', foreground: GREEN },
-  next: { background: '#FEF3C7', foreground: '#92400E' },
-  later: { background: '#F1F5F9', foreground: '#475569' },
+  released: tiles.green,
+  next: tiles.amber,
+  later: tiles.grey,
 } as const;
 
 export type RowState = keyof typeof BADGES;
@@ -76,7 +72,12 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{fmtDate(inst.dueDate)}</Text>
-        <Text style={[styles.stateLine, { color: inst.isReleased ? GREEN : GREY }]}>
+        <Text
+          style={[
+            styles.stateLine,
+            { color: inst.isReleased ? colors.success : colors.textSubtle },
+          ]}
+        >
           {stateLine(inst, next, ctx)}
         </Text>
         {utr !== null && (
@@ -87,11 +88,11 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
             testID="installment-utr"
           >
             <Text style={styles.utrText}>{`UTR ${utr}`}</Text>
-            <Icon name="content-copy" size={14} color={NAVY} />
+            <Icon name="content-copy" size={14} color={colors.text} />
           </Pressable>
         )}
       </View>
-      <Text style={heading(15, { color: inst.isReleased ? GREEN : NAVY })}>
+      <Text style={heading(15, { color: inst.isReleased ? colors.success : colors.text })}>
         {rupees(inst.amount)}
       </Text>
     </View>
@@ -129,15 +130,15 @@ export function AnnualScreen() {
           <PageList>
             <Panel testID="annual-figures">
               <View style={styles.figures}>
-                {_stat(tr('released'), rupees(summary.releasedAmount), GREEN)}
+                {_stat(tr('released'), rupees(summary.releasedAmount), colors.success)}
                 <View style={styles.figureLine} />
                 {_stat(
                   tr('installments'),
                   `${summary.releasedCount} / ${summary.totalInstallments}`,
-                  NAVY,
+                  colors.text,
                 )}
                 <View style={styles.figureLine} />
-                {_stat(tr('total'), rupees(summary.totalAmount), NAVY)}
+                {_stat(tr('total'), rupees(summary.totalAmount), colors.text)}
               </View>
             </Panel>
             <InfoBanner text={tr('annualNote')} tone="warning" />
@@ -160,9 +161,9 @@ export function AnnualScreen() {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center' },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
-  statLabel: { fontSize: 11, color: GREY },
-  figureLine: { width: 1, height: 36, backgroundColor: LINE },
-  divider: { height: 1, backgroundColor: '#F1F5F9' },
+  statLabel: { fontSize: textSize.caption, color: colors.textSubtle },
+  figureLine: { width: 1, height: 36, backgroundColor: colors.divider },
+  divider: { height: 1, backgroundColor: colors.dividerFaint },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,8 +179,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14, color: NAVY },
-  stateLine: { fontSize: 12 },
+  rowTitle: {
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: textSize.large,
+    color: colors.text,
+  },
+  stateLine: { fontSize: textSize.small },
   utr: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,5 +196,10 @@ const styles = StyleSheet.create({
     marginTop: 2 - 15,
     marginBottom: -15,
   },
-  utrText: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 11, color: NAVY },
+  utrText: {
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: textSize.caption,
+    color: colors.text,
+  },
 });
