@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException } from '../core/api_client';
-import { GENERIC_FAILURE } from './load_view';
+import { GENERIC_FAILURE } from '../core/error_text';
 import { type FormOptions, anyFailure, useForm } from './use_form';
 
 interface Values {
