@@ -5,7 +5,7 @@ import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { fmtDate, rupees } from '../core/format';
 import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
-import { type Cover, Covers } from '../models/models';
+import type { Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
 import type { IconName } from '../views/icons';
@@ -43,10 +43,10 @@ function rowsOf(covers: readonly Cover[]): Cover[][] {
 }
 
 export function CoverScreen() {
-  const { api } = useAppScope();
+  const { studentApi } = useAppScope();
   return (
     <LoadView
-      loader={async () => Covers.fromJson(await api.get('/cover'))}
+      loader={() => studentApi.covers()}
       builder={(covers) => <_CoverPage covers={covers} />}
     />
   );
