@@ -16,7 +16,7 @@ import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { fmtDate } from '../core/format';
 import { UploadFile } from '../core/multipart';
-import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, theme, tiles } from '../core/theme';
 import { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
@@ -47,10 +47,7 @@ export const HELP_HOURS = 'Mon–Sat, 10 AM – 6 PM · ';
 // the upload well under the limit on a slow connection.
 export const PROFILE_PHOTO = { quality: 0.8, maxWidth: 1200 } as const;
 
-const GREY = '#64748B';
-const DANGER = '#B91C1C';
-const RULE = '#E2E8F0';
-const zivo = buildTheme().zivo;
+const zivo = theme.zivo;
 
 /** "Father / Mother" as far as the office knows them; empty when it knows neither. */
 export function _parents(p: StudentProfile): string {
@@ -262,7 +259,7 @@ function ProfilePage({
         <Panel padding={0} style={styles.actionsPanel}>
           <ActionRow
             icon="bank-outline"
-            tile={TILES.green}
+            tile={tiles.green}
             title={tr('bankAccount')}
             onPress={onBanks}
             end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
@@ -270,7 +267,7 @@ function ProfilePage({
           <View style={styles.rule} />
           <ActionRow
             icon="autorenew"
-            tile={TILES.indigo}
+            tile={tiles.indigoBright}
             title={tr('renewalHistory')}
             onPress={onRenewals}
             end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
@@ -278,14 +275,14 @@ function ProfilePage({
           <View style={styles.rule} />
           <ActionRow
             icon="translate"
-            tile={TILES.amber}
+            tile={tiles.amberBright}
             title={tr('language')}
             end={<LangSegments code={lang.code} onChange={(code) => void lang.set(code)} />}
           />
           <View style={styles.rule} />
           <ActionRow
             icon="headset"
-            tile={TILES.cyan}
+            tile={tiles.cyanBright}
             title={`${tr('help')} · ${config.helplineDisplay}`}
             subtitle={`${HELP_HOURS}${config.supportEmail}`}
             onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
@@ -293,7 +290,7 @@ function ProfilePage({
           <View style={styles.rule} />
           <ActionRow
             icon="file-document-outline"
-            tile={TILES.grey}
+            tile={tiles.grey}
             title={tr('termsPrivacy')}
             onPress={() => void safeOpen(config.termsUrl)}
             end={<Icon name="open-in-new" size={18} color={palette.mutedSlate} />}
@@ -305,7 +302,7 @@ function ProfilePage({
           icon="logout"
           onPress={onLogout}
           loading={loggingOut}
-          textColor={DANGER}
+          textColor={colors.danger}
           style={styles.logout}
           contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
           labelStyle={zivo.outlinedButton.label}
@@ -376,14 +373,6 @@ function CameraButton({ uploading, onPress }: { uploading: boolean; onPress: () 
   );
 }
 
-const TILES = {
-  green: { background: '#DCFCE7', foreground: '#15803D' },
-  indigo: { background: '#E0E7FF', foreground: '#4338CA' },
-  amber: { background: '#FEF3C7', foreground: '#B45309' },
-  cyan: { background: '#CFFAFE', foreground: '#0E7490' },
-  grey: { background: '#F1F5F9', foreground: '#475569' },
-} as const;
-
 function ActionRow({
   icon,
   tile,
@@ -413,7 +402,7 @@ function ActionRow({
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      android_ripple={{ color: colors.ripple }}
       style={styles.actionRow}
       accessibilityRole="button"
     >
@@ -490,16 +479,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { marginTop: 10, textAlign: 'center' },
-  idLine: { color: GREY, fontSize: 13, textAlign: 'center', marginTop: 2 },
+  idLine: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center', marginTop: 2 },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
   detailsInset: { paddingVertical: 4, paddingHorizontal: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
-  detailLabel: { color: GREY, fontSize: 13 },
+  detailLabel: { color: colors.textMuted, fontSize: textSize.body },
   detailValue: {
     flex: 1,
     textAlign: 'right',
-    fontSize: 13,
+    fontSize: textSize.body,
     fontWeight: '700',
     fontFamily: fonts.bold,
     color: palette.inkNavy,
@@ -515,24 +504,29 @@ const styles = StyleSheet.create({
   },
   actionTexts: { flex: 1, gap: 2 },
   actionTitle: {
-    fontSize: 14,
+    fontSize: textSize.large,
     fontWeight: '600',
     fontFamily: fonts.semiBold,
     color: palette.inkNavy,
   },
-  actionSubtitle: { fontSize: 12, color: GREY },
+  actionSubtitle: { fontSize: textSize.small, color: colors.textMuted },
   langSwitch: { width: 124 },
   segment: { minWidth: 0, borderColor: palette.inkNavy, backgroundColor: palette.white },
   segmentSelected: { backgroundColor: palette.inkNavy },
-  segmentLabel: { fontFamily: fonts.bold, fontSize: 13 },
+  segmentLabel: { fontFamily: fonts.bold, fontSize: textSize.body },
   logout: {
     marginTop: 14,
     alignSelf: 'stretch',
-    borderColor: '#FCA5A5',
+    borderColor: colors.dangerBorder,
     borderWidth: 1.5,
     borderRadius: zivo.outlinedButton.radius,
   },
-  footer: { marginTop: 10, textAlign: 'center', color: GREY, fontSize: 11 },
+  footer: {
+    marginTop: 10,
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: textSize.caption,
+  },
   dialog: { backgroundColor: palette.white, borderRadius: 20 },
   dialogTitle: { ...heading(19), lineHeight: 26 },
   dialogButton: { borderRadius: 12 },
