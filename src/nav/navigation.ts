@@ -1,4 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigatorScreenParams,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
@@ -6,7 +12,8 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 // stack, and the screens pushed on top of it.
 
 export type RootStackParams = {
-  Shell: undefined;
+  /** The five tabs; a tab's name to show it, nothing for the one shown last. */
+  Shell: NavigatorScreenParams<TabParams> | undefined;
   Notifications: { resultId?: string };
   Banks: undefined;
   AddBank: { resultId?: string };
@@ -110,7 +117,8 @@ export function pushForResult<K extends RouteWithResult, T = unknown>(
       release();
       resolve(value as T | undefined);
     });
-    (navigation.push as (route: string, params: object) => void)(name, { ...params, resultId });
+    // The action form takes the route by name: the params' type is already bound to `name` above.
+    navigation.dispatch(StackActions.push(name, { ...params, resultId }));
   });
 }
 
@@ -122,8 +130,8 @@ export function pushForResult<K extends RouteWithResult, T = unknown>(
  */
 export function useCloseWithResult(whenLeft?: () => unknown): (value: unknown) => void {
   const navigation = useNavigation<RootNavigation>();
-  const route = useRoute();
-  const id = (route.params as { resultId?: string } | undefined)?.resultId;
+  const route = useRoute<RouteProp<RootStackParams, RouteWithResult>>();
+  const id = route.params?.resultId;
   const leftWith = useRef(whenLeft);
   useLayoutEffect(() => {
     leftWith.current = whenLeft;
@@ -136,4 +144,12 @@ export function useCloseWithResult(whenLeft?: () => unknown): (value: unknown) =
     },
     [id, navigation],
   );
+}
+
+// Typed once for the whole app: `useNavigation()` and the container's ref know the routes.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParams {}
+  }
 }

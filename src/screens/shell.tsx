@@ -3,11 +3,12 @@ import {
   DefaultTheme,
   NavigationContainer,
   useIsFocused,
+  useNavigationContainerRef,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -184,18 +185,15 @@ export function Shell() {
     const warning = session.takeKeepWarning();
     if (warning !== null) showSnack(warning);
   }, [session]);
-  const navigationRef = useRef<React.ComponentRef<typeof NavigationContainer>>(null);
+  const navigationRef = useNavigationContainerRef<RootStackParams>();
   const shell = useMemo<ShellHandle>(
     () => ({
       goTo(index) {
         const route = TAB_ROUTES[index];
-        const navigation = navigationRef.current as {
-          navigate(name: 'Shell', params: { screen: string }): void;
-        } | null;
-        if (route) navigation?.navigate('Shell', { screen: route });
+        if (route && navigationRef.isReady()) navigationRef.navigate('Shell', { screen: route });
       },
     }),
-    [],
+    [navigationRef],
   );
   return (
     <ShellScope.Provider value={shell}>
