@@ -6,7 +6,6 @@ import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
 import { colors, fonts, heading, textSize, tiles } from '../core/theme';
 import type { Installment } from '../models/models';
-import { AnnualSummary } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
 import { Icon } from '../views/icons';
@@ -101,7 +100,7 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
 
 /** The installments of the annual scholarship: paid, due and still to come. */
 export function AnnualScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -122,7 +121,7 @@ export function AnnualScreen() {
 
   return (
     <LoadView
-      loader={async () => AnnualSummary.fromJson(await api.get('/annual-scholarship'))}
+      loader={() => studentApi.annualScholarship()}
       builder={(summary) => {
         const ctx: RowContext = { tr, now: new Date(), onCopy: (utr) => void copyUtr(utr) };
         const nextIndex = summary.nextIndex;

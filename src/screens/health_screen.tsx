@@ -6,7 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textSize, textStyles, theme, tiles } from '../core/theme';
-import { HealthOverview, type HealthClaim, HealthSummary } from '../models/models';
+import type { HealthClaim, HealthOverview, HealthSummary } from '../models/models';
 import {
   IconTile,
   InfoBanner,
@@ -30,7 +30,7 @@ const RING_STROKE = 11;
 const RULE_KEYS = ['rule1', 'rule2', 'rule3', 'rule4', 'rule5'] as const;
 
 export function HealthScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const push = usePush();
   return (
@@ -58,7 +58,7 @@ export function HealthScreen() {
         </Button>
       </Appbar.Header>
       <LoadView
-        loader={async () => HealthOverview.fromJson(await api.get('/health'))}
+        loader={() => studentApi.health()}
         builder={(overview, reload) => (
           <_Overview
             overview={overview}

@@ -16,13 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
-import {
-  Dashboard,
-  type HealthSummary,
-  type Installment,
-  type StudentCard,
-  type StudentProfile,
-} from '../models/models';
+import type { HealthSummary, Installment, StudentCard, StudentProfile } from '../models/models';
 import {
   IconTile,
   InfoBanner,
@@ -333,7 +327,7 @@ const _Page = function Page({ children }: { children: ReactNode }) {
 
 /** The first tab: the card at a glance, the server's alerts, shortcuts, installment and cover. */
 export function HomeScreen() {
-  const { api } = useAppScope();
+  const { studentApi } = useAppScope();
   const { goTo } = useShell();
   const navigation = useNavigation<RootNavigation>();
   const push = usePush();
@@ -350,7 +344,7 @@ export function HomeScreen() {
   return (
     <LoadView
       ref={dashboard}
-      loader={async () => Dashboard.fromJson(await api.get('/dashboard'))}
+      loader={() => studentApi.dashboard()}
       builder={(d) => (
         <_Page>
           <_Header student={d.student} unread={d.unreadNotifications} onBell={openNotifications} />

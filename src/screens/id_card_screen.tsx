@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import { IdCardData } from '../models/models';
+import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { launchableUrl, safeOpen } from '../platform/launcher';
 import {
@@ -43,7 +43,7 @@ function cardLink(cardUrl: string | null): string | null {
 }
 
 export function IdCardScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   return (
     <View style={styles.screen}>
       <Appbar.Header
@@ -57,10 +57,7 @@ export function IdCardScreen() {
           color={zivo.appBar.foreground}
         />
       </Appbar.Header>
-      <LoadView
-        loader={async () => IdCardData.fromJson(await api.get('/id-card'))}
-        builder={(card) => <CardPage card={card} />}
-      />
+      <LoadView loader={() => studentApi.idCard()} builder={(card) => <CardPage card={card} />} />
     </View>
   );
 }

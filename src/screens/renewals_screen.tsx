@@ -5,12 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
-import { fonts, palette } from '../core/theme';
-import { Renewal, listOf } from '../models/models';
+import { colors, fonts, palette, textSize } from '../core/theme';
+import type { Renewal } from '../models/models';
 import { IconTile, PageList, Panel } from '../views/common';
 import { LoadView } from '../views/load_view';
-
-const GREY = '#64748B';
 
 /** "#2 · 2024", or "#2" for a record that came without a year. */
 export function _renewalTitle(r: Renewal): string {
@@ -19,7 +17,7 @@ export function _renewalTitle(r: Renewal): string {
 
 /** The card's renewals on record, for reading only. */
 export function RenewalsScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation();
 
   useLayoutEffect(() => {
@@ -28,7 +26,7 @@ export function RenewalsScreen() {
 
   return (
     <LoadView
-      loader={async () => listOf(await api.get('/renewals'), Renewal.fromJson)}
+      loader={() => studentApi.renewals()}
       builder={(renewals) => (
         <PageList>
           {renewals.length === 0 ? (
@@ -39,7 +37,7 @@ export function RenewalsScreen() {
             renewals.map((r, i) => (
               <Panel key={i} testID="renewal-row">
                 <View style={styles.row}>
-                  <IconTile icon="autorenew" background="#E0E7FF" foreground="#4338CA" size={40} />
+                  <IconTile icon="autorenew" {...tiles.indigoBright} size={40} />
                   <View style={styles.texts}>
                     <Text style={styles.title}>{_renewalTitle(r)}</Text>
                     <Text style={styles.line}>{`${tr('renewedOn')} ${fmtDate(r.renewedOn)}`}</Text>
@@ -58,10 +56,15 @@ export function RenewalsScreen() {
 }
 
 const styles = StyleSheet.create({
-  empty: { textAlign: 'center', color: GREY, fontSize: 14 },
+  empty: { textAlign: 'center', color: colors.textMuted, fontSize: textSize.large },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', fontFamily: fonts.bold, color: palette.inkNavy },
-  line: { fontSize: 13, color: palette.inkNavy },
-  small: { fontSize: 12, color: GREY },
+  title: {
+    fontSize: textSize.title,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    color: palette.inkNavy,
+  },
+  line: { fontSize: textSize.body, color: palette.inkNavy },
+  small: { fontSize: textSize.small, color: colors.textMuted },
 });
