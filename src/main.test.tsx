@@ -5,7 +5,7 @@ import { MemoryStore, json } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
 import { makeApp } from './test_utils';
-import { queueSnack, showSnack } from './views/snack';
+import { queueSnack, showSnack } from './core/snacks';
 // Loaded up front: the gate loads it lazily, and a first (uncached) transform
 // inside a findBy wait could outlast the wait.
 import './screens/shell';

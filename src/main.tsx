@@ -19,7 +19,8 @@ import { LoginScreen } from './screens/login_screen';
 import { ErrorView } from './views/common';
 import { PaperIcon } from './views/icons';
 import { GENERIC_FAILURE } from './views/load_view';
-import { SnackHost, clearSnacks } from './views/snack';
+import { clearSnacks } from './core/snacks';
+import { SnackHost } from './views/snack';
 
 // The signed-in part (navigation and every screen behind it) is a module of
 // its own: a signed-out start needs only the login screen, and the rest loads

@@ -28,7 +28,8 @@ import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './c
 import { buildTheme } from './core/theme';
 import { PaperIcon } from './views/icons';
 import { type RootNavigation, type RootStackParams, pushForResult } from './nav/navigation';
-import { SnackHost, clearSnacks } from './views/snack';
+import { clearSnacks } from './core/snacks';
+import { SnackHost } from './views/snack';
 
 export const TEST_API = 'https://api.example.test/api/v1/student';
 

@@ -12,7 +12,8 @@ import { makeApp, renderInApp } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import * as loadView from '../views/load_view';
 import type { RootStackParams } from '../nav/navigation';
-import { SNACK_ERROR, clearSnacks } from '../views/snack';
+import { clearSnacks } from '../core/snacks';
+import { SNACK_ERROR } from '../views/snack';
 import {
   BanksScreen,
   FOOTER,

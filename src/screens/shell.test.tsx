@@ -8,7 +8,7 @@ import { KEEP_FAILED } from '../core/session';
 import { json } from '../core/test_support';
 import { en } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
-import { showSnack } from '../views/snack';
+import { showSnack } from '../core/snacks';
 import {
   pushForResult,
   useCloseWithResult,

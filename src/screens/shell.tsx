@@ -16,7 +16,7 @@ import { useAppScope } from '../core/app_scope';
 import { buildTheme, fonts, palette } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
-import { useSnackClearance } from '../views/snack';
+import { useSnackClearance } from '../core/snacks';
 import {
   ShellScope,
   TAB_ROUTES,

@@ -28,7 +28,7 @@ import { initials } from '../core/format';
 import { buildTheme, fonts, heading, palette, toneOf } from '../core/theme';
 import { Icon, type IconName } from './icons';
 
-export { showSnack, queueSnack } from './snack';
+export { showSnack, queueSnack } from '../core/snacks';
 
 const theme = buildTheme().zivo;
 
