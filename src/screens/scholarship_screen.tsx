@@ -29,15 +29,15 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
+import { errorText } from '../core/error_text';
 import { fmtDate } from '../core/format';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
-import {
+import type {
+  ScholarshipApp,
   ScholarshipAppDetail,
   ScholarshipOverview,
-  type ScholarshipApp,
-  type Scheme,
+  Scheme,
   Seats,
 } from '../models/models';
 import { launchableUrl, safeOpen } from '../platform/launcher';
@@ -104,7 +104,7 @@ function documentLink(url: string | null): string | null {
 
 /** The scholarships of the scheme, the special window and the student's own applications. */
 export function ScholarshipScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const [sheet, setSheet] = useState<{ id: number; opening: number } | null>(null);
   const openings = useRef(0);
@@ -142,7 +142,7 @@ export function ScholarshipScreen() {
         />
       </Appbar.Header>
       <LoadView
-        loader={async () => ScholarshipOverview.fromJson(await api.get('/scholarships'))}
+        loader={() => studentApi.scholarships()}
         builder={(overview, reload) => (
           <_OverviewPage
             overview={overview}
@@ -447,25 +447,20 @@ const _DetailSheet = function DetailSheet({
   id: number;
   onClosed: () => void;
 }) {
-  const { api } = useAppScope();
+  const { studentApi } = useAppScope();
   const [state, setState] = useState<SheetState>({ kind: 'loading' });
   const { partial, full } = useSheetHeights();
 
   useEffect(() => {
     let live = true;
-    api
-      .get(`/scholarships/${id}`)
-      .then((data) => ScholarshipAppDetail.fromJson(data))
-      .then(
-        (detail) => live && setState({ kind: 'shown', detail }),
-        (e: unknown) =>
-          live &&
-          setState({ kind: 'failed', message: e instanceof ApiException ? e.message : 'Error' }),
-      );
+    studentApi.application(id).then(
+      (detail) => live && setState({ kind: 'shown', detail }),
+      (e: unknown) => live && setState({ kind: 'failed', message: errorText(e, 'Error') }),
+    );
     return () => {
       live = false;
     };
-  }, [api, id]);
+  }, [studentApi, id]);
 
   const [height] = useState(() => new Animated.Value(partial));
   const rest = useRef(partial);
