@@ -1,20 +1,13 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Button } from 'react-native-paper';
 
 import { NO_INTERNET } from '../core/api_client';
 import { BANK_MESSAGES } from '../core/bank_rules';
-import { type Answer, type SentRequest, json } from '../core/test_support';
+import { CLAIM_MESSAGES } from '../core/claim_rules';
+import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
 import type { DatePicker, DatePickRequest } from '../platform/date_picker';
 import type { PickedFile, Pickers } from '../platform/types';
-import { makeApp, paste, renderInApp } from '../test_utils';
-import { pushForResult, type RootNavigation, type RootStackParams } from '../nav/navigation';
-import { CLAIM_MESSAGES, HealthClaimScreen, _iso } from './health_claim_screen';
+import { apiPath, makeApp, openForResult, paste, renderScreens } from '../test_utils';
+import { HealthClaimScreen } from './health_claim_screen';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
@@ -26,50 +19,19 @@ const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<P
 const datePicker = jest.requireMock('../platform/date_picker')
   .datePicker as jest.Mocked<DatePicker>;
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-const navigation = createNavigationContainerRef<RootStackParams>();
+/** The stack the form is opened in, and what the form closed with. */
+let navigation: Awaited<ReturnType<typeof openForResult>>['navigation'];
+let results: unknown[] = [];
 
 // Thursday 7 March 2024, half past midnight: the 7 days before it cross 29 February.
 const NOW = new Date(2024, 2, 7, 0, 30);
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-const ok = (data: unknown) => json(200, { success: true, data });
-const fail = (status: number, message: string, data: unknown = null) =>
-  json(status, { success: false, message, data });
-
 const SUMMARY = { remaining: 18000, claimsLeft: 4, maxClaims: 6, canApply: true };
 
 type Post = (req: SentRequest) => Answer | Promise<Answer>;
 
-const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
-
-/** The parts of a multipart body as the server reads them. */
-function partsOf(req: SentRequest) {
-  const text = Buffer.from(req.body ?? new Uint8Array()).toString('latin1');
-  const part =
-    /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?\r\n((?:[^\r\n]+\r\n)*)\r\n([\s\S]*?)\r\n--/g;
-  return [...text.matchAll(part)].map((m) => ({
-    name: m[1],
-    filename: m[2] ?? null,
-    type: /content-type: ([^\r\n]+)/.exec(m[3])?.[1] ?? null,
-    value: m[4],
-  }));
-}
-
-let results: unknown[] = [];
-
-function Opener() {
-  const nav = useNavigation<RootNavigation>();
-  return (
-    <Button
-      testID="open-claim"
-      onPress={() => void pushForResult(nav, 'HealthClaim', {}).then((r) => results.push(r))}
-    >
-      Open
-    </Button>
-  );
-}
 
 async function openForm({
   summary = SUMMARY,
@@ -80,18 +42,9 @@ async function openForm({
     token: 'tok',
     code,
     answer: (req) =>
-      req.method === 'GET' && pathOf(req) === '/health' ? ok({ summary, claims: [] }) : post(req),
+      req.method === 'GET' && apiPath(req) === '/health' ? ok({ summary, claims: [] }) : post(req),
   });
-  renderInApp(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="Shell" component={Opener} />
-        <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    app,
-  );
-  await act(async () => fireEvent.press(screen.getByTestId('open-claim')));
+  ({ navigation, results } = await openForResult(app, 'HealthClaim', {}, HealthClaimScreen));
   await act(async () => {});
   return app;
 }
@@ -212,14 +165,7 @@ describe('the form as it opens', () => {
 
   it('shows the server message with a retry when the limits cannot load', async () => {
     const app = await makeApp({ token: 't', answer: () => fail(503, 'Try later') });
-    renderInApp(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      app,
-    );
+    renderScreens(app, { HealthClaim: HealthClaimScreen });
     expect(await screen.findByText('Try later')).toBeOnTheScreen();
     expect(screen.queryByTestId('claim-submit')).toBeNull();
   });
@@ -422,7 +368,7 @@ describe('the days', () => {
     expect(screen.getByLabelText('Discharge / treatment date: 29 Feb 2024')).toBeOnTheScreen();
     expect(datePicker.openDatePicker.mock.calls[2][0].value).toEqual(day(2024, 3, 5));
     await submit();
-    const fields = partsOf(posts(app.sent)[0]);
+    const fields = await readMultipart(posts(app.sent)[0]);
     expect(fields.find((p) => p.name === 'admissionDate')?.value).toBe('2024-03-01');
     expect(fields.find((p) => p.name === 'dischargeDate')?.value).toBe('2024-02-29');
   });
@@ -434,22 +380,6 @@ describe('the days', () => {
     await openForm();
     await pickDate('claim-discharge', chosen);
     expect(screen.getByLabelText('Discharge / treatment date: Select date')).toBeOnTheScreen();
-  });
-
-  it.each<[Date, string]>([
-    [day(2024, 3, 7), '2024-03-07'],
-    [day(2024, 12, 31), '2024-12-31'],
-    [new Date(2024, 0, 5, 23, 59), '2024-01-05'],
-    [
-      (() => {
-        const d = day(2000, 1, 1);
-        d.setFullYear(812);
-        return d;
-      })(),
-      '0812-01-01',
-    ],
-  ])('_iso(%p) is %p', (date, text) => {
-    expect(_iso(date)).toBe(text);
   });
 });
 
@@ -531,9 +461,9 @@ describe('the request', () => {
     await submit();
 
     const [post] = posts(app.sent);
-    expect(pathOf(post)).toBe('/health/claims');
+    expect(apiPath(post)).toBe('/health/claims');
     expect(post.headers.Authorization).toBe('Bearer tok');
-    expect(partsOf(post).map((p) => [p.name, p.filename, p.type, p.value])).toEqual([
+    expect((await readMultipart(post)).map((p) => [p.name, p.filename, p.type, p.value])).toEqual([
       ['claimType', null, null, 'Hospitalization'],
       ['hospitalName', null, null, 'SMS Hospital, Jaipur'],
       ['illness', null, null, 'Dengue fever'],
@@ -563,7 +493,7 @@ describe('the request', () => {
     await declare();
     await submit();
 
-    const parts = partsOf(posts(app.sent)[0]);
+    const parts = await readMultipart(posts(app.sent)[0]);
     expect(parts.map((p) => p.name)).toEqual([
       'claimType',
       'hospitalName',
