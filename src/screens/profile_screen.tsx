@@ -11,13 +11,13 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
+import { errorText } from '../core/error_text';
 import { fmtDate } from '../core/format';
 import { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette, textSize, theme, tiles } from '../core/theme';
-import { StudentProfile } from '../models/models';
+import type { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge, type ImageSource } from '../platform/types';
@@ -69,7 +69,7 @@ export function _photoFileName(picked: string): string {
 
 /** The student's own page: details, photo, account pages, language, help, terms and logout. */
 export function ProfileScreen() {
-  const { api, session, tr } = useAppScope();
+  const { studentApi, session, tr } = useAppScope();
   const push = usePush();
   const loadRef = useRef<LoadViewHandle>(null);
   const [uploading, setUploading] = useState(false);
@@ -115,7 +115,7 @@ export function ProfileScreen() {
     setUploading(true);
     let uploaded = false;
     try {
-      await api.multipart('/profile/photo', {}, { photo: file });
+      await studentApi.changePhoto(file);
       uploaded = true;
       if (mounted.current) {
         showSnack(tr('photoUpdated'));
@@ -123,7 +123,8 @@ export function ProfileScreen() {
       }
     } catch (e) {
       // Only the upload's own failure is told: nothing in the reload can undo a photo that is up.
-      if (!uploaded && e instanceof ApiException && mounted.current) showSnack(e.message, true);
+      const message = errorText(e, null);
+      if (!uploaded && message !== null && mounted.current) showSnack(message, true);
     } finally {
       uploadingRef.current = false;
       if (mounted.current) setUploading(false);
@@ -137,7 +138,7 @@ export function ProfileScreen() {
     setLoggingOut(true);
     try {
       // Tells the server to forget the token; the phone forgets it whatever the answer.
-      await api.post('/logout', {});
+      await studentApi.logout();
     } catch {
       // Offline, refused or timed out: signing out here still has to happen.
     }
@@ -150,7 +151,7 @@ export function ProfileScreen() {
     <>
       <LoadView
         ref={loadRef}
-        loader={async () => StudentProfile.fromJson(await api.get('/profile'))}
+        loader={() => studentApi.profile()}
         builder={(profile) => (
           <ProfilePage
             profile={profile}
