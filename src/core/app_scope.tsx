@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ApiClient } from './api_client';
 import type { Lang } from './lang';
 import type { Session } from './session';
+import type { TextKey } from './translations';
 import { type StudentApi, studentApi } from './student_api';
 
 export interface AppObjects {
@@ -11,9 +12,12 @@ export interface AppObjects {
   readonly api: ApiClient;
 }
 
+/** `tr` handed on to a plain function that builds texts. */
+export type Tr = (key: TextKey) => string;
+
 export interface AppScopeX extends AppObjects {
-  /** The text of a key in the current language. */
-  tr(key: string): string;
+  /** The text of a key in the current language; a key outside the table does not compile. */
+  tr(key: TextKey): string;
   /** Every call of the student API, typed, over `api`. */
   readonly studentApi: StudentApi;
 }
@@ -27,7 +31,7 @@ const Scope = createContext<AppScopeX | null>(null);
  */
 export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
   const value = useMemo<AppScopeX>(
-    () => ({ session, lang, api, tr: (key: string) => lang.t(key), studentApi: studentApi(api) }),
+    () => ({ session, lang, api, tr: (key: TextKey) => lang.t(key), studentApi: studentApi(api) }),
     [session, lang, api],
   );
   return <Scope.Provider value={value}>{children}</Scope.Provider>;

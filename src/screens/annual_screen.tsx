@@ -2,7 +2,7 @@ import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
+import { useAppScope, type Tr } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
 import { colors, fonts, heading, textSize, tiles } from '../core/theme';
 import type { Installment } from '../models/models';
@@ -27,7 +27,7 @@ export function daysUntil(due: Date, now: Date): number {
 }
 
 interface RowContext {
-  readonly tr: (key: string) => string;
+  readonly tr: Tr;
   readonly now: Date;
   readonly onCopy: (utr: string) => void;
 }

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
+import type { TextKey } from '../core/translations';
 import type { HealthSummary, Installment, StudentCard, StudentProfile } from '../models/models';
 import {
   IconTile,
@@ -151,7 +152,7 @@ const _CardStats = function CardStats({ card }: { card: StudentCard }) {
 };
 
 interface QuickAction {
-  key: string;
+  key: TextKey;
   icon: IconName;
   background: string;
   foreground: string;

@@ -11,7 +11,7 @@ import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../core/api_client';
-import { useAppScope } from '../core/app_scope';
+import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
 import { type Messages, recheck } from '../core/form_checks';
 import { fonts, heading, palette } from '../core/theme';
@@ -60,7 +60,7 @@ function segment(selected: boolean) {
 }
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
-function _checkLogin(studentId: string, password: string, tr: (key: string) => string): Messages {
+function _checkLogin(studentId: string, password: string, tr: Tr): Messages {
   const errors: Record<string, string> = {};
   if (studentId.trim() === '') errors.studentId = tr('enterId');
   if (password.trim() === '') errors.password = tr('enterPassword');
