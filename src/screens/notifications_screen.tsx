@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { ApiException } from '../core/api_client';
 import { useAppScope } from '../core/app_scope';
+import { errorText } from '../core/error_text';
 import { fmtDateTime } from '../core/format';
 import { fonts, palette } from '../core/theme';
-import { AppNotification } from '../models/models';
+import type { AppNotification } from '../models/models';
 import { IconTile, RefreshScope, showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
@@ -161,7 +161,7 @@ const _MarkAllButton = function MarkAllButton({
 
 /** The scheme's latest messages to the student, newest as the server orders them. */
 export function NotificationsScreen() {
-  const { api, session, tr } = useAppScope();
+  const { studentApi, session, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   // The markings under way, by notification number ("all" for all of them), each until the
   // list has come back after it. A second tap on the same one meanwhile is ignored.
@@ -184,7 +184,7 @@ export function NotificationsScreen() {
     async (notifId?: number) => {
       const key = notifId === undefined ? 'all' : String(notifId);
       if (marking.current.has(key)) return;
-      const request = api.post('/notifications/read', notifId === undefined ? {} : { notifId });
+      const request = studentApi.markRead(notifId);
       marking.current.set(
         key,
         request.catch(() => undefined),
@@ -194,8 +194,9 @@ export function NotificationsScreen() {
       } catch (e) {
         // After a 401 the sign-in screen tells the student why; a second message would only
         // cover it up.
-        if (e instanceof ApiException && mounted.current && session.token !== null) {
-          showSnack(e.message, true);
+        const message = errorText(e, null);
+        if (message !== null && mounted.current && session.token !== null) {
+          showSnack(message, true);
         }
         marking.current.delete(key);
         return;
@@ -203,7 +204,7 @@ export function NotificationsScreen() {
       if (mounted.current) await list.current?.reload();
       marking.current.delete(key);
     },
-    [api, session],
+    [studentApi, session],
   );
 
   const title = tr('notifications');
@@ -218,7 +219,7 @@ export function NotificationsScreen() {
   return (
     <LoadView
       ref={list}
-      loader={async () => AppNotification.listFromJson(await api.get('/notifications?top=100'))}
+      loader={() => studentApi.notifications()}
       builder={(items) =>
         items.length === 0 ? (
           <_Empty />
