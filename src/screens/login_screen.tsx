@@ -10,12 +10,11 @@ import {
 import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiException } from '../core/api_client';
 import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
+import { errorText } from '../core/error_text';
 import { type Messages, recheck } from '../core/form_checks';
 import { fonts, heading, palette } from '../core/theme';
-import { isJsonObject } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import {
   FormField,
@@ -69,7 +68,7 @@ function _checkLogin(studentId: string, password: string, tr: Tr): Messages {
 
 /** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
 export function LoginScreen() {
-  const { api, lang, session, tr } = useAppScope();
+  const { studentApi, lang, session, tr } = useAppScope();
   const insets = useSafeAreaInsets();
   const [studentId, setStudentId] = useState('');
   const [password, setPassword] = useState('');
@@ -105,12 +104,10 @@ export function LoginScreen() {
     setBusy(true);
     setError(null);
     try {
-      const data = await api.post('/login', { studentId: id, password: pass });
-      const token = isJsonObject(data) ? data.token : undefined;
-      if (typeof token !== 'string' || token === '') throw new Error('no token in the answer');
-      await session.signIn(token, keep);
+      await session.signIn(await studentApi.login(id, pass), keep);
     } catch (e) {
-      if (e instanceof ApiException && mounted.current) setError(e.message);
+      const message = errorText(e, null);
+      if (message !== null && mounted.current) setError(message);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
