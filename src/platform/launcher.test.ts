@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { launchableUrl, safeOpen } from './launcher';
+import { launchableUrl, safeOpen, webPageUrl } from './launcher';
 
 describe('safeOpen', () => {
   it.each<[string | null, string | null]>([
@@ -24,5 +24,19 @@ describe('safeOpen', () => {
     await expect(safeOpen(raw)).resolves.toBe(expected !== null);
     expect(open.mock.calls).toEqual(expected === null ? [] : [[expected]]);
     open.mockRestore();
+  });
+});
+
+describe('webPageUrl', () => {
+  it.each<[string | null, string | null]>([
+    ['https://card.example/v/AB12', 'https://card.example/v/AB12'],
+    ['  HTTP://Card.Example/x  ', 'http://card.example/x'],
+    ['tel:18001204455', null],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['', null],
+    [null, null],
+  ])('%p is the web page %p', (raw, expected) => {
+    expect(webPageUrl(raw)).toBe(expected);
   });
 });

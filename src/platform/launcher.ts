@@ -24,6 +24,15 @@ export function launchableUrl(raw: string | null | undefined): string | null {
   return url.href;
 }
 
+/**
+ * The address when it is a web page, otherwise null: for the links the server sends (the card
+ * page, a scholarship's documents), which are never a number to dial.
+ */
+export function webPageUrl(raw: string | null | undefined): string | null {
+  const url = launchableUrl(raw);
+  return url !== null && !url.startsWith('tel:') ? url : null;
+}
+
 /** Whether `safeOpen` would open this address (for enabling buttons). */
 export function isOpenable(raw: string | null | undefined): boolean {
   return launchableUrl(raw) !== null;

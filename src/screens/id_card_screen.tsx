@@ -8,7 +8,7 @@ import { fmtDate } from '../core/format';
 import { buildTheme, fonts, heading, palette } from '../core/theme';
 import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
-import { launchableUrl, safeOpen } from '../platform/launcher';
+import { safeOpen, webPageUrl } from '../platform/launcher';
 import {
   PageList,
   Pill,
@@ -38,8 +38,7 @@ const DIVIDER = '#E2E8F0';
  * app, nor be handed on: such a card gets no code to scan and no link to open or copy.
  */
 function cardLink(cardUrl: string | null): string | null {
-  const url = launchableUrl(cardUrl);
-  return url !== null && /^https?:/.test(url) ? cardUrl : null;
+  return webPageUrl(cardUrl) !== null ? cardUrl : null;
 }
 
 export function IdCardScreen() {

@@ -40,7 +40,7 @@ import type {
   Scheme,
   Seats,
 } from '../models/models';
-import { launchableUrl, safeOpen } from '../platform/launcher';
+import { safeOpen, webPageUrl } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
@@ -89,15 +89,6 @@ export function schemeStyle(code: string): SchemeStyle {
   return Object.prototype.hasOwnProperty.call(SCHEME_STYLES, code)
     ? SCHEME_STYLES[code]
     : OTHER_STYLE;
-}
-
-/**
- * A document's address when it is a web page, otherwise null. The launcher would also dial a
- * `tel:` address; a document is never one, and nothing else the server might send is opened.
- */
-function documentLink(url: string | null): string | null {
-  const link = launchableUrl(url);
-  return link !== null && /^https?:/.test(link) ? link : null;
 }
 
 // --- The page -------------------------------------------------------------------------------
@@ -599,7 +590,8 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
         {tr('documents')}
       </Text>
       {detail.documents.map((doc, index) => {
-        const link = documentLink(doc.url);
+        // A document is never a number to dial, and nothing but a web page is opened.
+        const link = webPageUrl(doc.url);
         const line = (
           <>
             <Icon name="file-document-outline" size={20} color={GREY} />
