@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
-import { colors, fonts, palette, textSize } from '../core/theme';
+import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import type { Renewal } from '../models/models';
 import { IconTile, PageList, Panel } from '../views/common';
 import { LoadView } from '../views/load_view';
