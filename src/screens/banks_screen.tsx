@@ -15,7 +15,7 @@ import {
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { fonts, palette } from '../core/theme';
-import { BankAccount, listOf } from '../models/models';
+import type { BankAccount } from '../models/models';
 import {
   FormField,
   IconTile,
@@ -38,7 +38,7 @@ const GREY = '#64748B';
 
 /** The accounts on record, the active one marked, and the way to add one. */
 export function BanksScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const loadRef = useRef<LoadViewHandle>(null);
@@ -62,7 +62,7 @@ export function BanksScreen() {
     <View style={styles.fill} testID="banks-screen">
       <LoadView
         ref={loadRef}
-        loader={async () => listOf(await api.get('/banks'), BankAccount.fromJson)}
+        loader={() => studentApi.banks()}
         builder={(accounts) => (
           // Room at the bottom so that the floating button never hides the last account.
           <PageList bottom={96}>
@@ -111,7 +111,7 @@ function BankRow({ account: a }: { account: BankAccount }) {
 
 /** A new account for payments, with the passbook or a cancelled cheque. */
 export const _AddBankScreen = function AddBankScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const close = useCloseWithResult();
   const [passbook, setPassbook] = useState<UploadFile | null>(null);
@@ -130,9 +130,7 @@ export const _AddBankScreen = function AddBankScreen() {
     if (form.busy || form.done) return;
     if (!form.checkFields() || !form.checkBanner()) return;
     const file = passbook as UploadFile;
-    const sent = await form.submit(() =>
-      api.multipart('/banks', bankFormFields(values), { passbook: file }),
-    );
+    const sent = await form.submit(() => studentApi.addBank(bankFormFields(values), file));
     // Outside the request: nothing that happens while closing is a failed save.
     if (sent.ok && form.isOpen()) close(true);
   }
