@@ -13,6 +13,7 @@ import {
   stepForErrors,
 } from './apply_rules';
 import { BANK_MESSAGES } from './bank_rules';
+import { ApplyReceipt } from '../models/models';
 import { UploadFile } from './multipart';
 
 const INPUTS: ApplyInputs = {
@@ -153,26 +154,31 @@ describe('the request', () => {
 });
 
 describe('the receipt', () => {
-  // As read from the answer: a value that cannot be shown reads as none (see the records' tests).
-  it.each<[string, string | null, string | null, string]>([
+  it.each<[string, unknown, string]>([
     [
       'a reference and a seat',
-      'ZS-2025-01103',
-      '51',
+      { refNo: 'ZS-2025-01103', seatNo: 51 },
       'Ref No: ZS-2025-01103\nSeat No: 51\nStatus: Pending',
     ],
-    ['a seat written as text', 'ZS-1', 'S-12', 'Ref No: ZS-1\nSeat No: S-12\nStatus: Pending'],
-    ['no seat', 'ZS-1', null, 'Ref No: ZS-1\nStatus: Pending'],
-    ['a seat that cannot be shown', 'ZS-1', null, 'Ref No: ZS-1\nStatus: Pending'],
-    ['a reference that cannot be shown', null, '9', 'Seat No: 9\nStatus: Pending'],
     [
-      'a huge reference number',
-      '1000000000000000000000',
-      null,
-      'Ref No: 1000000000000000000000\nStatus: Pending',
+      'a seat written as text',
+      { refNo: 'ZS-1', seatNo: 'S-12' },
+      'Ref No: ZS-1\nSeat No: S-12\nStatus: Pending',
     ],
-    ['nothing to show', null, null, 'Status: Pending'],
-  ])('with %s leaves out only what it cannot show', (_, refNo, seatNo, text) => {
-    expect(applyReceiptText({ refNo, seatNo })).toBe(text);
+    ['no seat', { refNo: 'ZS-1', seatNo: null }, 'Ref No: ZS-1\nStatus: Pending'],
+    [
+      'a seat that cannot be shown',
+      { refNo: 'ZS-1', seatNo: { no: 51 } },
+      'Ref No: ZS-1\nStatus: Pending',
+    ],
+    [
+      'a reference that cannot be shown',
+      { refNo: ['ZS-1'], seatNo: 9 },
+      'Seat No: 9\nStatus: Pending',
+    ],
+    ['a huge reference number', { refNo: 1e21 }, 'Ref No: 1000000000000000000000\nStatus: Pending'],
+    ['nothing to show', null, 'Status: Pending'],
+  ])('with %s leaves out only what it cannot show', (_, data, text) => {
+    expect(applyReceiptText(ApplyReceipt.fromJson(data))).toBe(text);
   });
 });

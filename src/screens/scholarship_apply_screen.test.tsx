@@ -1,25 +1,15 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import busboy from 'busboy';
-import { Button } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
+import { APPLY_DOCUMENTS, APPLY_MESSAGES } from '../core/apply_rules';
 import { BANK_MESSAGES } from '../core/bank_rules';
 import { config } from '../core/config';
-import { type Answer, type SentRequest, json } from '../core/test_support';
+import { type Answer, type SentRequest, fail, json, ok, readMultipart } from '../core/test_support';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../platform/types';
 import { en } from '../core/translations';
-import { makeApp, paste, renderInApp } from '../test_utils';
-import { ApplyReceipt } from '../models/models';
+import { makeApp, openForResult, paste, requestsTo } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
-import { pushForResult, type RootNavigation, type RootStackParams } from '../nav/navigation';
-import {
-  DOCUMENTS,
-  MESSAGES,
-  ScholarshipApplyScreen,
-  _receiptText,
-} from './scholarship_apply_screen';
+import { ScholarshipApplyScreen } from './scholarship_apply_screen';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
@@ -29,15 +19,7 @@ jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
 const ifscFetch = jest.requireMock('../platform/http').httpFetch as jest.MockedFunction<HttpFetch>;
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
-const ok = (data: unknown) => json(200, { success: true, data });
-const fail = (status: number, message: string, data: unknown = null) =>
-  json(status, { success: false, message, data });
-
-const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
-const applies = (sent: SentRequest[]) =>
-  sent.filter((r) => r.method === 'POST' && pathOf(r) === '/scholarships/apply');
+const applies = (sent: SentRequest[]) => requestsTo(sent, 'POST', '/scholarships/apply');
 
 const SEATS = {
   windowLabel: 'Jun 2025',
@@ -76,41 +58,21 @@ interface Setup {
 /** What the opener got back when the form closed. */
 let results: unknown[];
 
-function Opener({ type }: { type: string }) {
-  const navigation = useNavigation<RootNavigation>();
-  return (
-    <Button
-      title="open"
-      onPress={() =>
-        void pushForResult(navigation, 'ScholarshipApply', {
-          type,
-          title: 'Special Scholarship',
-        }).then((r) => results.push(r))
-      }
-    />
-  );
-}
-
 async function open({
   type = 'Special',
   eligibility = () => ok(SPECIAL),
   apply = () => ok({ refNo: 'ZS-2025-01103', seatNo: 51 }),
 }: Setup = {}) {
-  results = [];
   const app = await makeApp({
     token: 'tok',
     answer: (req) => (req.method === 'GET' ? eligibility() : apply(req)),
   });
-  renderInApp(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Shell">{() => <Opener type={type} />}</Stack.Screen>
-        <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  ({ results } = await openForResult(
     app,
-  );
-  await act(async () => fireEvent.press(screen.getByText('open')));
+    'ScholarshipApply',
+    { type, title: 'Special Scholarship' },
+    ScholarshipApplyScreen,
+  ));
   return app;
 }
 
@@ -154,7 +116,8 @@ async function pick(key: string, file: PickedFile) {
 }
 
 async function pickAll(skip: string[] = []) {
-  for (const [i, d] of DOCUMENTS.entries()) if (!skip.includes(d.key)) await pick(d.key, fileOf(i));
+  for (const [i, d] of APPLY_DOCUMENTS.entries())
+    if (!skip.includes(d.key)) await pick(d.key, fileOf(i));
 }
 
 /** Through all three steps with good answers, up to the Submit button. */
@@ -168,25 +131,14 @@ async function fillAll() {
 }
 
 /** The request as the server reads it: text fields and files in the order they arrive. */
-function received(req: SentRequest) {
-  return new Promise<{ fields: [string, string][]; files: [string, string, string][] }>(
-    (resolve, reject) => {
-      const fields: [string, string][] = [];
-      const files: [string, string, string][] = [];
-      const parser = busboy({ headers: { 'content-type': req.headers['Content-Type'] ?? '' } });
-      parser.on('field', (name, value) => fields.push([name, value]));
-      parser.on('file', (name, stream, info) => {
-        const chunks: Buffer[] = [];
-        stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () =>
-          files.push([name, info.filename ?? '', Buffer.concat(chunks).toString('hex')]),
-        );
-      });
-      parser.on('close', () => resolve({ fields, files }));
-      parser.on('error', reject);
-      parser.end(Buffer.from(req.body ?? new Uint8Array()));
-    },
-  );
+async function received(req: SentRequest) {
+  const parts = await readMultipart(req);
+  return {
+    fields: parts.filter((p) => p.filename === null).map((p) => [p.name, p.value]),
+    files: parts
+      .filter((p) => p.filename !== null)
+      .map((p) => [p.name, p.filename, p.bytes.toString('hex')]),
+  };
 }
 
 // --- the IFSC service ---
@@ -307,7 +259,7 @@ describe('the details step', () => {
     await open({ eligibility: () => ok({ ...SPECIAL, suggestedClass: 'B.A. 1st year' }) });
     expect(screen.getByLabelText('Current class')).toBeOnTheScreen();
     await proceed();
-    expect(under('courseClass').getByText(MESSAGES.selectClass)).toBeOnTheScreen();
+    expect(under('courseClass').getByText(APPLY_MESSAGES.selectClass)).toBeOnTheScreen();
     expect(screen.queryByTestId('apply-account')).toBeNull();
     await chooseClass('Class 10');
     expect(screen.getByLabelText('Current class: Class 10')).toBeOnTheScreen();
@@ -324,8 +276,8 @@ describe('the details step', () => {
     expect(valueOf('apply-course')).toBe('');
     type('apply-course', '   ');
     await proceed();
-    expect(under('courseClass').getByText(MESSAGES.courseClass)).toBeOnTheScreen();
-    expect(under('instituteName').getByText(MESSAGES.school)).toBeOnTheScreen();
+    expect(under('courseClass').getByText(APPLY_MESSAGES.courseClass)).toBeOnTheScreen();
+    expect(under('instituteName').getByText(APPLY_MESSAGES.school)).toBeOnTheScreen();
     expect(screen.queryByTestId('apply-account')).toBeNull();
     type('apply-course', 'Class 11');
     type('apply-school', 'Govt. School');
@@ -563,36 +515,6 @@ describe('the IFSC look-up', () => {
   });
 });
 
-describe('the receipt', () => {
-  it.each<[string, unknown, string]>([
-    [
-      'a reference and a seat',
-      { refNo: 'ZS-2025-01103', seatNo: 51 },
-      'Ref No: ZS-2025-01103\nSeat No: 51\nStatus: Pending',
-    ],
-    [
-      'a seat written as text',
-      { refNo: 'ZS-1', seatNo: 'S-12' },
-      'Ref No: ZS-1\nSeat No: S-12\nStatus: Pending',
-    ],
-    ['no seat', { refNo: 'ZS-1', seatNo: null }, 'Ref No: ZS-1\nStatus: Pending'],
-    [
-      'a seat that cannot be shown',
-      { refNo: 'ZS-1', seatNo: { no: 51 } },
-      'Ref No: ZS-1\nStatus: Pending',
-    ],
-    [
-      'a reference that cannot be shown',
-      { refNo: ['ZS-1'], seatNo: 9 },
-      'Seat No: 9\nStatus: Pending',
-    ],
-    ['a huge reference number', { refNo: 1e21 }, 'Ref No: 1000000000000000000000\nStatus: Pending'],
-    ['nothing to show', null, 'Status: Pending'],
-  ])('with %s leaves out only what it cannot show', (_, data, text) => {
-    expect(_receiptText(ApplyReceipt.fromJson(data))).toBe(text);
-  });
-});
-
 describe('submitting', () => {
   it('sends the fields in order and the five files, shows the receipt and closes with true', async () => {
     const app = await open();
@@ -622,7 +544,7 @@ describe('submitting', () => {
       ['declaration', 'true'],
     ]);
     expect(files).toEqual(
-      DOCUMENTS.map((d, i) => [
+      APPLY_DOCUMENTS.map((d, i) => [
         d.key,
         fileOf(i).name,
         Buffer.from(fileOf(i).bytes).toString('hex'),
@@ -669,7 +591,7 @@ describe('submitting', () => {
       'Student Aadhaar card is required',
     ],
     ['the last document is missing', ['docParentPan'], true, "Parent's PAN card is required"],
-    ['the declaration is not ticked', [], false, MESSAGES.declaration],
+    ['the declaration is not ticked', [], false, APPLY_MESSAGES.declaration],
   ])('sends nothing when %s', async (_, skip, declare, message) => {
     const app = await open();
     await press('step-2');
@@ -693,7 +615,7 @@ describe('submitting', () => {
       'the declaration is ticked',
       [],
       false,
-      MESSAGES.declaration,
+      APPLY_MESSAGES.declaration,
       async () => fireEvent.press(screen.getByTestId('apply-declaration')),
     ],
   ])('drops the banner once %s', async (_, skip, declare, message, mend) => {
