@@ -14,16 +14,12 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
 import { fmtDateTime } from '../core/format';
-import { fonts, palette } from '../core/theme';
+import { colors, fonts, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { AppNotification } from '../models/models';
 import { IconTile, RefreshScope, showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
-
-const UNREAD_ORANGE = '#F97316';
-const UNREAD_BORDER = '#FED7AA';
-const GREY = '#64748B';
 
 export interface CategoryLook {
   readonly icon: IconName;
@@ -32,16 +28,15 @@ export interface CategoryLook {
 }
 
 const LOOKS: Readonly<Record<string, CategoryLook>> = {
-  AnnualScholarship: { icon: 'seal-variant', background: '#FEF3C7', foreground: '#92400E' },
-  HealthClaim: { icon: 'medical-bag', background: '#DBEAFE', foreground: '#1E40AF' },
-  Scholarship: { icon: 'school', background: '#E0E7FF', foreground: '#3730A3' },
-  Renewal: { icon: 'autorenew', background: '#FFEDD5', foreground: '#C2410C' },
+  AnnualScholarship: { icon: 'seal-variant', ...tiles.amber },
+  HealthClaim: { icon: 'medical-bag', ...tiles.blue },
+  Scholarship: { icon: 'school', ...tiles.indigo },
+  Renewal: { icon: 'autorenew', ...tiles.orange },
 };
 
 const GENERAL_LOOK: CategoryLook = {
   icon: 'bell-outline',
-  background: '#F1F5F9',
-  foreground: '#475569',
+  ...tiles.grey,
 };
 
 /** The icon and colours of a category; the server's words are matched exactly, case included. */
@@ -84,7 +79,7 @@ const _Empty = function Empty() {
   const { tr } = useAppScope();
   return (
     <_Scroll contentStyle={styles.empty}>
-      <Icon name="bell-off-outline" size={48} color={GREY} />
+      <Icon name="bell-off-outline" size={48} color={colors.textMuted} />
       <Text style={styles.emptyText}>{tr('noNotifications')}</Text>
     </_Scroll>
   );
@@ -117,7 +112,7 @@ const _NotificationTile = function NotificationTile({
       </View>
     </>
   );
-  const box = [styles.tile, { borderColor: unread ? UNREAD_BORDER : 'transparent' }];
+  const box = [styles.tile, { borderColor: unread ? colors.unreadBorder : 'transparent' }];
   // A read notification has nothing left to do, so its tile does not react at all.
   if (!unread) {
     return (
@@ -130,7 +125,7 @@ const _NotificationTile = function NotificationTile({
     <Pressable
       style={box}
       onPress={() => onMarkRead(item.notifId)}
-      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      android_ripple={{ color: colors.ripple }}
       accessibilityRole="button"
       testID={`notification-${item.notifId}`}
     >
@@ -243,7 +238,12 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
-  emptyText: { marginTop: 10, color: GREY, textAlign: 'center', fontSize: 14 },
+  emptyText: {
+    marginTop: 10,
+    color: colors.textMuted,
+    textAlign: 'center',
+    fontSize: textSize.large,
+  },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24, gap: 10 },
   tile: {
     flexDirection: 'row',
@@ -256,15 +256,15 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 12 },
   // The dot keeps to the end of the title's first line, however long the title wraps.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, lineHeight: 20 },
+  title: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', ...textStyles.lead },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
     marginLeft: 8,
     marginTop: 6,
-    backgroundColor: UNREAD_ORANGE,
+    backgroundColor: colors.unread,
   },
-  message: { marginTop: 2, fontSize: 13, lineHeight: 13 * 1.45, color: '#334155' },
-  date: { marginTop: 4, fontSize: 11, color: GREY },
+  message: { marginTop: 2, ...textStyles.paragraph, color: colors.textBody },
+  date: { marginTop: 4, fontSize: textSize.caption, color: colors.textMuted },
 });
