@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees, wholePercent } from '../core/format';
-import { colors, fonts, heading, palette, textSize, textStyles, theme, tiles } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { HealthClaim, HealthOverview, HealthSummary } from '../models/models';
 import {
   IconTile,
@@ -19,10 +19,9 @@ import {
 } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
+import { TabAppBar } from '../views/tab_app_bar';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
 import { UsageRing } from '../views/usage_ring';
-
-const zivo = theme.zivo;
 
 const RING_SIZE = 100;
 const RING_STROKE = 11;
@@ -35,16 +34,7 @@ export function HealthScreen() {
   const push = usePush();
   return (
     <View style={styles.screen} testID="health-screen">
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: zivo.appBar.background }}
-        testID="health-app-bar"
-      >
-        <Appbar.Content
-          title={tr('health')}
-          titleStyle={zivo.appBar.title}
-          color={zivo.appBar.foreground}
-        />
+      <TabAppBar title={tr('health')} testID="health-app-bar">
         <Button
           mode="text"
           icon="shield-outline"
@@ -56,7 +46,7 @@ export function HealthScreen() {
         >
           {tr('myCover')}
         </Button>
-      </Appbar.Header>
+      </TabAppBar>
       <LoadView
         loader={() => studentApi.health()}
         builder={(overview, reload) => (

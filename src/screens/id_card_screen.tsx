@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
@@ -18,6 +18,7 @@ import {
   showSnack,
 } from '../views/common';
 import { LoadView } from '../views/load_view';
+import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';
 
 const zivo = buildTheme().zivo;
@@ -45,17 +46,7 @@ export function IdCardScreen() {
   const { studentApi, tr } = useAppScope();
   return (
     <View style={styles.screen}>
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: zivo.appBar.background }}
-        testID="id-card-app-bar"
-      >
-        <Appbar.Content
-          title={tr('digitalCard')}
-          titleStyle={zivo.appBar.title}
-          color={zivo.appBar.foreground}
-        />
-      </Appbar.Header>
+      <TabAppBar title={tr('digitalCard')} testID="id-card-app-bar" />
       <LoadView loader={() => studentApi.idCard()} builder={(card) => <CardPage card={card} />} />
     </View>
   );

@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
   Button,
   IconButton,
   Modal,
@@ -32,7 +31,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
 import { fmtDate } from '../core/format';
-import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { fonts, heading, palette } from '../core/theme';
 import type {
   ScholarshipApp,
   ScholarshipAppDetail,
@@ -44,9 +43,8 @@ import { safeOpen, webPageUrl } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, SectionTitle } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
+import { TabAppBar } from '../views/tab_app_bar';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
-
-const zivo = buildTheme().zivo;
 
 const GREY = palette.mutedSlate;
 const DIVIDER = '#F1F5F9';
@@ -121,17 +119,7 @@ export function ScholarshipScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: zivo.appBar.background }}
-        testID="scholarship-app-bar"
-      >
-        <Appbar.Content
-          title={tr('scholarship')}
-          titleStyle={zivo.appBar.title}
-          color={zivo.appBar.foreground}
-        />
-      </Appbar.Header>
+      <TabAppBar title={tr('scholarship')} testID="scholarship-app-bar" />
       <LoadView
         loader={() => studentApi.scholarships()}
         builder={(overview, reload) => (
