@@ -14,7 +14,7 @@ import {
 } from '../core/bank_rules';
 import { fmtDate } from '../core/format';
 import type { UploadFile } from '../core/multipart';
-import { fonts, palette } from '../core/theme';
+import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import type { BankAccount } from '../models/models';
 import {
   FormField,
@@ -31,8 +31,6 @@ import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
 import { RelationField } from '../views/relation_field';
 import { useForm } from '../views/use_form';
-
-const GREY = '#64748B';
 
 // --- The list ------------------------------------------------------------------------------
 
@@ -93,7 +91,7 @@ function BankRow({ account: a }: { account: BankAccount }) {
   return (
     <Panel testID="bank-row">
       <View style={styles.row}>
-        <IconTile icon="bank-outline" background="#DCFCE7" foreground="#15803D" size={40} />
+        <IconTile icon="bank-outline" {...tiles.green} size={40} />
         <View style={styles.rowTexts}>
           <Text style={styles.bankName}>{a.bankName ?? '—'}</Text>
           <Text style={styles.rowLine}>{`${a.accountNoMasked ?? ''} · ${a.ifsc ?? ''}`}</Text>
@@ -220,11 +218,16 @@ export const _AddBankScreen = function AddBankScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
-  empty: { textAlign: 'center', color: palette.inkNavy, fontSize: 14 },
+  empty: { textAlign: 'center', color: palette.inkNavy, fontSize: textSize.large },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   rowTexts: { flex: 1, gap: 2 },
-  bankName: { fontSize: 15, fontWeight: '700', fontFamily: fonts.bold, color: palette.inkNavy },
-  rowLine: { fontSize: 13, color: GREY },
+  bankName: {
+    fontSize: textSize.title,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    color: palette.inkNavy,
+  },
+  rowLine: { fontSize: textSize.body, color: colors.textMuted },
   fab: {
     position: 'absolute',
     right: 16,
