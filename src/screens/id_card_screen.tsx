@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
-import { buildTheme, fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, textStyles, theme } from '../core/theme';
 import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { safeOpen, webPageUrl } from '../platform/launcher';
@@ -21,15 +21,9 @@ import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';
 
-const zivo = buildTheme().zivo;
+const zivo = theme.zivo;
 
 const QR_SIZE = 104;
-const GOOD_BACKGROUND = '#DCFCE7';
-const GOOD_TEXT = '#14532D';
-const PLAIN_BACKGROUND = '#F8FAFC';
-const COPY_GREEN = '#15803D';
-const PREMIUM_AMBER = '#F59E0B';
-const DIVIDER = '#E2E8F0';
 
 /**
  * The card's address when it is a web page, otherwise null.
@@ -91,7 +85,7 @@ function CardPage({ card }: { card: IdCardData }) {
           icon="link-variant"
           disabled={link === null}
           onPress={() => void copy()}
-          buttonColor={COPY_GREEN}
+          buttonColor={colors.success}
           textColor={palette.white}
           style={[styles.action, { borderRadius: zivo.filledButton.radius }]}
           contentStyle={styles.copyContent}
@@ -121,7 +115,7 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
           </View>
           <View testID="id-card-mark">
             {card.isPremium ? (
-              <Pill text="PREMIUM" background={PREMIUM_AMBER} foreground={palette.inkNavy} />
+              <Pill text="PREMIUM" background={colors.amber} foreground={palette.inkNavy} />
             ) : (
               <Pill text="ZIVO" background={palette.white} foreground={palette.inkNavy} />
             )}
@@ -181,13 +175,15 @@ function box(label: string, value: string, good = false) {
   return (
     <View
       key={label}
-      style={[styles.box, { backgroundColor: good ? GOOD_BACKGROUND : PLAIN_BACKGROUND }]}
+      style={[styles.box, { backgroundColor: good ? colors.successSoft : colors.surfaceSubtle }]}
       testID={good ? 'id-card-box-good' : 'id-card-box'}
     >
-      <Text style={[styles.boxLabel, { color: good ? GOOD_TEXT : palette.mutedSlate }]}>
+      <Text style={[styles.boxLabel, { color: good ? colors.successStrong : palette.mutedSlate }]}>
         {label}
       </Text>
-      <Text style={[styles.boxValue, { color: good ? GOOD_TEXT : palette.inkNavy }]}>{value}</Text>
+      <Text style={[styles.boxValue, { color: good ? colors.successStrong : palette.inkNavy }]}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -241,22 +237,36 @@ const styles = StyleSheet.create({
   },
   logoTile: { backgroundColor: palette.white, borderRadius: 10, padding: 4 },
   headerText: { flex: 1 },
-  unitOf: { color: 'rgba(255, 255, 255, 0.78)', fontSize: 11, fontFamily: fonts.regular },
+  unitOf: {
+    color: 'rgba(255, 255, 255, 0.78)',
+    fontSize: textSize.caption,
+    fontFamily: fonts.regular,
+  },
   identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
   identityText: { flex: 1, gap: 4 },
-  line: { color: '#334155', fontSize: 13, fontFamily: fonts.regular },
+  line: { color: colors.textBody, fontSize: textSize.body, fontFamily: fonts.regular },
   facts: { paddingHorizontal: 16, gap: 10 },
   factRow: { flexDirection: 'row', gap: 10 },
   box: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 9, gap: 2 },
-  boxLabel: { fontSize: 11, fontFamily: fonts.regular },
-  boxValue: { fontSize: 15, fontWeight: '700', fontFamily: fonts.bold },
-  divider: { height: 1, backgroundColor: DIVIDER, marginHorizontal: 16, marginTop: 16 },
+  boxLabel: { fontSize: textSize.caption, fontFamily: fonts.regular },
+  boxValue: { fontSize: textSize.title, fontWeight: '700', fontFamily: fonts.bold },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16, marginTop: 16 },
   verify: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   qr: { width: QR_SIZE, height: QR_SIZE },
   verifyText: { flex: 1, gap: 4 },
-  scanTitle: { color: palette.inkNavy, fontSize: 15, fontWeight: '700', fontFamily: fonts.bold },
-  scanHint: { color: palette.mutedSlate, fontSize: 12, lineHeight: 17, fontFamily: fonts.regular },
-  helpline: { color: palette.inkNavy, fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
+  scanTitle: {
+    color: palette.inkNavy,
+    fontSize: textSize.title,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
+  scanHint: { color: palette.mutedSlate, ...textStyles.hint, fontFamily: fonts.regular },
+  helpline: {
+    color: palette.inkNavy,
+    fontSize: textSize.small,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+  },
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1 },
   copyContent: { minHeight: 48 },
