@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { Button, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope, type Tr } from '../core/app_scope';
@@ -24,39 +24,7 @@ import {
   CheckRow,
   touchTarget,
 } from '../views/common';
-
-/** The language switch: हिंदी and EN, the current one selected. */
-export function _LangSwitch({
-  code,
-  onChange,
-}: {
-  code: string;
-  onChange: (code: string) => void;
-}) {
-  return (
-    <SegmentedButtons
-      value={code}
-      onValueChange={(next) => {
-        if (next !== code) onChange(next);
-      }}
-      density="small"
-      style={styles.langSwitch}
-      buttons={[
-        { value: 'hi', label: 'हिंदी', showSelectedCheck: false, ...segment(code === 'hi') },
-        { value: 'en', label: 'EN', showSelectedCheck: false, ...segment(code === 'en') },
-      ]}
-    />
-  );
-}
-
-function segment(selected: boolean) {
-  return {
-    checkedColor: palette.inkNavy,
-    uncheckedColor: palette.white,
-    style: [styles.segment, selected && styles.segmentSelected],
-    labelStyle: styles.segmentLabel,
-  };
-}
+import { LangSwitch } from '../views/lang_switch';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
 function _checkLogin(studentId: string, password: string, tr: Tr): Messages {
@@ -68,7 +36,7 @@ function _checkLogin(studentId: string, password: string, tr: Tr): Messages {
 
 /** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
 export function LoginScreen() {
-  const { studentApi, lang, session, tr } = useAppScope();
+  const { studentApi, session, tr } = useAppScope();
   const insets = useSafeAreaInsets();
   const [studentId, setStudentId] = useState('');
   const [password, setPassword] = useState('');
@@ -134,7 +102,7 @@ export function LoginScreen() {
               <Text style={heading(19, { color: palette.white })}>{tr('appName')}</Text>
               <Text style={styles.studentApp}>{tr('studentApp')}</Text>
             </View>
-            <_LangSwitch code={lang.code} onChange={(code) => void lang.set(code)} />
+            <LangSwitch ground="navy" />
           </View>
           <Text style={[heading(32, { color: palette.white }), styles.welcome]}>
             {tr('welcome')}
@@ -254,8 +222,4 @@ const styles = StyleSheet.create({
     marginTop: 'auto',
     paddingTop: 12,
   },
-  langSwitch: { width: 132 },
-  segment: { borderWidth: 0, minWidth: 0, backgroundColor: 'rgba(255,255,255,0.12)' },
-  segmentSelected: { backgroundColor: palette.white },
-  segmentLabel: { fontFamily: fonts.bold, fontSize: 13 },
 });

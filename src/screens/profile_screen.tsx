@@ -1,14 +1,6 @@
 import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Dialog,
-  Portal,
-  SegmentedButtons,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -32,6 +24,7 @@ import {
 } from '../views/common';
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
+import { LangSwitch } from '../views/lang_switch';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { usePush } from '../nav/navigation';
 
@@ -204,7 +197,7 @@ function ProfilePage({
   onRenewals,
   onLogout,
 }: PageProps) {
-  const { lang, tr } = useAppScope();
+  const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
   const refresh = useContext(RefreshScope);
   const notSet = tr('notSet');
@@ -278,7 +271,7 @@ function ProfilePage({
             icon="translate"
             tile={tiles.amberBright}
             title={tr('language')}
-            end={<LangSegments code={lang.code} onChange={(code) => void lang.set(code)} />}
+            end={<LangSwitch ground="white" />}
           />
           <View style={styles.rule} />
           <ActionRow
@@ -315,35 +308,6 @@ function ProfilePage({
         <Text style={styles.footer}>{FOOTER}</Text>
       </View>
     </ScrollView>
-  );
-}
-
-/**
- * हिंदी and EN on a white row: the current language filled in navy. The
- * login header's switch is drawn for a navy ground, where its white segment
- * reads as the chosen one; here that same look would read the wrong way round.
- */
-function LangSegments({ code, onChange }: { code: string; onChange: (code: string) => void }) {
-  const segment = (selected: boolean) => ({
-    showSelectedCheck: false,
-    checkedColor: palette.white,
-    uncheckedColor: palette.inkNavy,
-    style: [styles.segment, selected && styles.segmentSelected],
-    labelStyle: styles.segmentLabel,
-  });
-  return (
-    <SegmentedButtons
-      value={code}
-      onValueChange={(next) => {
-        if (next !== code) onChange(next);
-      }}
-      density="small"
-      style={styles.langSwitch}
-      buttons={[
-        { value: 'hi', label: 'हिंदी', ...segment(code === 'hi') },
-        { value: 'en', label: 'EN', ...segment(code === 'en') },
-      ]}
-    />
   );
 }
 
@@ -511,10 +475,6 @@ const styles = StyleSheet.create({
     color: palette.inkNavy,
   },
   actionSubtitle: { fontSize: textSize.small, color: colors.textMuted },
-  langSwitch: { width: 124 },
-  segment: { minWidth: 0, borderColor: palette.inkNavy, backgroundColor: palette.white },
-  segmentSelected: { backgroundColor: palette.inkNavy },
-  segmentLabel: { fontFamily: fonts.bold, fontSize: textSize.body },
   logout: {
     marginTop: 14,
     alignSelf: 'stretch',

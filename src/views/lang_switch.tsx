@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { fonts, palette } from '../core/theme';
+import { fonts, palette, textSize } from '../core/theme';
 
 /**
  * The colours of the chosen and the other segment on each ground. On the navy login header the
@@ -56,5 +56,5 @@ export function LangSwitch({ ground }: { ground: keyof typeof GROUNDS }) {
 
 const styles = StyleSheet.create({
   segment: { minWidth: 0 },
-  label: { fontFamily: fonts.bold, fontSize: 13 },
+  label: { fontFamily: fonts.bold, fontSize: textSize.body },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { buildTheme } from '../core/theme';
+import { theme } from '../core/theme';
 
-const bar = buildTheme().zivo.appBar;
+const bar = theme.zivo.appBar;
 
 /**
  * The flat white bar on top of a tab: the tab's title and, after it, the tab's own actions.
