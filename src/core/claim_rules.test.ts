@@ -8,7 +8,6 @@ import {
   checkClaimFields,
   claimBannerProblem,
   claimFields,
-  claimFiles,
   claimLimit,
   claimReceiptText,
   dateLimits,
@@ -139,14 +138,6 @@ describe('the document slots', () => {
       CLAIM_DOCS.filter((s) => docShown(s, type)).map((s) => [s.key, docRequired(s, type)]),
     ).toEqual(slots);
   });
-
-  it('sends every chosen file in slot order, also one of a slot the type hides', () => {
-    const parts = claimFiles({ reports: file('b.pdf'), hospitalBill: file('a.pdf') });
-    expect(Object.entries(parts).map(([key, f]) => [key, f.name])).toEqual([
-      ['hospitalBill', 'a.pdf'],
-      ['reports', 'b.pdf'],
-    ]);
-  });
 });
 
 describe('the checks', () => {
@@ -242,7 +233,6 @@ describe('the request', () => {
       ['accRelation', 'Mother'],
       ['accNumber', '38412907654821'],
       ['ifsc', 'SBIN0031254'],
-      ['declaration', 'true'],
     ]);
   });
 

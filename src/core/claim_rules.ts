@@ -12,6 +12,7 @@ import {
 import { type Checks, messagesOf } from './form_rules';
 import { rupees } from './format';
 import type { UploadFile } from './multipart';
+import type { ClaimForm } from './student_api';
 
 export type ClaimType = 'Hospitalization' | 'NonHospitalization';
 
@@ -162,38 +163,23 @@ export function claimBannerProblem(
   return Object.keys(checkClaimFields(v, remaining)).length > 0 ? CLAIM_MESSAGES.fillAll : null;
 }
 
-/** The text parts of the request, in the order the server reads them. */
-export function claimFields(v: ClaimValues): Record<string, string> {
-  const fields: Record<string, string> = {
+/** The text fields of the request, as the server reads them. */
+export function claimFields(v: ClaimValues): ClaimForm {
+  return {
     claimType: v.claimType,
     hospitalName: v.hospitalName.trim(),
     illness: v.illness.trim(),
+    // A stay's admission day only: one set before switching to out-patient stays behind.
+    ...(v.claimType === 'Hospitalization' && v.admissionDate !== null
+      ? { admissionDate: isoDay(v.admissionDate) }
+      : {}),
+    ...(v.dischargeDate !== null ? { dischargeDate: isoDay(v.dischargeDate) } : {}),
+    claimAmount: v.claimAmount.trim(),
+    accHolder: v.accHolder.trim(),
+    accRelation: v.accRelation,
+    accNumber: v.accNumber.trim(),
+    ifsc: normalIfsc(v.ifsc),
   };
-  // A stay's admission day only: one set before switching to out-patient stays behind.
-  if (v.claimType === 'Hospitalization' && v.admissionDate !== null) {
-    fields.admissionDate = isoDay(v.admissionDate);
-  }
-  if (v.dischargeDate !== null) fields.dischargeDate = isoDay(v.dischargeDate);
-  fields.claimAmount = v.claimAmount.trim();
-  fields.accHolder = v.accHolder.trim();
-  fields.accRelation = v.accRelation;
-  fields.accNumber = v.accNumber.trim();
-  fields.ifsc = normalIfsc(v.ifsc);
-  fields.declaration = 'true';
-  return fields;
-}
-
-/**
- * Every chosen file, in slot order; a file picked for a slot that the other
- * claim type hides goes too, so switching type never throws away a document.
- */
-export function claimFiles(files: ClaimFiles): Record<string, UploadFile> {
-  const parts: Record<string, UploadFile> = {};
-  for (const { key } of CLAIM_DOCS) {
-    const file = files[key];
-    if (file) parts[key] = file;
-  }
-  return parts;
 }
 
 /** The dialog text for an accepted claim; a number the answer does not hold is left out. */

@@ -313,10 +313,15 @@ const CALLS: Record<string, Row> = {
     gives: { record: ClaimReceipt, like: { claimNo: 'HC-2026-0007' } },
   },
   'fileClaim without a stay': {
+    // A file of a slot this type hides goes too: switching type never throws a document away.
     call: (s) =>
       s.fileClaim(
         { ...STAY, claimType: 'NonHospitalization', admissionDate: undefined },
-        { reports: file('reports.pdf'), prescription: file('rx.jpg') },
+        {
+          reports: file('reports.pdf'),
+          prescription: file('rx.jpg'),
+          hospitalBill: file('bill.pdf'),
+        },
       ),
     sends: {
       method: 'POST',
@@ -334,6 +339,7 @@ const CALLS: Record<string, Row> = {
         ['declaration', 'true'],
       ],
       files: [
+        ['hospitalBill', 'bill.pdf'],
         ['prescription', 'rx.jpg'],
         ['reports', 'reports.pdf'],
       ],

@@ -13,7 +13,6 @@ import {
   checkClaimFields,
   claimBannerProblem,
   claimFields,
-  claimFiles,
   claimLimit,
   claimReceiptText,
   dateLimits,
@@ -23,7 +22,6 @@ import {
 import { fmtDate, rupees } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { buildTheme, fonts, palette } from '../core/theme';
-import { ClaimReceipt, claimSummaryOf } from '../models/models';
 import type { HealthSummary } from '../models/models';
 import { datePicker } from '../platform/date_picker';
 import {
@@ -54,7 +52,7 @@ const input = buildTheme().zivo.input;
  * final word on them).
  */
 export function HealthClaimScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
 
   useLayoutEffect(() => {
@@ -63,7 +61,7 @@ export function HealthClaimScreen() {
 
   return (
     <LoadView
-      loader={async () => claimSummaryOf(await api.get('/health'))}
+      loader={() => studentApi.claimLimits()}
       builder={(summary) => <_HealthClaimForm summary={summary} />}
     />
   );
@@ -83,7 +81,7 @@ const EMPTY_CLAIM: ClaimValues = {
 };
 
 export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary: HealthSummary }) {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const close = useCloseWithResult();
   const [files, setFiles] = useState<Partial<Record<ClaimDocKey, UploadFile>>>({});
   const [declared, setDeclared] = useState(false);
@@ -129,12 +127,10 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     if (!form.canSend()) return;
     form.checkFields();
     if (!form.checkBanner()) return;
-    const sent = await form.submit(() =>
-      api.multipart('/health/claims', claimFields(values), claimFiles(files)),
-    );
+    const sent = await form.submit(() => studentApi.fileClaim(claimFields(values), files));
     // A success is a success, whatever its data holds: a second claim for the same bill must
     // never look necessary. The receipt shows what it can read, and reading it cannot fail.
-    if (sent.ok && form.isOpen()) setReceipt(claimReceiptText(ClaimReceipt.fromJson(sent.value)));
+    if (sent.ok && form.isOpen()) setReceipt(claimReceiptText(sent.value));
   }
 
   const finish = () => {
