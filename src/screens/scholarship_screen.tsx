@@ -31,7 +31,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
 import { fmtDate } from '../core/format';
-import { fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, pills, textSize, textStyles, tiles } from '../core/theme';
 import type {
   ScholarshipApp,
   ScholarshipAppDetail,
@@ -46,19 +46,15 @@ import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
 
-const GREY = palette.mutedSlate;
-const DIVIDER = '#F1F5F9';
-const AMBER = '#B45309';
-const SEAT_AMBER = '#F59E0B';
 const TRANSLUCENT_WHITE = 'rgba(255,255,255,0.24)';
 const NOT_IN_PLAN_OPACITY = 0.6;
 
 export const PILLS = {
-  plan: { background: '#FEF3C7', foreground: '#78350F' },
-  notInPlan: { background: '#FEF3C7', foreground: '#78350F' },
-  auto: { background: '#EFF6FF', foreground: '#1E40AF' },
-  locked: { background: '#F1F5F9', foreground: '#475569' },
-  open: { background: '#DCFCE7', foreground: '#14532D' },
+  plan: pills.warning,
+  notInPlan: pills.warning,
+  auto: pills.info,
+  locked: pills.neutral,
+  open: pills.success,
 } as const;
 
 export interface SchemeStyle {
@@ -68,18 +64,17 @@ export interface SchemeStyle {
 }
 
 const SCHEME_STYLES: Readonly<Record<string, SchemeStyle>> = {
-  special: { icon: 'school', background: '#CFFAFE', foreground: '#155E75' },
-  higher_education: { icon: 'bank', background: '#EDE9FE', foreground: '#5B21B6' },
-  annual: { icon: 'seal-variant', background: '#FEF3C7', foreground: '#92400E' },
-  scholarship_750: { icon: 'piggy-bank', background: '#FCE7F3', foreground: '#9D174D' },
-  financial_support: { icon: 'currency-inr', background: '#DCFCE7', foreground: '#166534' },
-  general: { icon: 'book-open-variant', background: '#E0F2FE', foreground: '#075985' },
+  special: { icon: 'school', ...tiles.cyan },
+  higher_education: { icon: 'bank', ...tiles.violet },
+  annual: { icon: 'seal-variant', ...tiles.amber },
+  scholarship_750: { icon: 'piggy-bank', ...tiles.pink },
+  financial_support: { icon: 'currency-inr', ...tiles.greenDeep },
+  general: { icon: 'book-open-variant', ...tiles.sky },
 };
 
 const OTHER_STYLE: SchemeStyle = {
   icon: 'star-outline',
-  background: '#F1F5F9',
-  foreground: '#475569',
+  ...tiles.grey,
 };
 
 /** The look of a scheme's row by its code; codes are the server's words, matched exactly. */
@@ -284,7 +279,9 @@ export const _SchemeRow = function SchemeRow({
       <View style={styles.rowText}>
         <Text style={styles.schemeName}>{name}</Text>
         <Text style={styles.schemeAmount}>{scheme.amount}</Text>
-        <Text style={[styles.schemeWhen, { color: scheme.open ? AMBER : GREY }]}>
+        <Text
+          style={[styles.schemeWhen, { color: scheme.open ? colors.warning : colors.textSubtle }]}
+        >
           {scheme.when}
         </Text>
       </View>
@@ -301,7 +298,7 @@ export const _SchemeRow = function SchemeRow({
     return (
       <Pressable
         onPress={onAnnual}
-        android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+        android_ripple={{ color: colors.ripple }}
         style={[styles.row, { opacity }]}
         accessibilityRole="button"
         testID={testID}
@@ -364,7 +361,7 @@ const _ApplicationRow = function ApplicationRow({
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+      android_ripple={{ color: colors.ripple }}
       style={styles.row}
       accessibilityRole="button"
       testID={`application-${app.id}`}
@@ -582,7 +579,7 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
         const link = webPageUrl(doc.url);
         const line = (
           <>
-            <Icon name="file-document-outline" size={20} color={GREY} />
+            <Icon name="file-document-outline" size={20} color={colors.textSubtle} />
             <Text style={styles.documentLabel}>{doc.label}</Text>
             {link !== null && <Icon name="open-in-new" size={18} color={palette.inkNavy} />}
           </>
@@ -614,7 +611,7 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   flex: { flex: 1 },
-  divider: { height: 1, backgroundColor: DIVIDER },
+  divider: { height: 1, backgroundColor: colors.dividerFaint },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -625,15 +622,30 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   // Pills hug the top of their box; here they sit on the row's middle line.
   trailing: { alignSelf: 'center' },
-  schemeName: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14, color: palette.inkNavy },
-  schemeAmount: { fontSize: 12, color: GREY },
-  schemeWhen: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 12 },
+  schemeName: {
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: textSize.large,
+    color: palette.inkNavy,
+  },
+  schemeAmount: { fontSize: textSize.small, color: colors.textSubtle },
+  schemeWhen: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: textSize.small },
   arrow: { margin: 0 },
   apply: { borderRadius: 12, alignSelf: 'center' },
   applyContent: { minHeight: 44, paddingHorizontal: 4 },
-  applyLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 13, marginVertical: 0 },
-  appTitle: { fontFamily: fonts.semiBold, fontWeight: '600', fontSize: 14, color: palette.inkNavy },
-  appSub: { fontSize: 12, color: GREY },
+  applyLabel: {
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    fontSize: textSize.body,
+    marginVertical: 0,
+  },
+  appTitle: {
+    fontFamily: fonts.semiBold,
+    fontWeight: '600',
+    fontSize: textSize.large,
+    color: palette.inkNavy,
+  },
+  appSub: { fontSize: textSize.small, color: colors.textSubtle },
   empty: {
     backgroundColor: palette.white,
     borderColor: palette.fieldBorder,
@@ -642,7 +654,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 24,
   },
-  emptyText: { color: GREY, textAlign: 'center', fontSize: 13, lineHeight: 19 },
+  emptyText: { color: colors.textSubtle, textAlign: 'center', ...textStyles.note },
   seats: { backgroundColor: palette.inkNavy, borderRadius: 18, padding: 16, gap: 12 },
   seatsTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   seatsTrack: {
@@ -651,8 +663,8 @@ const styles = StyleSheet.create({
     backgroundColor: TRANSLUCENT_WHITE,
     overflow: 'hidden',
   },
-  seatsFill: { height: 8, borderRadius: 4, backgroundColor: SEAT_AMBER },
-  seatsLine: { color: palette.white, fontSize: 12 },
+  seatsFill: { height: 8, borderRadius: 4, backgroundColor: colors.amber },
+  seatsLine: { color: palette.white, fontSize: textSize.small },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheetSurface: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   sheet: {
@@ -664,16 +676,16 @@ const styles = StyleSheet.create({
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: palette.fieldBorder },
   sheetCenter: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sheetError: { color: '#334155', textAlign: 'center', fontSize: 15 },
+  sheetError: { color: colors.textBody, textAlign: 'center', fontSize: textSize.title },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 24, paddingTop: 6 },
   detailHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
   detailRow: { flexDirection: 'row', paddingVertical: 7 },
-  detailLabel: { width: 120, color: GREY, fontSize: 13 },
+  detailLabel: { width: 120, color: colors.textSubtle, fontSize: textSize.body },
   detailValue: {
     flex: 1,
     fontFamily: fonts.semiBold,
     fontWeight: '600',
-    fontSize: 13,
+    fontSize: textSize.body,
     color: palette.inkNavy,
   },
   documentsTitle: { marginTop: 16, marginBottom: 4 },
@@ -684,5 +696,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
-  documentLabel: { flex: 1, fontSize: 14, color: palette.inkNavy },
+  documentLabel: { flex: 1, fontSize: textSize.large, color: palette.inkNavy },
 });
