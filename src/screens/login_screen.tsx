@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
 import { errorText } from '../core/error_text';
-import { type Messages, recheck } from '../core/form_checks';
+import { type Checks, messagesOf } from '../core/form_rules';
 import { fonts, heading, palette } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
 import {
@@ -25,61 +25,46 @@ import {
   touchTarget,
 } from '../views/common';
 import { LangSwitch } from '../views/lang_switch';
+import { useForm } from '../views/use_form';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
-function _checkLogin(studentId: string, password: string, tr: Tr): Messages {
-  const errors: Record<string, string> = {};
-  if (studentId.trim() === '') errors.studentId = tr('enterId');
-  if (password.trim() === '') errors.password = tr('enterPassword');
-  return errors;
+function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {
+  return messagesOf({
+    studentId: studentId.trim() === '' ? tr('enterId') : null,
+    password: password.trim() === '' ? tr('enterPassword') : null,
+  });
+}
+
+interface LoginValues {
+  studentId: string;
+  password: string;
 }
 
 /** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
 export function LoginScreen() {
   const { studentApi, session, tr } = useAppScope();
   const insets = useSafeAreaInsets();
-  const [studentId, setStudentId] = useState('');
-  const [password, setPassword] = useState('');
   const [keep, setKeep] = useState(true);
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // A forced sign-out left its message for this screen, taken (and so shown) once.
-  const [error, setError] = useState<string | null>(() => session.takeNotice());
-  // The messages of the last Login press, each kept only while its field still fails.
-  const [checked, setChecked] = useState<Messages>({});
-  const fieldErrors = recheck(checked, _checkLogin(studentId, password, tr));
+  const form = useForm<LoginValues>({
+    initial: { studentId: '', password: '' },
+    check: (v) => _checkLogin(v, tr),
+    // The server's words go in the banner; the fields show only their own checks.
+    failure: (e) => {
+      const message = errorText(e, null);
+      return message === null ? null : { message, fieldErrors: {} };
+    },
+    // A forced sign-out left its message for this screen, taken (and so shown) once.
+    initialBanner: () => session.takeNotice(),
+  });
+  const { values, set, errorOf } = form;
   const passwordRef = useRef<RNTextInput>(null);
-  // State updates land after the press that made them; this guard does not.
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function _login(): Promise<void> {
-    if (busyRef.current) return;
-    const id = studentId.trim();
-    const pass = password.trim();
-    const errors = _checkLogin(studentId, password, tr);
-    setChecked(errors);
-    if (Object.keys(errors).length > 0) return;
-
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await session.signIn(await studentApi.login(id, pass), keep);
-    } catch (e) {
-      const message = errorText(e, null);
-      if (message !== null && mounted.current) setError(message);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    if (!form.canSend() || !form.checkFields()) return;
+    const id = values.studentId.trim();
+    const pass = values.password.trim();
+    await form.submit(async () => session.signIn(await studentApi.login(id, pass), keep));
   }
 
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
@@ -113,27 +98,27 @@ export function LoginScreen() {
         <View style={styles.card}>
           <FormField
             label={tr('studentId')}
-            value={studentId}
-            onChangeText={setStudentId}
+            value={values.studentId}
+            onChangeText={set('studentId')}
             digitsOnly
             maxLength={12}
             keyboardType="number-pad"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            error={fieldErrors.studentId ?? null}
+            error={errorOf('studentId')}
             testID="login-student-id"
           />
           <FormField
             label={tr('password')}
-            value={password}
-            onChangeText={setPassword}
+            value={values.password}
+            onChangeText={set('password')}
             digitsOnly
             maxLength={12}
             keyboardType="phone-pad"
             secureTextEntry={!showPassword}
             returnKeyType="go"
             onSubmitEditing={() => void _login()}
-            error={fieldErrors.password ?? null}
+            error={errorOf('password')}
             inputRef={passwordRef}
             testID="login-password"
             right={
@@ -155,11 +140,11 @@ export function LoginScreen() {
             textStyle={styles.keepText}
             testID="login-keep"
           />
-          {error !== null && <InfoBanner text={error} tone="danger" />}
+          {form.banner !== null && <InfoBanner text={form.banner} tone="danger" />}
           <PrimaryButton
             label={tr('login')}
             onPress={() => void _login()}
-            busy={busy}
+            busy={form.busy}
             testID="login-button"
           />
           <InfoBanner text={tr('lockNote')} tone="warning" />
