@@ -6,7 +6,10 @@ import {
   createNavigationContainerRef,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  type NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
 import {
   type UserEventConfig,
   act,
@@ -109,8 +112,13 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 /** The routes that are opened for a result. */
 type ResultRoute = Parameters<typeof pushForResult>[1];
 
+/** A screen of a stack: its component, or its component with the stack's options for it. */
+export type TestScreen =
+  | ComponentType<object>
+  | { component: ComponentType<object>; options: NativeStackNavigationOptions };
+
 /** The screens of a stack, by route; the first is shown first. */
-export type TestScreens = { [K in keyof RootStackParams]?: ComponentType<object> };
+export type TestScreens = { [K in keyof RootStackParams]?: TestScreen };
 
 /**
  * Renders screens as the app stacks them, in its scope and theme; `navigation` goes back or
@@ -126,9 +134,16 @@ export function renderScreens(
   const view = renderInApp(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
-        {(Object.entries(screens) as [keyof RootStackParams, ComponentType<object>][]).map(
-          ([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+        {(Object.entries(screens) as [keyof RootStackParams, TestScreen][]).map(([name, shown]) =>
+          'component' in shown ? (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={shown.component}
+              options={shown.options}
+            />
+          ) : (
+            <Stack.Screen key={name} name={name} component={shown} />
           ),
         )}
       </Stack.Navigator>

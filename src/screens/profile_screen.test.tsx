@@ -1,17 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle, useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { ApiException, NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
-import { type Answer, type SentRequest, json } from '../core/test_support';
+import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
 import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
-import { makeApp, renderInApp } from '../test_utils';
+import { apiPath, makeApp, renderScreens, requestsTo } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import * as loadView from '../views/load_view';
-import type { RootStackParams } from '../nav/navigation';
 import { clearSnacks } from '../core/snacks';
 import { SNACK_ERROR } from '../views/snack';
 import {
@@ -30,32 +27,18 @@ jest.mock('../platform/pickers', () => ({
 }));
 const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
 
-const Stack = createNativeStackNavigator<RootStackParams>();
-
 type Route = (req: SentRequest) => Answer | Promise<Answer>;
-const ok = (data: unknown = null) => json(200, { success: true, data });
-const fail = (status: number, message: string) => json(status, { success: false, message });
 
 /** A fake student API answering "METHOD /path" from a table; anything else is a 404. */
 function serve(routes: Record<string, Route>) {
   return (req: SentRequest) => {
-    const path = new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
+    const path = apiPath(req);
     const route = routes[`${req.method} ${path}`];
     return route ? route(req) : fail(404, `no route ${req.method} ${path}`);
   };
 }
 
-const pathOf = (req: SentRequest) => new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
-const calls = (sent: SentRequest[], method: string, path: string) =>
-  sent.filter((r) => r.method === method && pathOf(r) === path);
-
-/** The parts of a multipart body as sent: field name, file name (files only), value. */
-function partsOf(req: SentRequest) {
-  const text = Buffer.from(req.body ?? new Uint8Array()).toString('latin1');
-  const part =
-    /content-disposition: form-data; name="([^"]*)"(?:; filename="([^"]*)")?\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g;
-  return [...text.matchAll(part)].map((m) => ({ name: m[1], filename: m[2], value: m[3] }));
-}
+const calls = requestsTo;
 
 const PROFILE = {
   studentId: '240100012345',
@@ -78,17 +61,12 @@ async function showProfile(routes: Record<string, Route> = {}, code: string | nu
     code,
     answer: serve({ 'GET /profile': () => ok(PROFILE), ...routes }),
   });
-  renderInApp(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Shell" component={ProfileScreen} options={{ headerShown: false }} />
-        <Stack.Screen name="Banks" component={BanksScreen} />
-        <Stack.Screen name="AddBank" component={_AddBankScreen} />
-        <Stack.Screen name="Renewals" component={RenewalsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    app,
-  );
+  renderScreens(app, {
+    Shell: { component: ProfileScreen, options: { headerShown: false } },
+    Banks: BanksScreen,
+    AddBank: _AddBankScreen,
+    Renewals: RenewalsScreen,
+  });
   await act(async () => {});
   return app;
 }
@@ -274,7 +252,7 @@ describe('changing the photo', () => {
     ]);
     const [upload] = calls(app.sent, 'POST', '/profile/photo');
     expect(upload.headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = partsOf(upload);
+    const parts = await readMultipart(upload);
     expect(parts.map((p) => [p.name, p.filename])).toEqual([['photo', 'img_7.heic.jpg']]);
     expect(parts[0].value).toBe(Buffer.from(picked.bytes).toString('latin1'));
 

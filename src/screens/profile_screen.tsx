@@ -1,4 +1,4 @@
-import { Fragment, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useContext, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import {
 import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
+import { useIsMounted, useSingleFlight } from '../views/hooks';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { usePush } from '../nav/navigation';
 
@@ -65,79 +66,63 @@ export function ProfileScreen() {
   const { studentApi, session, tr } = useAppScope();
   const push = usePush();
   const loadRef = useRef<LoadViewHandle>(null);
-  const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
-  // State lands after the tap that set it; these guards hold within the same tap.
-  const uploadingRef = useRef(false);
-  const loggingOutRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const upload = useSingleFlight();
+  const leaving = useSingleFlight();
+  const isMounted = useIsMounted();
 
   const openSheet = () => {
-    if (!uploadingRef.current) setSheetOpen(true);
+    if (!upload.running()) setSheetOpen(true);
   };
 
   // Runs from the sheet row's own tap: a browser opens its file chooser only inside it.
   async function _changePhoto(source: ImageSource): Promise<void> {
-    if (uploadingRef.current) return;
+    if (upload.running()) return;
     let picked;
     try {
       picked = await pickers.pickImage(source, PROFILE_PHOTO, MAX_UPLOAD_BYTES);
     } catch (e) {
-      if (mounted.current)
-        showSnack(e instanceof FileTooLarge ? PHOTO_TOO_BIG : PICKER_FAILED, true);
+      if (isMounted()) showSnack(e instanceof FileTooLarge ? PHOTO_TOO_BIG : PICKER_FAILED, true);
       return;
     }
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !isMounted()) return;
     if (picked.bytes.length > MAX_UPLOAD_BYTES) {
       showSnack(PHOTO_TOO_BIG, true);
       return;
     }
-    if (uploadingRef.current) return;
+    if (upload.running()) return;
     const file = new UploadFile(_photoFileName(picked.name), picked.bytes);
 
-    uploadingRef.current = true;
-    setUploading(true);
-    let uploaded = false;
-    try {
-      await studentApi.changePhoto(file);
-      uploaded = true;
-      if (mounted.current) {
-        showSnack(tr('photoUpdated'));
-        await loadRef.current?.reload();
+    await upload.run(async () => {
+      let uploaded = false;
+      try {
+        await studentApi.changePhoto(file);
+        uploaded = true;
+        if (isMounted()) {
+          showSnack(tr('photoUpdated'));
+          await loadRef.current?.reload();
+        }
+      } catch (e) {
+        // Only the upload's own failure is told: nothing in the reload can undo a photo that is up.
+        const message = errorText(e, null);
+        if (!uploaded && message !== null && isMounted()) showSnack(message, true);
       }
-    } catch (e) {
-      // Only the upload's own failure is told: nothing in the reload can undo a photo that is up.
-      const message = errorText(e, null);
-      if (!uploaded && message !== null && mounted.current) showSnack(message, true);
-    } finally {
-      uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
-    }
+    });
   }
 
   async function _logout(): Promise<void> {
     setConfirmOpen(false);
-    if (loggingOutRef.current || !mounted.current) return;
-    loggingOutRef.current = true;
-    setLoggingOut(true);
-    try {
-      // Tells the server to forget the token; the phone forgets it whatever the answer.
-      await studentApi.logout();
-    } catch {
-      // Offline, refused or timed out: signing out here still has to happen.
-    }
-    await session.signOut();
-    loggingOutRef.current = false;
-    if (mounted.current) setLoggingOut(false);
+    if (leaving.running() || !isMounted()) return;
+    await leaving.run(async () => {
+      try {
+        // Tells the server to forget the token; the phone forgets it whatever the answer.
+        await studentApi.logout();
+      } catch {
+        // Offline, refused or timed out: signing out here still has to happen.
+      }
+      await session.signOut();
+    });
   }
 
   return (
@@ -148,13 +133,13 @@ export function ProfileScreen() {
         builder={(profile) => (
           <ProfilePage
             profile={profile}
-            uploading={uploading}
-            loggingOut={loggingOut}
+            uploading={upload.busy}
+            loggingOut={leaving.busy}
             onChangePhoto={openSheet}
             onBanks={() => push('Banks')}
             onRenewals={() => push('Renewals')}
             onLogout={() => {
-              if (!loggingOutRef.current) setConfirmOpen(true);
+              if (!leaving.running()) setConfirmOpen(true);
             }}
           />
         )}
