@@ -131,8 +131,7 @@ describe('the request', () => {
       ['ifsc', 'SBIN0001234'],
       ['bankName', 'State Bank of India'],
       ['branchName', 'Jaipur City'],
-      ['ifscVerified', 'true'],
-      ['declaration', 'true'],
+      ['ifscVerified', true],
     ]);
   });
 
@@ -142,7 +141,7 @@ describe('the request', () => {
   ])('sends %s', (_, type, selected, courseClass) => {
     expect(applyFields(type, INPUTS, selected, false)).toMatchObject({
       courseClass,
-      ifscVerified: 'false',
+      ifscVerified: false,
     });
   });
 

@@ -11,6 +11,7 @@ import {
 } from './bank_rules';
 import { type Checks, messagesOf } from './form_rules';
 import type { UploadFile } from './multipart';
+import type { ScholarshipForm } from './student_api';
 
 /** The documents of an application, in the order the form shows and sends them. */
 export const APPLY_DOCUMENTS = [
@@ -122,13 +123,13 @@ export function documentsProblem(documents: ApplyFiles, declared: boolean): stri
   return declared ? null : APPLY_MESSAGES.declaration;
 }
 
-/** The text parts of the request, in the order the server reads them. */
+/** The text fields of the request, as the server reads them. */
 export function applyFields(
   type: string,
   inputs: ApplyInputs,
   selectedClass: string | null,
   ifscVerified: boolean,
-): Record<string, string> {
+): ScholarshipForm {
   return {
     type,
     courseClass: type === SPECIAL_TYPE ? (selectedClass ?? '') : inputs.course.trim(),
@@ -138,16 +139,15 @@ export function applyFields(
     ifsc: normalIfsc(inputs.ifsc),
     bankName: inputs.bankName.trim(),
     branchName: inputs.branch.trim(),
-    ifscVerified: ifscVerified ? 'true' : 'false',
-    declaration: 'true',
+    ifscVerified,
   };
 }
 
 /** The five files, in the order of the table; only called once every one is there. */
-export function applyFiles(documents: ApplyFiles): Record<string, UploadFile> {
-  const files: Record<string, UploadFile> = {};
+export function applyFiles(documents: ApplyFiles): Record<ApplyDocKey, UploadFile> {
+  const files: Partial<Record<ApplyDocKey, UploadFile>> = {};
   for (const d of APPLY_DOCUMENTS) files[d.key] = documents[d.key] as UploadFile;
-  return files;
+  return files as Record<ApplyDocKey, UploadFile>;
 }
 
 /** The dialog text for an accepted application; a number the answer does not hold is left out. */

@@ -432,6 +432,13 @@ describe('studentApi', () => {
     expect(await call(student)).toMatchObject(like as object);
   });
 
+  it('says so when the bank names did not come from the look-up', async () => {
+    const { student, sent } = await apiOver(() => ok({ refNo: 'SCH-1' }));
+    await student.applyScholarship({ ...APPLICATION, ifscVerified: false }, DOCUMENTS);
+    const { fields } = await readMultipart(sent[0].headers['Content-Type'], sent[0].body!);
+    expect(fields).toContainEqual(['ifscVerified', 'false']);
+  });
+
   it('passes on an ApiException as it came, field errors included', async () => {
     const { student } = await apiOver(() =>
       json(422, {

@@ -25,12 +25,11 @@ import {
   stepForErrors,
 } from '../core/apply_rules';
 import { IFSC_LENGTH, IFSC_PATTERN, normalIfsc } from '../core/bank_rules';
-import { config } from '../core/config';
+import { GENERIC_FAILURE, errorText } from '../core/error_text';
+import { lookupIfsc } from '../core/ifsc_lookup';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette } from '../core/theme';
-import { ApplyReceipt, Eligibility } from '../models/models';
-import type { Seats } from '../models/models';
-import { httpFetch } from '../platform/http';
+import type { Eligibility, Seats } from '../models/models';
 import {
   ErrorView,
   FormField,
@@ -43,8 +42,6 @@ import {
 import { BankFields } from '../views/bank_fields';
 import { DocPicker } from '../views/doc_picker';
 import { Icon } from '../views/icons';
-import { lookupIfsc } from '../views/ifsc_lookup';
-import { asApiException } from '../views/load_view';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { SheetPicker } from '../views/sheet_picker';
@@ -70,7 +67,7 @@ const SERVER_KEYS: Partial<Record<keyof ApplyValues, string>> = {
  * documents in three steps, and sends them in one request.
  */
 export function ScholarshipApplyScreen() {
-  const { api, tr } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParams, 'ScholarshipApply'>>();
   const { type, title } = route.params;
@@ -109,16 +106,9 @@ export function ScholarshipApplyScreen() {
 
   const _loadEligibility = useCallback(
     () =>
-      api.get(`/scholarships/eligibility?type=${encodeURIComponent(type)}`).then(
-        (data) => {
+      studentApi.eligibility(type).then(
+        (found) => {
           if (!isOpen()) return;
-          let found: Eligibility;
-          try {
-            found = Eligibility.fromJson(data);
-          } catch (e) {
-            setLoadError(asApiException(e).message);
-            return;
-          }
           setEligibility(found);
           // A suggestion outside the offered classes would be sent without being
           // shown; the student chooses instead.
@@ -131,10 +121,10 @@ export function ScholarshipApplyScreen() {
           }));
         },
         (e: unknown) => {
-          if (isOpen()) setLoadError(asApiException(e).message);
+          if (isOpen()) setLoadError(errorText(e, GENERIC_FAILURE));
         },
       ),
-    [api, type, isOpen, update],
+    [studentApi, type, isOpen, update],
   );
 
   useEffect(() => {
@@ -152,7 +142,7 @@ export function ScholarshipApplyScreen() {
     if (!IFSC_PATTERN.test(code)) return;
     const seq = ++lookupSeq.current;
     setLookingUp(true);
-    const found = await lookupIfsc(code, httpFetch, config.ifscLookupBaseUrl);
+    const found = await lookupIfsc(code);
     // Only the newest look-up speaks, and only while its code is still the one in the input.
     if (!isOpen() || seq !== lookupSeq.current) return;
     setLookingUp(false);
@@ -195,12 +185,12 @@ export function ScholarshipApplyScreen() {
     if (!form.canSend() || !form.checkBanner()) return;
     const fields = applyFields(type, values, values.selectedClass, ifscVerified);
     const files = applyFiles(documents);
-    const sent = await form.submit(() => api.multipart('/scholarships/apply', fields, files));
+    const sent = await form.submit(() => studentApi.applyScholarship(fields, files));
     if (!form.isOpen()) return;
     if (sent.ok) {
       // A success is a success, whatever its data holds: the receipt shows what it can read, and
       // reading it cannot fail, so the student is never invited to apply a second time.
-      setReceipt(applyReceiptText(ApplyReceipt.fromJson(sent.value)));
+      setReceipt(applyReceiptText(sent.value));
     } else if (sent.failure !== null) {
       const keys = Object.keys(sent.failure.fieldErrors);
       setStep((current) => stepForErrors(keys, current));
