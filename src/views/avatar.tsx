@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
+
+import { initials } from '../core/format';
+import { heading, palette } from '../core/theme';
+
+export const INITIALS_BACKGROUND = '#FDE7D2';
+export const INITIALS_COLOR = '#9A3412';
+
+export function _Initials({
+  name,
+  width,
+  height,
+}: {
+  name: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={[styles.initials, { width, height }]}>
+      <RNText
+        style={heading(0.36 * Math.min(width, height), { color: INITIALS_COLOR })}
+        accessibilityLabel={name}
+      >
+        {initials(name)}
+      </RNText>
+    </View>
+  );
+}
+
+interface AvatarProps {
+  name: string;
+  photoUrl: string | null | undefined;
+  size: number;
+  height?: number;
+  radius?: number;
+  ring?: boolean;
+}
+
+/**
+ * The student's photo, or the initials of the name: shown while the photo
+ * loads and kept when it cannot be fetched or decoded. The photo is fetched
+ * as it is, without the API's headers.
+ */
+export function StudentAvatar({ name, photoUrl, size, height, radius, ring = false }: AvatarProps) {
+  const h = height ?? size;
+  const url = photoUrl?.trim() ?? '';
+  const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({
+    url,
+    loaded: false,
+    failed: false,
+  });
+  // A new address starts over.
+  const current = state.url === url ? state : { url, loaded: false, failed: false };
+  const shape: ViewStyle = {
+    width: size,
+    height: h,
+    borderRadius: radius ?? Math.max(size, h) / 2,
+    overflow: 'hidden',
+    ...(ring ? { borderWidth: 2, borderColor: palette.white } : {}),
+  };
+  const inner = ring ? { width: size - 4, height: h - 4 } : { width: size, height: h };
+  return (
+    <View style={shape} testID="student-avatar">
+      {(!current.loaded || current.failed || url === '') && (
+        <_Initials name={name} width={inner.width} height={inner.height} />
+      )}
+      {url !== '' && !current.failed && (
+        <Image
+          source={{ uri: url }}
+          resizeMode="cover"
+          style={[StyleSheet.absoluteFill, !current.loaded && styles.hidden]}
+          accessibilityLabel={`${name} photo`}
+          accessibilityIgnoresInvertColors
+          onLoad={() => setState({ url, loaded: true, failed: false })}
+          onError={() => setState({ url, loaded: false, failed: true })}
+        />
+      )}
+    </View>
+  );
+}
+
+const LOGO = require('../../assets/images/zivo_logo.png') as number;
+
+export function ZivoLogo({ height }: { height: number }) {
+  return (
+    <Image
+      source={LOGO}
+      style={{ height, width: height }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Talvani logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  initials: {
+    backgroundColor: INITIALS_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
+});

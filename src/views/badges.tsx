@@ -1,0 +1,90 @@
+import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { fonts, toneOf } from '../core/theme';
+import { Icon, type IconName } from './icons';
+
+export const PILL_TONES = {
+  success: { background: '#DCFCE7', foreground: '#14532D' },
+  danger: { background: '#FEE2E2', foreground: '#7F1D1D' },
+  warning: { background: '#FEF3C7', foreground: '#78350F' },
+} as const;
+
+const SUCCESS_WORDS = new Set(['approved', 'paid', 'released', 'active']);
+const DANGER_WORDS = new Set(['rejected', 'removed', 'expired']);
+
+/** The pill colours of a status word, compared in lower case, untrimmed. */
+export function statusTone(status: string): keyof typeof PILL_TONES {
+  const word = status.toLowerCase();
+  if (SUCCESS_WORDS.has(word)) return 'success';
+  if (DANGER_WORDS.has(word)) return 'danger';
+  return 'warning';
+}
+
+interface PillProps {
+  text: string;
+  background: string;
+  foreground: string;
+}
+
+/** A capsule with a short label. */
+export function Pill({ text, background, foreground }: PillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      <RNText style={[styles.pillText, { color: foreground }]}>{text}</RNText>
+    </View>
+  );
+}
+
+/** A pill coloured by a status word; the word itself is shown unchanged. */
+Pill.status = function StatusPill({ status }: { status: string }) {
+  const tone = PILL_TONES[statusTone(status)];
+  return <Pill text={status} background={tone.background} foreground={tone.foreground} />;
+};
+
+/** A message box in one of the four tones; any other tone text is drawn as "info". */
+export function InfoBanner({ text, tone }: { text: string; tone: string }) {
+  const t = toneOf(tone);
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: t.background, borderColor: t.border }]}
+      accessibilityRole={tone === 'danger' ? 'alert' : undefined}
+      testID={`banner-${tone === 'danger' || tone === 'warning' || tone === 'success' ? tone : 'info'}`}
+    >
+      <Icon name={t.icon as IconName} size={20} color={t.foreground} />
+      <Text style={[styles.bannerText, { color: t.foreground }]}>{text}</Text>
+    </View>
+  );
+}
+
+interface IconTileProps {
+  icon: IconName;
+  background: string;
+  foreground: string;
+  size: number;
+}
+
+/** A rounded square with an icon at 0.55 of its size. */
+export function IconTile({ icon, background, foreground, size }: IconTileProps) {
+  return (
+    <View style={[styles.tile, { width: size, height: size, backgroundColor: background }]}>
+      <Icon name={icon} size={size * 0.55} color={foreground} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
+  pillText: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    alignSelf: 'stretch',
+  },
+  bannerText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.45 },
+  tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,252 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type TextInput as RNTextInput,
+  type TextInputProps,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { buildTheme, fonts, palette } from '../core/theme';
+import type { IconName } from './icons';
+
+const theme = buildTheme().zivo;
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Drops every character that is not a digit, as it is typed or pasted. */
+  digitsOnly?: boolean;
+  /** Turns letters into capitals as they are typed or pasted. */
+  upperCase?: boolean;
+  maxLength?: number;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  error?: string | null;
+  right?: ReactNode;
+  inputRef?: Ref<RNTextInput>;
+  testID?: string;
+}
+
+/** A text field in the app's style, with its message underneath. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  digitsOnly = false,
+  upperCase = false,
+  maxLength,
+  keyboardType,
+  autoCapitalize,
+  secureTextEntry,
+  returnKeyType,
+  onSubmitEditing,
+  error,
+  right,
+  inputRef,
+  testID,
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const f = theme.input;
+  // A paste can bring anything: filter and cut here, not only in the keyboard.
+  const shape = (text: string): string => {
+    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
+    if (upperCase) clean = clean.toUpperCase();
+    return maxLength === undefined ? clean : clean.slice(0, maxLength);
+  };
+  return (
+    <View>
+      <TextInput
+        ref={inputRef}
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={(text) => onChangeText(shape(text))}
+        onChange={
+          Platform.OS === 'web'
+            ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
+            : undefined
+        }
+        // The platform cuts a paste to the input's own limit before the text reaches the app.
+        // For a digits field that limit would count the blanks and dashes of "1234 5678 …"
+        // and lose digits at the end, so there only the shaping above keeps the limit, after
+        // the filter.
+        maxLength={digitsOnly ? undefined : maxLength}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        secureTextEntry={secureTextEntry}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        error={!!error}
+        right={right}
+        dense={f.dense}
+        outlineColor={f.borderColor}
+        activeOutlineColor={f.focusedBorderColor}
+        textColor={palette.inkNavy}
+        outlineStyle={{
+          borderRadius: f.radius,
+          borderWidth: focused ? f.focusedBorderWidth : f.borderWidth,
+        }}
+        style={{ backgroundColor: f.background, fontFamily: fonts.regular }}
+        contentStyle={{ paddingHorizontal: f.paddingHorizontal }}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {!!error && (
+        <HelperText type="error" visible style={styles.fieldError}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+/** What the browser's input element offers of its text and cursor. */
+interface EditedInput {
+  value: string;
+  selectionStart: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+
+/**
+ * In the browser an input given a text other than the one just typed puts the cursor at its
+ * end, so a capital or a dropped character mid-code would throw the student to the end of it.
+ * Writing the shaped text into the element before React does, with the cursor where the typed
+ * text had it (after the shaped part before it), leaves React nothing to change. A phone needs
+ * none of this: Android replaces the text in place and keeps the cursor where it stood.
+ */
+function keepCaret(input: EditedInput, shape: (text: string) => string): void {
+  const typed = input.value;
+  const shaped = shape(typed);
+  if (shaped === typed) return;
+  const at = Math.min(
+    shape(typed.slice(0, input.selectionStart ?? typed.length)).length,
+    shaped.length,
+  );
+  input.value = shaped;
+  input.setSelectionRange(at, at);
+}
+
+/**
+ * A field chosen by a tap (a list, a date picker): drawn as the other inputs are, out of reach
+ * of taps, focus and screen readers, with one button laid over the whole of it as the control.
+ */
+export function PickField({
+  label,
+  value,
+  icon,
+  onPress,
+  accessibilityLabel,
+  error,
+  textColor = palette.inkNavy,
+  inputStyle,
+  contentStyle = { paddingHorizontal: theme.input.paddingHorizontal },
+  expanded,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  error: boolean;
+  textColor?: string;
+  inputStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<TextStyle>;
+  /** For a field that opens a list in place: whether it is open. */
+  expanded?: boolean;
+  testID?: string;
+}) {
+  const input = theme.input;
+  return (
+    <View>
+      <View style={styles.noTouch} aria-hidden>
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={value}
+          editable={false}
+          focusable={false}
+          error={error}
+          right={<TextInput.Icon icon={icon} color={palette.mutedSlate} tabIndex={-1} />}
+          outlineColor={input.borderColor}
+          activeOutlineColor={input.focusedBorderColor}
+          textColor={textColor}
+          outlineStyle={{ borderRadius: input.radius, borderWidth: input.borderWidth }}
+          style={inputStyle ?? styles.pickInput}
+          contentStyle={contentStyle}
+        />
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        aria-expanded={expanded}
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/**
+ * A row that is one check box: the whole row takes the tap and is what a screen reader meets
+ * (with its checked state); Paper's box inside is only the picture of one.
+ */
+export function CheckRow({
+  checked,
+  onToggle,
+  label,
+  style,
+  textStyle,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={style}
+      testID={testID}
+    >
+      <View style={styles.noTouch} aria-hidden>
+        <Checkbox.Android
+          status={checked ? 'checked' : 'unchecked'}
+          color={palette.brandOrange}
+          uncheckedColor={palette.mutedSlate}
+          role="none"
+          tabIndex={-1}
+        />
+      </View>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  noTouch: { pointerEvents: 'none' },
+  pickInput: { backgroundColor: theme.input.background, fontFamily: fonts.regular },
+  fieldError: { paddingHorizontal: 4 },
+});
