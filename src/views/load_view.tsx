@@ -11,17 +11,12 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ApiException } from '../core/api_client';
 import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
+import { useIsMounted } from './hooks';
 
 export { GENERIC_FAILURE } from '../core/error_text';
-
-/** Any failure of a loader as the student sees it. */
-export function asApiException(e: unknown): ApiException {
-  return e instanceof ApiException ? e : new ApiException(-1, GENERIC_FAILURE);
-}
 
 export interface LoadViewHandle {
   /** Loads again; resolves when that load, and any newer one, has ended, well or not. */
@@ -46,7 +41,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   const [loading, setLoading] = useState(true);
   const [pulling, setPulling] = useState(0);
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const hasData = useRef(false);
   // Screens pass a new loader function on every render; a load uses the latest.
   const latestLoader = useRef(loader);
@@ -63,7 +58,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
 
   const reload = useCallback(async () => {
     const load = ++newest.current;
-    const isNewest = () => mounted.current && load === newest.current;
+    const isNewest = () => isMounted() && load === newest.current;
     setLoading(!hasData.current);
     setError(null);
     try {
@@ -75,7 +70,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     } catch (e) {
       if (isNewest()) setError(errorText(e, GENERIC_FAILURE));
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (load === newest.current) {
       newestEnded.current = load;
       setLoading(false);
@@ -85,23 +80,21 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
       // answer, so a pull-down's indicator does not stop before it.
       await new Promise<void>((resume) => waitingForNewest.current.push(resume));
     }
-  }, []);
+  }, [isMounted]);
 
   const pull = useCallback(() => {
     setPulling((n) => n + 1);
     void reload().finally(() => {
-      if (mounted.current) setPulling((n) => n - 1);
+      if (isMounted()) setPulling((n) => n - 1);
     });
-  }, [reload]);
+  }, [reload, isMounted]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   useEffect(() => {
-    mounted.current = true;
     const waiting = waitingForNewest.current;
     void reload();
     return () => {
-      mounted.current = false;
       for (const resume of waiting.splice(0)) resume();
     };
   }, [reload]);
