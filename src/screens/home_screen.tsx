@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useRef, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Platform,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text as RNText,
   View,
@@ -24,7 +22,7 @@ import {
   PILL_TONES,
   Panel,
   Pill,
-  RefreshScope,
+  RefreshScroll,
   StudentAvatar,
 } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
@@ -301,31 +299,6 @@ const _HealthCard = function HealthCard({
   );
 };
 
-/** The page scrolls even when short, so the pull-down reload works at any height. */
-const _Page = function Page({ children }: { children: ReactNode }) {
-  const refresh = useContext(RefreshScope);
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.pageContent}
-      alwaysBounceVertical
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[palette.brandOrange]}
-            tintColor={palette.brandOrange}
-          />
-        ) : undefined
-      }
-      testID="home-page"
-    >
-      {children}
-    </ScrollView>
-  );
-};
-
 /** The first tab: the card at a glance, the server's alerts, shortcuts, installment and cover. */
 export function HomeScreen() {
   const { studentApi } = useAppScope();
@@ -347,7 +320,7 @@ export function HomeScreen() {
       ref={dashboard}
       loader={() => studentApi.dashboard()}
       builder={(d) => (
-        <_Page>
+        <RefreshScroll contentContainerStyle={styles.pageContent} testID="home-page">
           <_Header student={d.student} unread={d.unreadNotifications} onBell={openNotifications} />
           <View style={styles.body}>
             <_CardStats card={d.student.card} />
@@ -365,7 +338,7 @@ export function HomeScreen() {
             )}
             {d.health !== null && <_HealthCard health={d.health} onOpen={() => goTo(2)} />}
           </View>
-        </_Page>
+        </RefreshScroll>
       )}
     />
   );
@@ -377,7 +350,6 @@ const raised: ViewStyle =
     : { boxShadow: '0px 4px 14px rgba(11, 42, 107, 0.12)' };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   pageContent: { flexGrow: 1, paddingBottom: 24 },
   header: { backgroundColor: palette.inkNavy, paddingHorizontal: 16, paddingBottom: 64 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
