@@ -21,7 +21,7 @@ import {
 } from '../core/claim_rules';
 import { fmtDate, rupees } from '../core/format';
 import type { UploadFile } from '../core/multipart';
-import { buildTheme, fonts, palette } from '../core/theme';
+import { colors, fonts, palette, textSize, textStyles, theme } from '../core/theme';
 import type { HealthSummary } from '../models/models';
 import { datePicker } from '../platform/date_picker';
 import {
@@ -43,8 +43,7 @@ import { anyFailure, useForm } from '../views/use_form';
 import { LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
 
-const GREY = '#64748B';
-const input = buildTheme().zivo.input;
+const input = theme.zivo.input;
 
 /**
  * A new health claim. The limits it shows and checks are the cover's as the
@@ -332,7 +331,7 @@ export const _DateField = function DateField({
         onPress={onPress}
         accessibilityLabel={`${label}: ${shown}`}
         error={error !== null}
-        textColor={date === null ? GREY : palette.inkNavy}
+        textColor={date === null ? colors.textMuted : palette.inkNavy}
         contentStyle={{ paddingLeft: input.paddingHorizontal }}
         testID={testID}
       />
@@ -371,17 +370,17 @@ const styles = StyleSheet.create({
   // The label's line fills the 44-point segment, so the whole segment takes the tap.
   segmentLabel: {
     fontFamily: fonts.semiBold,
-    fontSize: 13,
+    fontSize: textSize.body,
     lineHeight: 26,
     color: palette.inkNavy,
   },
   dates: { flexDirection: 'row', gap: 12 },
   dateField: { flex: 1 },
-  hint: { paddingHorizontal: 4, color: GREY },
+  hint: { paddingHorizontal: 4, color: colors.textMuted },
   fieldError: { paddingHorizontal: 4 },
   docsHead: { gap: 4 },
-  uploadHint: { fontSize: 12, color: GREY, lineHeight: 17 },
+  uploadHint: { ...textStyles.hint, color: colors.textMuted },
   docs: { gap: 14 },
   declaration: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  declarationText: { flex: 1, fontSize: 13, color: palette.inkNavy, lineHeight: 19 },
+  declarationText: { flex: 1, ...textStyles.note, color: palette.inkNavy },
 });
