@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -17,6 +17,7 @@ import {
   ZivoLogo,
   showSnack,
 } from '../views/common';
+import { useIsMounted } from '../views/hooks';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';
@@ -49,13 +50,7 @@ export function IdCardScreen() {
 function CardPage({ card }: { card: IdCardData }) {
   const { tr } = useAppScope();
   const link = cardLink(card.cardUrl);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const copy = async () => {
     if (link === null) return;
@@ -65,7 +60,7 @@ function CardPage({ card }: { card: IdCardData }) {
     } catch {
       // A refused clipboard (a browser without the permission) is not reported.
     }
-    if (copied && mounted.current) showSnack(tr('linkCopied'));
+    if (copied && isMounted()) showSnack(tr('linkCopied'));
   };
 
   return (

@@ -1,14 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
@@ -16,7 +8,8 @@ import { errorText } from '../core/error_text';
 import { fmtDateTime } from '../core/format';
 import { colors, fonts, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { AppNotification } from '../models/models';
-import { IconTile, RefreshScope, showSnack } from '../views/common';
+import { IconTile, RefreshScroll, showSnack } from '../views/common';
+import { useIsMounted } from '../views/hooks';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
@@ -44,44 +37,13 @@ export function categoryLook(category: string): CategoryLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, category) ? LOOKS[category] : GENERAL_LOOK;
 }
 
-/** A list that always scrolls and answers the loader's pull-down. */
-const _Scroll = function Scroll({
-  contentStyle,
-  children,
-}: {
-  contentStyle: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const refresh = useContext(RefreshScope);
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={contentStyle}
-      alwaysBounceVertical
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[palette.brandOrange]}
-            tintColor={palette.brandOrange}
-          />
-        ) : undefined
-      }
-      testID="notifications-list"
-    >
-      {children}
-    </ScrollView>
-  );
-};
-
 const _Empty = function Empty() {
   const { tr } = useAppScope();
   return (
-    <_Scroll contentStyle={styles.empty}>
+    <RefreshScroll contentContainerStyle={styles.empty} testID="notifications-list">
       <Icon name="bell-off-outline" size={48} color={colors.textMuted} />
       <Text style={styles.emptyText}>{tr('noNotifications')}</Text>
-    </_Scroll>
+    </RefreshScroll>
   );
 };
 
@@ -165,13 +127,7 @@ export function NotificationsScreen() {
   // while a marking is still on its way would be the old one.
   useCloseWithResult(() => Promise.all(marking.current.values()));
   const list = useRef<LoadViewHandle>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // One notification by its number, or all of them without one. The tiles change only when the
   // server's list comes back, so what the student sees is always what the server holds.
@@ -190,16 +146,16 @@ export function NotificationsScreen() {
         // After a 401 the sign-in screen tells the student why; a second message would only
         // cover it up.
         const message = errorText(e, null);
-        if (message !== null && mounted.current && session.token !== null) {
+        if (message !== null && isMounted() && session.token !== null) {
           showSnack(message, true);
         }
         marking.current.delete(key);
         return;
       }
-      if (mounted.current) await list.current?.reload();
+      if (isMounted()) await list.current?.reload();
       marking.current.delete(key);
     },
-    [studentApi, session],
+    [studentApi, session, isMounted],
   );
 
   const title = tr('notifications');
@@ -219,7 +175,7 @@ export function NotificationsScreen() {
         items.length === 0 ? (
           <_Empty />
         ) : (
-          <_Scroll contentStyle={styles.list}>
+          <RefreshScroll contentContainerStyle={styles.list} testID="notifications-list">
             {items.map((item, index) => (
               <_NotificationTile
                 // Numbers can repeat (a missing one reads as 0), so the position joins the key.
@@ -228,7 +184,7 @@ export function NotificationsScreen() {
                 onMarkRead={(n) => void _markRead(n)}
               />
             ))}
-          </_Scroll>
+          </RefreshScroll>
         )
       }
     />

@@ -9,6 +9,7 @@ import { pickers } from '../platform/pickers';
 import { FileTooLarge } from '../platform/types';
 import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
+import { useIsMounted } from './hooks';
 import { Icon, type IconName } from './icons';
 
 /** The largest document the server takes: 5 MB, that size itself included. */
@@ -106,20 +107,14 @@ export function DocPicker({
 
   // The camera or chooser can stay open for minutes: by the time it answers
   // the form may have closed (no message then) or rebuilt with a new handler.
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const latestOnChange = useRef(onChange);
   useEffect(() => {
     latestOnChange.current = onChange;
   }, [onChange]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toastIfShown = (text: string) => {
-    if (mounted.current) _toast(text);
+    if (isMounted()) _toast(text);
   };
 
   async function _pick(kind: DocKind): Promise<void> {
