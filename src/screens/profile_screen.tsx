@@ -1,5 +1,5 @@
-import { Fragment, useContext, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { ChoiceSheet, type Choice } from '../views/choice_sheet';
 import {
   IconTile,
   Panel,
-  RefreshScope,
+  RefreshScroll,
   StudentAvatar,
   showSnack,
   touchTarget,
@@ -184,7 +184,6 @@ function ProfilePage({
 }: PageProps) {
   const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
-  const refresh = useContext(RefreshScope);
   const notSet = tr('notSet');
 
   const details: [string, string][] = [
@@ -196,21 +195,7 @@ function ProfilePage({
   ];
 
   return (
-    <ScrollView
-      style={styles.page}
-      alwaysBounceVertical
-      testID="profile-screen"
-      refreshControl={
-        refresh ? (
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            colors={[palette.brandOrange]}
-            tintColor={palette.brandOrange}
-          />
-        ) : undefined
-      }
-    >
+    <RefreshScroll testID="profile-screen">
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.avatar}>
           <StudentAvatar name={profile.name} photoUrl={profile.photoUrl} size={92} />
@@ -292,7 +277,7 @@ function ProfilePage({
         </Button>
         <Text style={styles.footer}>{FOOTER}</Text>
       </View>
-    </ScrollView>
+    </RefreshScroll>
   );
 }
 
@@ -407,7 +392,6 @@ function LogoutDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   header: {
     backgroundColor: palette.white,
     paddingHorizontal: 16,
