@@ -1,6 +1,3 @@
-import Busboy from 'busboy';
-import { Readable } from 'node:stream';
-
 import {
   ApiClient,
   ApiException,
@@ -11,7 +8,14 @@ import {
   fallbackMessage,
 } from './api_client';
 import { Session } from './session';
-import { type Answer, MemoryStore, fakeFetch, json } from './test_support';
+import {
+  type Answer,
+  MemoryStore,
+  type SentRequest,
+  fakeFetch,
+  json,
+  readMultipart,
+} from './test_support';
 import { utf8Decode } from './utf8';
 
 const BASE = 'https://api.example.test/api/v1/student';
@@ -346,27 +350,19 @@ interface Parsed {
   files: { name: string; filename: string; mimeType: string; bytes: Buffer }[];
 }
 
-function parseMultipart(contentType: string, body: Uint8Array): Promise<Parsed> {
-  return new Promise((resolve, reject) => {
-    const out: Parsed = { fields: [], files: [] };
-    const bb = Busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
-    bb.on('field', (name, value) => out.fields.push([name, value]));
-    bb.on('file', (name, stream, info) => {
-      const chunks: Buffer[] = [];
-      stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('end', () =>
-        out.files.push({
-          name,
-          filename: info.filename ?? '',
-          mimeType: info.mimeType,
-          bytes: Buffer.concat(chunks),
-        }),
-      );
-    });
-    bb.on('close', () => resolve(out));
-    bb.on('error', reject);
-    Readable.from([Buffer.from(body)]).pipe(bb);
-  });
+async function parseMultipart(req: SentRequest): Promise<Parsed> {
+  const parts = await readMultipart(req);
+  return {
+    fields: parts.filter((p) => p.filename === null).map((p) => [p.name, p.value]),
+    files: parts
+      .filter((p) => p.filename !== null)
+      .map((p) => ({
+        name: p.name,
+        filename: p.filename ?? '',
+        mimeType: p.type ?? '',
+        bytes: p.bytes,
+      })),
+  };
 }
 
 describe('ApiClient.multipart', () => {
@@ -392,7 +388,7 @@ describe('ApiClient.multipart', () => {
     const contentType = req.headers['Content-Type'];
     expect(contentType).toMatch(/^multipart\/form-data; boundary=[A-Za-z0-9-]{30,}$/);
 
-    const parsed = await parseMultipart(contentType, req.body!);
+    const parsed = await parseMultipart(req);
     expect(parsed.fields).toEqual([
       ['claimType', 'Hospitalization'],
       ['hospitalName', 'सिटी अस्पताल'],

@@ -1,6 +1,3 @@
-import Busboy from 'busboy';
-import { Readable } from 'node:stream';
-
 import {
   AnnualSummary,
   AppNotification,
@@ -21,7 +18,14 @@ import {
 import { ApiClient, ApiException, UploadFile } from './api_client';
 import { Session } from './session';
 import { type ClaimForm, type ScholarshipForm, type StudentApi, studentApi } from './student_api';
-import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './test_support';
+import {
+  type Answer,
+  MemoryStore,
+  type SentRequest,
+  fakeFetch,
+  json,
+  readMultipart,
+} from './test_support';
 import { utf8Decode } from './utf8';
 
 const BASE = 'https://api.example.test/api/v1/student';
@@ -41,23 +45,16 @@ type Seen =
   | { method: 'POST'; path: string; json: unknown }
   | { method: 'POST'; path: string; fields: [string, string][]; files: [string, string][] };
 
-function readMultipart(
-  contentType: string,
-  body: Uint8Array,
-): Promise<{ fields: [string, string][]; files: [string, string][] }> {
-  return new Promise((resolve, reject) => {
-    const fields: [string, string][] = [];
-    const files: [string, string][] = [];
-    const bb = Busboy({ headers: { 'content-type': contentType }, defParamCharset: 'utf8' });
-    bb.on('field', (name, value) => fields.push([name, value]));
-    bb.on('file', (name, stream, info) => {
-      files.push([name, info.filename ?? '']);
-      stream.resume();
-    });
-    bb.on('close', () => resolve({ fields, files }));
-    bb.on('error', reject);
-    Readable.from([Buffer.from(body)]).pipe(bb);
-  });
+async function partsOf(req: SentRequest) {
+  const parts = await readMultipart(req);
+  return {
+    fields: parts
+      .filter((p) => p.filename === null)
+      .map((p): [string, string] => [p.name, p.value]),
+    files: parts
+      .filter((p) => p.filename !== null)
+      .map((p): [string, string] => [p.name, p.filename ?? '']),
+  };
 }
 
 async function seen(req: SentRequest): Promise<Seen> {
@@ -67,7 +64,7 @@ async function seen(req: SentRequest): Promise<Seen> {
   if (contentType === 'application/json') {
     return { method: 'POST', path, json: JSON.parse(utf8Decode(req.body!)) };
   }
-  return { method: 'POST', path, ...(await readMultipart(contentType, req.body!)) };
+  return { method: 'POST', path, ...(await partsOf(req)) };
 }
 
 const file = (name: string) => new UploadFile(name, Uint8Array.from([1, 2, 3]));
@@ -435,7 +432,7 @@ describe('studentApi', () => {
   it('says so when the bank names did not come from the look-up', async () => {
     const { student, sent } = await apiOver(() => ok({ refNo: 'SCH-1' }));
     await student.applyScholarship({ ...APPLICATION, ifscVerified: false }, DOCUMENTS);
-    const { fields } = await readMultipart(sent[0].headers['Content-Type'], sent[0].body!);
+    const { fields } = await partsOf(sent[0]);
     expect(fields).toContainEqual(['ifscVerified', 'false']);
   });
 

@@ -86,7 +86,11 @@ export function readMultipart(req: SentRequest): Promise<ReceivedPart[]> {
   return new Promise((resolve, reject) => {
     const parts: ReceivedPart[] = [];
     const files: Promise<void>[] = [];
-    const parser = busboy({ headers: { 'content-type': req.headers['Content-Type'] ?? '' } });
+    const parser = busboy({
+      headers: { 'content-type': req.headers['Content-Type'] ?? '' },
+      // File names go out in UTF-8, as a browser sends them.
+      defParamCharset: 'utf8',
+    });
     parser.on('field', (name, value) => {
       parts.push({ name, filename: null, type: null, value, bytes: Buffer.from(value, 'utf8') });
     });
