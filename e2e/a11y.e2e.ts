@@ -22,11 +22,6 @@ const ACCEPTED: readonly { finding: RegExp; why: string }[] = [
     why: 'the language switch is a compact two-segment selector by design',
   },
   {
-    // The class list of the application form.
-    finding: /^axe aria-required-parent \(critical\) at div\[data-testid="class-Class \d+"\]/,
-    why: "Paper's Menu gives its items the menuitem role but its list no menu role, and takes no role from the app",
-  },
-  {
     // The health tab of a student who may not claim: nothing on it to press.
     finding: /^axe scrollable-region-focusable \(serious\) at div\[data-testid="health-screen"\]/,
     why: 'a page with no control on it is scrolled by touch on the phone; a focusable scroller would be a tab stop without a role',
