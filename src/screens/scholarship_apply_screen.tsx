@@ -28,7 +28,7 @@ import { IFSC_LENGTH, IFSC_PATTERN, normalIfsc } from '../core/bank_rules';
 import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { lookupIfsc } from '../core/ifsc_lookup';
 import type { UploadFile } from '../core/multipart';
-import { colors, fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, tones } from '../core/theme';
 import type { Eligibility, Seats } from '../models/models';
 import {
   ErrorView,
@@ -46,8 +46,6 @@ import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { SheetPicker } from '../views/sheet_picker';
 import { anyFailure, useForm } from '../views/use_form';
-
-const GREY = '#64748B';
 
 interface ApplyValues extends ApplyInputs {
   /** The special scholarship's class, chosen from the window's. */
@@ -492,7 +490,10 @@ function Step({
         testID={`step-${index}`}
       >
         <View
-          style={[styles.circle, { backgroundColor: active ? palette.brandOrange : STEP_GREY }]}
+          style={[
+            styles.circle,
+            { backgroundColor: active ? palette.brandOrange : colors.textFaint },
+          ]}
           testID={done ? `step-${index}-done` : undefined}
         >
           {done ? (
@@ -508,18 +509,21 @@ function Step({
   );
 }
 
-const STEP_GREY = '#94A3B8';
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   seats: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFF7ED',
+    backgroundColor: tones.warning.background,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  seatsText: { color: '#7C2D12', fontSize: 13, fontWeight: '600', fontFamily: fonts.semiBold },
+  seatsText: {
+    color: tones.warning.foreground,
+    fontSize: textSize.body,
+    fontWeight: '600',
+    fontFamily: fonts.semiBold,
+  },
   formError: { paddingHorizontal: 16, paddingTop: 12 },
   stepper: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
@@ -530,25 +534,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: palette.white, fontSize: 12, fontFamily: fonts.bold, fontWeight: '700' },
-  stepTitle: { fontSize: 15, fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
-  stepTitleIdle: { color: GREY, fontFamily: fonts.semiBold, fontWeight: '600' },
+  circleText: {
+    color: palette.white,
+    fontSize: textSize.small,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+  },
+  stepTitle: {
+    fontSize: textSize.title,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    color: palette.inkNavy,
+  },
+  stepTitleIdle: { color: colors.textMuted, fontFamily: fonts.semiBold, fontWeight: '600' },
   // The content hangs under its header, on the line that joins the step circles.
   stepBody: { marginLeft: 11, paddingLeft: 23, paddingBottom: 8, minHeight: 12 },
   connector: { borderLeftWidth: 1, borderLeftColor: palette.fieldBorder },
   fields: { gap: 12, paddingTop: 4 },
-  hint: { color: GREY, fontSize: 13, fontFamily: fonts.regular },
+  hint: { color: colors.textMuted, fontSize: textSize.body, fontFamily: fonts.regular },
   declaration: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, minHeight: 44 },
   declarationText: {
     flex: 1,
     paddingTop: 8,
-    fontSize: 13,
+    fontSize: textSize.body,
     lineHeight: 19,
     color: palette.inkNavy,
     fontFamily: fonts.regular,
   },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16 },
   grow: { flex: 1 },
-  backLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  backLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: textSize.large },
   fieldError: { paddingHorizontal: 4 },
 });
