@@ -14,7 +14,7 @@ import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
 import { errorText } from '../core/error_text';
 import { type Checks, messagesOf } from '../core/form_rules';
-import { fonts, heading, palette } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
 import {
   FormField,
@@ -180,9 +180,9 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
   logoTile: { backgroundColor: palette.white, borderRadius: 14, padding: 6 },
   brandText: { flex: 1 },
-  studentApp: { color: '#CBD5E1', fontSize: 12 },
+  studentApp: { color: colors.onDarkMuted, fontSize: textSize.small },
   welcome: { marginTop: 4 },
-  hint: { color: palette.white, fontSize: 14, lineHeight: 20 },
+  hint: { color: palette.white, ...textStyles.lead },
   card: {
     backgroundColor: palette.white,
     borderRadius: 18,
@@ -190,20 +190,20 @@ const styles = StyleSheet.create({
     marginTop: -44,
     padding: 18,
     gap: 14,
-    shadowColor: '#0B2A6B',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 4,
   },
   keepRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, minHeight: 44 },
-  keepText: { color: palette.inkNavy, fontSize: 14 },
+  keepText: { color: palette.inkNavy, fontSize: textSize.large },
   helpline: { alignSelf: 'center', marginTop: 18 },
-  helplineLabel: { fontFamily: fonts.bold, fontSize: 15 },
+  helplineLabel: { fontFamily: fonts.bold, fontSize: textSize.title },
   footer: {
     textAlign: 'center',
     color: palette.mutedSlate,
-    fontSize: 12,
+    fontSize: textSize.small,
     marginTop: 'auto',
     paddingTop: 12,
   },
