@@ -13,7 +13,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { buildTheme, fonts, palette } from '../core/theme';
+import { fonts, palette, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { useSnackClearance } from '../core/snacks';
@@ -38,7 +38,7 @@ import { ScholarshipScreen } from './scholarship_screen';
 const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-const zivo = buildTheme().zivo;
+const zivo = theme.zivo;
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
