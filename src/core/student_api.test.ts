@@ -20,17 +20,16 @@ import { Session } from './session';
 import { type ClaimForm, type ScholarshipForm, type StudentApi, studentApi } from './student_api';
 import {
   type Answer,
-  MemoryStore,
-  type SentRequest,
   fakeFetch,
   json,
+  MemoryStore,
+  ok,
   readMultipart,
+  type SentRequest,
 } from './test_support';
 import { utf8Decode } from './utf8';
 
 const BASE = 'https://api.example.test/api/v1/student';
-
-const ok = (data: unknown): Answer => json(200, { success: true, data });
 
 async function apiOver(answer: (req: SentRequest) => Answer) {
   const session = new Session(new MemoryStore());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, json, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { copyText } from '../platform/clipboard';
 import { makeApp, renderInApp } from '../test_utils';
@@ -73,8 +73,6 @@ const PREMIUM: Json = {
     upcoming(5, { dueDate: '2026-02-24' }),
   ],
 };
-
-const ok = (data: unknown) => json(200, { success: true, data });
 
 async function show(answer: () => Answer | Promise<Answer>, code = 'en') {
   const app = await makeApp({ token: 't', code, answer });

@@ -5,7 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { IconTile, PILL_TONES } from '../views/common';
@@ -48,8 +48,6 @@ function covers(rest: Json = {}): Json {
     ...rest,
   };
 }
-
-const ok = (data: unknown) => json(200, { success: true, data });
 
 async function showCovers(answer: () => Answer | Promise<Answer>, code = 'en') {
   const app = await makeApp({ token: 't', code, answer });

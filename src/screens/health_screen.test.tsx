@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { PILL_TONES } from '../views/common';
@@ -36,8 +36,6 @@ function overview({ summary = {}, claims = [] }: { summary?: Json; claims?: unkn
     claims,
   };
 }
-
-const ok = (data: unknown) => json(200, { success: true, data });
 
 function CoverStandIn() {
   return <Text>cover page</Text>;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, json, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
@@ -45,8 +45,6 @@ function dashboard({
     ...rest,
   };
 }
-
-const ok = (data: unknown) => json(200, { success: true, data });
 
 function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`${route.name} screen`}</Text>;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, json, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
@@ -30,8 +30,6 @@ const readWelcome: Item = {
   message: 'You can now see your card.',
   isRead: true,
 };
-
-const ok = (data: unknown) => json(200, { success: true, data });
 
 /**
  * A server that lists `items` and marks them read as the real one does, unless `markAnswer`

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json } from '../core/test_support';
+import { type Answer, fail, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
@@ -18,9 +18,6 @@ import { ScholarshipScreen, schemeStyle, sheetStop } from './scholarship_screen'
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 type Json = Record<string, unknown>;
-
-const ok = (data: unknown) => json(200, { success: true, data });
-const failure = (status: number, message: string) => json(status, { success: false, message });
 
 /** A scheme in the plan that needs an application and takes them now. */
 function scheme(over: Json = {}): Json {
@@ -537,7 +534,7 @@ describe('ScholarshipScreen', () => {
   it.each<[string, () => Answer, string]>([
     [
       'the server says no',
-      () => failure(500, 'Scholarships are not available now.'),
+      () => fail(500, 'Scholarships are not available now.'),
       'Scholarships are not available now.',
     ],
     [
@@ -653,7 +650,7 @@ describe('the application sheet', () => {
   it.each<[string, () => Answer, string]>([
     [
       'the server says no',
-      () => failure(404, 'No application with this id.'),
+      () => fail(404, 'No application with this id.'),
       'No application with this id.',
     ],
     [
@@ -673,15 +670,15 @@ describe('the application sheet', () => {
   });
 
   it('asks again each time it is opened, by the id of the row', async () => {
-    let fail = true;
+    let down = true;
     const { app } = await openSheet((id) =>
-      fail ? failure(500, `Down for ${id}`) : ok({ ...DETAIL, refNo: `R-${id}` }),
+      down ? fail(500, `Down for ${id}`) : ok({ ...DETAIL, refNo: `R-${id}` }),
     );
     expect(screen.getByText('Down for 1034')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('application-sheet-backdrop')));
     expect(screen.queryByTestId('application-sheet')).toBeNull();
 
-    fail = false;
+    down = false;
     await act(async () => fireEvent.press(screen.getByTestId('application-1102')));
     expect(screen.getByText('R-1102')).toBeOnTheScreen();
     expect(app.sent.map((r) => new URL(r.url).pathname).slice(1)).toEqual([
