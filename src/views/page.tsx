@@ -11,11 +11,11 @@ import {
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { buildTheme, heading, palette } from '../core/theme';
+import { colors, heading, palette, textSize, theme } from '../core/theme';
 import { SecondaryButton } from './buttons';
 import { Icon } from './icons';
 
-const theme = buildTheme().zivo;
+const zivo = theme.zivo;
 
 /** A failed load: what went wrong, and a way to try again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -130,7 +130,7 @@ export function Panel({
     <View style={styles.panelClip}>
       <Pressable
         onPress={onPress}
-        android_ripple={{ color: 'rgba(11,42,107,0.08)' }}
+        android_ripple={{ color: colors.ripple }}
         style={box}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -144,10 +144,10 @@ export function Panel({
 
 const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: '#334155', textAlign: 'center', fontSize: 15 },
+  errorText: { color: colors.textBody, textAlign: 'center', fontSize: textSize.title },
   errorButton: { alignSelf: 'center', minWidth: 180 },
   page: { flex: 1, backgroundColor: palette.pageBackground },
   pageContent: { paddingHorizontal: 16, paddingTop: 14, gap: 12, flexGrow: 1 },
-  panel: { backgroundColor: palette.white, borderRadius: theme.card.radius },
-  panelClip: { borderRadius: theme.card.radius, overflow: 'hidden' },
+  panel: { backgroundColor: palette.white, borderRadius: zivo.card.radius },
+  panelClip: { borderRadius: zivo.card.radius, overflow: 'hidden' },
 });
