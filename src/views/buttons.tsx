@@ -1,10 +1,10 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { buildTheme, palette } from '../core/theme';
+import { palette, theme } from '../core/theme';
 import type { IconName } from './icons';
 
-const theme = buildTheme().zivo;
+const zivo = theme.zivo;
 
 interface ButtonProps {
   label: string;
@@ -27,7 +27,7 @@ export function PrimaryButton({
   style,
   testID,
 }: ButtonProps) {
-  const b = theme.filledButton;
+  const b = zivo.filledButton;
   return (
     <Button
       mode="contained"
@@ -50,7 +50,7 @@ export function PrimaryButton({
 
 /** The outlined, ink-navy button of secondary actions. */
 export function SecondaryButton({ label, onPress, disabled, icon, style, testID }: ButtonProps) {
-  const b = theme.outlinedButton;
+  const b = zivo.outlinedButton;
   return (
     <Button
       mode="outlined"
