@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { buildTheme, fonts, palette } from '../core/theme';
+import { fonts, palette, theme } from '../core/theme';
 import type { IconName } from './icons';
 
-const theme = buildTheme().zivo;
+const zivo = theme.zivo;
 
 export interface FormFieldProps {
   label: string;
@@ -56,7 +56,7 @@ export function FormField({
   testID,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
-  const f = theme.input;
+  const f = zivo.input;
   // A paste can bring anything: filter and cut here, not only in the keyboard.
   const shape = (text: string): string => {
     let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
@@ -153,7 +153,7 @@ export function PickField({
   error,
   textColor = palette.inkNavy,
   inputStyle,
-  contentStyle = { paddingHorizontal: theme.input.paddingHorizontal },
+  contentStyle = { paddingHorizontal: zivo.input.paddingHorizontal },
   expanded,
   testID,
 }: {
@@ -170,7 +170,7 @@ export function PickField({
   expanded?: boolean;
   testID?: string;
 }) {
-  const input = theme.input;
+  const input = zivo.input;
   return (
     <View>
       <View style={styles.noTouch} aria-hidden>
@@ -247,6 +247,6 @@ export function CheckRow({
 
 const styles = StyleSheet.create({
   noTouch: { pointerEvents: 'none' },
-  pickInput: { backgroundColor: theme.input.background, fontFamily: fonts.regular },
+  pickInput: { backgroundColor: zivo.input.background, fontFamily: fonts.regular },
   fieldError: { paddingHorizontal: 4 },
 });
