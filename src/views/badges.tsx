@@ -1,13 +1,13 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fonts, toneOf } from '../core/theme';
+import { fonts, pills, textSize, textStyles, toneOf } from '../core/theme';
 import { Icon, type IconName } from './icons';
 
 export const PILL_TONES = {
-  success: { background: '#DCFCE7', foreground: '#14532D' },
-  danger: { background: '#FEE2E2', foreground: '#7F1D1D' },
-  warning: { background: '#FEF3C7', foreground: '#78350F' },
+  success: pills.success,
+  danger: pills.danger,
+  warning: pills.warning,
 } as const;
 
 const SUCCESS_WORDS = new Set(['approved', 'paid', 'released', 'active']);
@@ -75,7 +75,7 @@ export function IconTile({ icon, background, foreground, size }: IconTileProps) 
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  pillText: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
+  pillText: { fontSize: textSize.small, fontWeight: '700', fontFamily: fonts.bold },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     padding: 12,
     alignSelf: 'stretch',
   },
-  bannerText: { flex: 1, fontSize: 13, lineHeight: 13 * 1.45 },
+  bannerText: { flex: 1, ...textStyles.paragraph },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });
