@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 
 import { initials } from '../core/format';
-import { heading, palette } from '../core/theme';
+import { heading, palette, tiles } from '../core/theme';
 
-export const INITIALS_BACKGROUND = '#FDE7D2';
-export const INITIALS_COLOR = '#9A3412';
+export const INITIALS_BACKGROUND = tiles.initials.background;
+export const INITIALS_COLOR = tiles.initials.foreground;
 
 export function _Initials({
   name,
