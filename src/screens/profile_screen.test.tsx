@@ -19,7 +19,6 @@ import {
   ProfileScreen,
   RenewalsScreen,
   _AddBankScreen,
-  _photoFileName,
 } from './profile_screen';
 
 jest.mock('../platform/pickers', () => ({
@@ -286,18 +285,6 @@ describe('changing the photo', () => {
     } finally {
       spy.mockRestore();
     }
-  });
-
-  it.each<[string, string]>([
-    ['photo.PNG', 'photo.png'],
-    ['scan.webp', 'scan.webp.jpg'],
-    ['IMG_7.HEIC', 'img_7.heic.jpg'],
-    ['Selfie.JPEG', 'selfie.jpeg'],
-    ['/data/user/0/cache/ImagePicker/Shot.JPG', 'shot.jpg'],
-    ['C:\\fakepath\\Me.png', 'me.png'],
-    ['folder/', 'photo.jpg'],
-  ])('a photo picked as %p is sent as %p', (picked, sent) => {
-    expect(_photoFileName(picked)).toBe(sent);
   });
 
   it.each<[number, boolean]>([

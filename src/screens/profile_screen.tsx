@@ -22,7 +22,7 @@ import {
   showSnack,
   touchTarget,
 } from '../views/common';
-import { MAX_UPLOAD_BYTES, photoName } from '../views/doc_picker';
+import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
 import { useIsMounted, useSingleFlight } from '../views/hooks';
@@ -50,15 +50,6 @@ export function _parents(p: StudentProfile): string {
 
 export function _classSchool(p: StudentProfile): string {
   return p.schoolName === null ? p.className : `${p.className} · ${p.schoolName}`;
-}
-
-/**
- * The name a photo is uploaded under: the last path segment, in small
- * letters, with ".jpg" added unless it already names a JPEG or PNG.
- */
-export function _photoFileName(picked: string): string {
-  const last = picked.slice(Math.max(picked.lastIndexOf('/'), picked.lastIndexOf('\\')) + 1);
-  return photoName(last === '' ? 'photo' : last);
 }
 
 /** The student's own page: details, photo, account pages, language, help, terms and logout. */
@@ -92,7 +83,7 @@ export function ProfileScreen() {
       return;
     }
     if (upload.running()) return;
-    const file = new UploadFile(_photoFileName(picked.name), picked.bytes);
+    const file = new UploadFile(photoUploadName(picked.name), picked.bytes);
 
     await upload.run(async () => {
       let uploaded = false;

@@ -15,6 +15,7 @@ import {
   WRONG_TYPE,
   isAllowedName,
   photoName,
+  photoUploadName,
   sizeText,
 } from './doc_picker';
 import { SNACK_ERROR } from './snack';
@@ -123,6 +124,18 @@ describe('file names', () => {
     ['fees.pdf', 'fees.pdf.jpg'],
   ])('a photo named %p is sent as %p', (name, sent) => {
     expect(photoName(name)).toBe(sent);
+  });
+
+  it.each<[string, string]>([
+    ['photo.PNG', 'photo.png'],
+    ['scan.webp', 'scan.webp.jpg'],
+    ['IMG_7.HEIC', 'img_7.heic.jpg'],
+    ['Selfie.JPEG', 'selfie.jpeg'],
+    ['/data/user/0/cache/ImagePicker/Shot.JPG', 'shot.jpg'],
+    ['C:\\fakepath\\Me.png', 'me.png'],
+    ['folder/', 'photo.jpg'],
+  ])('a profile photo picked as %p is sent as %p', (picked, sent) => {
+    expect(photoUploadName(picked)).toBe(sent);
   });
 
   it.each<[string, boolean]>([

@@ -40,6 +40,15 @@ export function photoName(name: string): string {
   return PHOTO_ENDINGS.some((end) => lower.endsWith(end)) ? lower : `${lower}.jpg`;
 }
 
+/**
+ * The name a profile photo is uploaded under: the last path segment of the picked file, named
+ * as `photoName` names it.
+ */
+export function photoUploadName(picked: string): string {
+  const last = picked.slice(Math.max(picked.lastIndexOf('/'), picked.lastIndexOf('\\')) + 1);
+  return photoName(last === '' ? 'photo' : last);
+}
+
 export function isAllowedName(name: string): boolean {
   const lower = name.toLowerCase();
   return ALLOWED_ENDINGS.some((end) => lower.endsWith(end));
