@@ -9,11 +9,11 @@ import {
   subscribeClearance,
   subscribeSnacks,
 } from '../core/snacks';
-import { palette } from '../core/theme';
+import { colors, palette } from '../core/theme';
 
 // The app's message bar at the bottom of the screen; what it shows comes from core/snacks.
 
-export const SNACK_ERROR = '#B91C1C';
+export const SNACK_ERROR = colors.danger;
 
 /** Draws the current bar; mounted once, near the root. */
 export function SnackHost() {
