@@ -4,7 +4,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
-import { fonts, palette } from '../core/theme';
+import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge } from '../platform/types';
 import { queueSnack } from './common';
@@ -82,13 +82,10 @@ function _toast(text: string): void {
 }
 
 const MARKS = {
-  error: { background: '#FEE2E2', icon: 'alert-circle-outline', color: '#B91C1C' },
-  chosen: { background: '#DCFCE7', icon: 'check', color: '#15803D' },
-  empty: { background: '#F1F5F9', icon: 'upload', color: '#475569' },
+  error: { background: colors.dangerSoft, icon: 'alert-circle-outline', color: colors.danger },
+  chosen: { background: colors.successSoft, icon: 'check', color: colors.success },
+  empty: { background: tiles.grey.background, icon: 'upload', color: tiles.grey.foreground },
 } as const satisfies Record<string, { background: string; icon: IconName; color: string }>;
-
-const ERROR_RED = '#B91C1C';
-const GREY = '#64748B';
 
 export interface DocPickerProps {
   label: string;
@@ -237,11 +234,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 14, fontWeight: '600', fontFamily: fonts.semiBold, color: palette.inkNavy },
-  status: { fontSize: 12, color: GREY, fontFamily: fonts.regular },
-  statusError: { color: ERROR_RED, fontWeight: '600', fontFamily: fonts.semiBold },
+  label: {
+    fontSize: textSize.large,
+    fontWeight: '600',
+    fontFamily: fonts.semiBold,
+    color: palette.inkNavy,
+  },
+  status: { fontSize: textSize.small, color: colors.textMuted, fontFamily: fonts.regular },
+  statusError: { color: colors.danger, fontWeight: '600', fontFamily: fonts.semiBold },
   remove: { width: 44, height: 44, margin: 0 },
   upload: { borderRadius: 12 },
   uploadContent: { minHeight: 44, paddingHorizontal: 4 },
-  uploadLabel: { fontSize: 13, fontFamily: fonts.bold, fontWeight: '700', marginVertical: 0 },
+  uploadLabel: {
+    fontSize: textSize.body,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    marginVertical: 0,
+  },
 });
