@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { HelperText, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../core/theme';
+import { colors, fonts, textSize } from '../core/theme';
 import { PickField } from './common';
 import { Icon } from './icons';
 
@@ -109,12 +109,12 @@ const styles = StyleSheet.create({
   sheetTitle: {
     paddingHorizontal: 24,
     paddingBottom: 4,
-    fontSize: 13,
+    fontSize: textSize.body,
     color: colors.textMuted,
     fontFamily: fonts.semiBold,
   },
   choice: { minHeight: 52, paddingHorizontal: 8 },
   choiceMark: { justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: colors.text },
+  choiceText: { fontSize: textSize.title, fontFamily: fonts.semiBold, color: colors.text },
   fieldError: { paddingHorizontal: 4 },
 });
