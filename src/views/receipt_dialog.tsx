@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { colors, heading } from '../core/theme';
+import { colors, heading, textStyles } from '../core/theme';
 import { touchTarget } from './common';
 
 /**
@@ -67,6 +67,6 @@ export function ReceiptDialog({
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface, borderRadius: 24 },
   title: { textAlign: 'center', ...heading(20) },
-  text: { fontSize: 14, lineHeight: 21, color: colors.text, textAlign: 'center' },
+  text: { ...textStyles.dialog, color: colors.text, textAlign: 'center' },
   filled: { borderRadius: 14, minWidth: 96 },
 });
