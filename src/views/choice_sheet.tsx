@@ -3,7 +3,7 @@ import { List, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { fonts, palette } from '../core/theme';
+import { fonts, palette, textSize } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
 
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   },
   choice: { minHeight: 56, paddingHorizontal: 8 },
   choiceIcon: { justifyContent: 'center' },
-  choiceText: { fontSize: 15, fontFamily: fonts.semiBold, color: palette.inkNavy },
+  choiceText: { fontSize: textSize.title, fontFamily: fonts.semiBold, color: palette.inkNavy },
 });
