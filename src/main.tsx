@@ -9,7 +9,7 @@ import { AppScope, type AppObjects } from './core/app_scope';
 import { config } from './core/config';
 import { Lang } from './core/lang';
 import { Session } from './core/session';
-import { buildTheme, palette } from './core/theme';
+import { palette, theme } from './core/theme';
 import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
@@ -122,7 +122,7 @@ function Gate({ session, lang }: AppObjects) {
   }, [signedIn]);
 
   return (
-    <PaperProvider theme={buildTheme()} settings={PAPER_SETTINGS}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <Home key={key} />
       {/* Outside the keyed view: a message given as the gate switches still shows. */}
       <SnackHost />
