@@ -28,7 +28,7 @@ import { AppScope, type AppObjects } from './core/app_scope';
 import { Lang } from './core/lang';
 import { Session, TOKEN_KEY } from './core/session';
 import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './core/test_support';
-import { buildTheme } from './core/theme';
+import { theme } from './core/theme';
 import { PaperIcon } from './views/icons';
 import { type RootNavigation, type RootStackParams, pushForResult } from './nav/navigation';
 import { clearSnacks } from './core/snacks';
@@ -73,7 +73,7 @@ export function renderInApp(ui: ReactElement, app: AppObjects) {
   return render(
     <SafeAreaProvider>
       <AppScope session={app.session} lang={app.lang} api={app.api}>
-        <PaperProvider theme={buildTheme()} settings={PAPER_SETTINGS}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           {ui}
           <SnackHost />
         </PaperProvider>
