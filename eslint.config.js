@@ -88,6 +88,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and views name a colour or a text size by its meaning in core/theme, never by its
+    // value, so that one meaning keeps one look across the app.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/views/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
+          message:
+            'Name the colour from core/theme (colors, tiles, pills, tones) instead of its hex.',
+        },
+        {
+          selector:
+            "Property:matches([key.name='fontSize'], [key.value='fontSize']):matches([value.type='Literal'], [value.type='UnaryExpression'][value.argument.type='Literal'])",
+          message: 'Take the size from the type scale in core/theme (textSize, textStyles).',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is the fixture callback, and `{}` asks for no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
