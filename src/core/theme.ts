@@ -165,13 +165,6 @@ export const fonts = {
   heading: 'Baloo2_800ExtraBold',
 } as const;
 
-/** The Noto Sans weights, each with its own face so that the weight shows on every platform. */
-export const weights = {
-  regular: { fontFamily: fonts.regular },
-  semiBold: { fontFamily: fonts.semiBold, fontWeight: '600' },
-  bold: { fontFamily: fonts.bold, fontWeight: '700' },
-} as const satisfies Record<string, TextStyle>;
-
 export type ToneName = 'danger' | 'warning' | 'success' | 'info';
 
 export interface Tone {
