@@ -29,7 +29,7 @@ module.exports = defineConfig([
   },
   {
     // The layers of src/ depend one way only: platform adapters know nothing of the app; core and
-    // models know nothing of what draws; views are shared by the screens and never reach back into
+    // models (and the nav and hooks behind the screens) know nothing of what draws; views are shared by the screens and never reach back into
     // one; screens are reached only from the root and the shell, which put them on the navigators
     // (and the profile unit, which also holds the bank account and renewal screens).
     files: ['src/**/*.{ts,tsx}'],
@@ -40,13 +40,21 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/platform',
-              from: ['./src/core', './src/models', './src/nav', './src/views', './src/screens'],
+              from: [
+                './src/core',
+                './src/models',
+                './src/nav',
+                './src/hooks',
+                './src/views',
+                './src/screens',
+              ],
               message: 'platform/ adapts platform services and imports nothing of the app.',
             },
             {
-              target: ['./src/core', './src/models', './src/nav'],
+              target: ['./src/core', './src/models', './src/nav', './src/hooks'],
               from: ['./src/views', './src/screens'],
-              message: 'core/, models/ and nav/ hold no drawing and never import views or screens.',
+              message:
+                'core/, models/, nav/ and hooks/ hold no drawing and never import views or screens.',
             },
             {
               target: './src/models',

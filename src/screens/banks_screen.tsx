@@ -30,7 +30,7 @@ import { DocPicker } from '../views/doc_picker';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
 import { RelationField } from '../views/relation_field';
-import { useForm } from '../views/use_form';
+import { useForm } from '../hooks/use_form';
 
 // --- The list ------------------------------------------------------------------------------
 

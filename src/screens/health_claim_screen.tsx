@@ -39,7 +39,7 @@ import { BankFields } from '../views/bank_fields';
 import { RelationField } from '../views/relation_field';
 import { DocPicker } from '../views/doc_picker';
 import { ReceiptDialog } from '../views/receipt_dialog';
-import { anyFailure, useForm } from '../views/use_form';
+import { anyFailure, useForm } from '../hooks/use_form';
 import { LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
 

@@ -17,7 +17,7 @@ import {
   ZivoLogo,
   showSnack,
 } from '../views/common';
-import { useIsMounted } from '../views/hooks';
+import { useIsMounted } from '../hooks/guards';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';

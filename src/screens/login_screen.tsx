@@ -25,7 +25,7 @@ import {
   touchTarget,
 } from '../views/common';
 import { LangSwitch } from '../views/lang_switch';
-import { useForm } from '../views/use_form';
+import { useForm } from '../hooks/use_form';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
 function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {

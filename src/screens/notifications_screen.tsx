@@ -9,7 +9,7 @@ import { fmtDateTime } from '../core/format';
 import { colors, fonts, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { AppNotification } from '../models/models';
 import { IconTile, RefreshScroll, showSnack } from '../views/common';
-import { useIsMounted } from '../views/hooks';
+import { useIsMounted } from '../hooks/guards';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';

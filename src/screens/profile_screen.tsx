@@ -25,7 +25,7 @@ import {
 import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
-import { useIsMounted, useSingleFlight } from '../views/hooks';
+import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { usePush } from '../nav/navigation';
 

@@ -45,7 +45,7 @@ import { Icon } from '../views/icons';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { SheetPicker } from '../views/sheet_picker';
-import { anyFailure, useForm } from '../views/use_form';
+import { anyFailure, useForm } from '../hooks/use_form';
 
 interface ApplyValues extends ApplyInputs {
   /** The special scholarship's class, chosen from the window's. */

@@ -9,7 +9,7 @@ import { pickers } from '../platform/pickers';
 import { FileTooLarge } from '../platform/types';
 import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../hooks/guards';
 import { Icon, type IconName } from './icons';
 
 /** The largest document the server takes: 5 MB, that size itself included. */

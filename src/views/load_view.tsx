@@ -14,7 +14,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
-import { useIsMounted } from './hooks';
+import { useIsMounted } from '../hooks/guards';
 
 export { GENERIC_FAILURE } from '../core/error_text';
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { GENERIC_FAILURE, errorFields, errorText } from '../core/error_text';
 import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { type Checks, messagesOf, passes } from '../core/form_rules';
-import { useIsMounted, useSingleFlight } from './hooks';
+import { useIsMounted, useSingleFlight } from './guards';
 
 /** What a refused send shows: the banner's message, and messages under the inputs. */
 export interface Failure {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useIsMounted, useSingleFlight } from './hooks';
+import { useIsMounted, useSingleFlight } from './guards';
 
 /** A task that the test settles. */
 function held<T>() {
