@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import {
   checkBankForm,
 } from '../core/bank_rules';
 import { fmtDate } from '../core/format';
+import { useSnackClearance } from '../core/snacks';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import type { BankAccount } from '../models/models';
@@ -34,24 +35,28 @@ import { useForm } from '../hooks/use_form';
 
 // --- The list ------------------------------------------------------------------------------
 
+// The floating add button (Paper's FAB, 56 high) floats this far above the safe area.
+const ADD_BUTTON_GAP = 16;
+const ADD_BUTTON_HEIGHT = 56;
+
 /** The accounts on record, the active one marked, and the way to add one. */
 export function BanksScreen() {
   const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const loadRef = useRef<LoadViewHandle>(null);
-  // One form at a time: a quick second tap must not stack a second form on the first.
-  const formOpen = useRef(false);
+  const addButtonBottom = ADD_BUTTON_GAP + insets.bottom;
+  // The message bar stands above the add button while this list shows, so a tap on the button
+  // reaches it.
+  useSnackClearance(addButtonBottom + ADD_BUTTON_HEIGHT, useIsFocused());
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('bankAccount') });
   }, [navigation, tr]);
 
+  // pushForResult ignores a second tap while the form is opening or open.
   const openForm = () => {
-    if (formOpen.current) return;
-    formOpen.current = true;
     void pushForResult<'AddBank', boolean>(navigation, 'AddBank', {}).then((added) => {
-      formOpen.current = false;
       if (added === true) void loadRef.current?.reload();
     });
   };
@@ -79,7 +84,7 @@ export function BanksScreen() {
         label={tr('addBank')}
         onPress={openForm}
         color={palette.white}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: addButtonBottom }]}
         accessibilityLabel={tr('addBank')}
         testID="banks-add"
       />

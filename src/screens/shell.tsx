@@ -10,7 +10,6 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { fonts, palette, theme } from '../core/theme';
@@ -77,20 +76,11 @@ function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
 }
 
 // The message bar must not lie over controls at the bottom of the screen: a
-// tap on a tab (or the add button) while it shows would land on the bar.
+// tap on a tab while it shows would land on the bar (the bank list keeps its add button clear).
 
 /** Keeps the bar above the tab bar while this tab's screen is the one shown. */
 function ClearOfTabBar({ children }: { children: ReactNode }) {
   useSnackClearance(useBottomTabBarHeight(), useIsFocused());
-  return children;
-}
-
-// The bank list's floating add button: 16 above the safe area, 56 high (Paper's FAB).
-const ADD_BUTTON_ROOM = 16 + 56;
-
-/** Keeps the bar above the bank list's add button while that list is shown. */
-function ClearOfAddButton({ children }: { children: ReactNode }) {
-  useSnackClearance(ADD_BUTTON_ROOM + useSafeAreaInsets().bottom, useIsFocused());
   return children;
 }
 
@@ -232,11 +222,7 @@ export function Shell() {
           <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
           {/* Screens set their own titles: they know their texts. */}
           <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen
-            name="Banks"
-            component={BanksScreen}
-            layout={({ children }) => <ClearOfAddButton>{children}</ClearOfAddButton>}
-          />
+          <Stack.Screen name="Banks" component={BanksScreen} />
           <Stack.Screen name="AddBank" component={_AddBankScreen} />
           <Stack.Screen name="Renewals" component={RenewalsScreen} />
           <Stack.Screen name="Cover" component={CoverScreen} options={{ title: tr('myCover') }} />
