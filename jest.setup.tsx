@@ -2,6 +2,12 @@ import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
+// The Android date dialog is a native module with no stand-in of its own; tests
+// that care drive the callbacks `open` receives.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
 // The testing library adds its clean-up hooks when it is first loaded, which a
 // suite that does not import it would otherwise do inside the hook below, too
 // late for jest.

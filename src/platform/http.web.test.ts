@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import { httpFetch } from './http.web';
 import type { HttpRequestInit } from './types';
 
