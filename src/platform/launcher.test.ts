@@ -5,7 +5,8 @@ import { launchableUrl, safeOpen, webPageUrl } from './launcher';
 describe('safeOpen', () => {
   it.each<[string | null, string | null]>([
     ['https://card.example/v/AB12', 'https://card.example/v/AB12'],
-    ['  http://card.example/x?y=1  ', 'http://card.example/x?y=1'],
+    ['  http://127.0.0.1:8790/x?y=1  ', 'http://127.0.0.1:8790/x?y=1'],
+    ['http://card.example/x?y=1', null],
     ['tel:18001204455', 'tel:18001204455'],
     ['tel:+91 1800', null],
     ['tel:1800;ext=2', null],
@@ -30,7 +31,9 @@ describe('safeOpen', () => {
 describe('webPageUrl', () => {
   it.each<[string | null, string | null]>([
     ['https://card.example/v/AB12', 'https://card.example/v/AB12'],
-    ['  HTTP://Card.Example/x  ', 'http://card.example/x'],
+    ['  HTTPS://Card.Example/x  ', 'https://card.example/x'],
+    ['http://card.example/x', null],
+    ['https://user:secret@card.example/x', null],
     ['tel:18001204455', null],
     ['javascript:alert(1)', null],
     ['intent://scan/#Intent;scheme=zxing;end', null],

@@ -1,27 +1,22 @@
 import { Linking } from 'react-native';
 
+import { safeWebAddress } from './web_address';
+
 /**
  * The address to hand to the platform, or null when it must not be opened.
  *
  * Addresses come from the server (documents, the card page) or from build
  * settings. Only web pages and the dialler are ever launched: on the web
  * `javascript:` or `data:` would run in the app's own page, and on Android any
- * installed app's scheme (`intent:`, `market:` ...) would start that app.
+ * installed app's scheme (`intent:`, `market:` ...) would start that app. A web
+ * page is opened only over https (plain http only on this machine or the
+ * emulator's host) and never with a user name or password in its address.
  */
 export function launchableUrl(raw: string | null | undefined): string | null {
   if (typeof raw !== 'string') return null;
-  const text = raw.trim();
-  const tel = /^tel:(\d+)$/i.exec(text);
+  const tel = /^tel:(\d+)$/i.exec(raw.trim());
   if (tel) return `tel:${tel[1]}`;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (!url.hostname) return null;
-  return url.href;
+  return safeWebAddress(raw);
 }
 
 /**
@@ -29,8 +24,7 @@ export function launchableUrl(raw: string | null | undefined): string | null {
  * page, a scholarship's documents), which are never a number to dial.
  */
 export function webPageUrl(raw: string | null | undefined): string | null {
-  const url = launchableUrl(raw);
-  return url !== null && !url.startsWith('tel:') ? url : null;
+  return safeWebAddress(raw);
 }
 
 /** Whether `safeOpen` would open this address (for enabling buttons). */

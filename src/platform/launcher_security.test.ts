@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isOpenable, launchableUrl, safeOpen } from './launcher';
+import { isOpenable, launchableUrl, safeOpen, webPageUrl } from './launcher';
 
 // Addresses reach the launcher from the server (documents, the card page), so
 // every disguise of a scheme that would run code in the page or start another
@@ -55,6 +55,40 @@ describe('the launcher refuses every address that is no web page or phone number
   it('reports a platform that cannot open the address as not opened, without throwing', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
     await expect(safeOpen('https://card.example/v/AB12')).resolves.toBe(false);
+    open.mockRestore();
+  });
+});
+
+// A web page goes to the browser only over https: plain http would show the page (and whatever
+// the address carries) to the network, so it is kept for this machine and the emulator's host.
+// A user name or password in the address would be shown by the browser and kept in its history.
+describe('the launcher opens web pages over https only, without user information', () => {
+  it.each<[string, string | null]>([
+    ['https://card.example/v/AB12', 'https://card.example/v/AB12'],
+    ['https://card.example:8443/v/AB12?x=1#top', 'https://card.example:8443/v/AB12?x=1#top'],
+    ['http://localhost:8790/terms', 'http://localhost:8790/terms'],
+    ['HTTP://LOCALHOST:8790/terms', 'http://localhost:8790/terms'],
+    ['http://127.0.0.1:8790/media/x.png', 'http://127.0.0.1:8790/media/x.png'],
+    ['http://[::1]:8790/terms', 'http://[::1]:8790/terms'],
+    ['http://10.0.2.2:8790/terms', 'http://10.0.2.2:8790/terms'],
+    ['http://card.example/v/AB12', null],
+    ['http://192.168.1.5:8790/terms', null],
+    ['http://10.0.2.3:8790/terms', null],
+    ['http://127.0.0.1.evil.example/terms', null],
+    ['http://localhost.evil.example/terms', null],
+    ['https://user:secret@card.example/v/AB12', null],
+    ['https://user@card.example/v/AB12', null],
+    ['https://:secret@card.example/v/AB12', null],
+    ['HTTPS://User:Secret@Card.Example/v/AB12', null],
+    ['https://card.example@evil.example/v/AB12', null],
+    ['http://user:secret@127.0.0.1:8790/terms', null],
+    ['http://localhost@evil.example/terms', null],
+  ])('%s opens as %p', async (raw, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(launchableUrl(raw)).toBe(opened);
+    expect(webPageUrl(raw)).toBe(opened);
+    await expect(safeOpen(raw)).resolves.toBe(opened !== null);
+    expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
     open.mockRestore();
   });
 });

@@ -21,6 +21,29 @@ describe('StudentAvatar', () => {
     expect(screen.queryByLabelText('Ravi Kumar Sharma photo')).toBeNull();
   });
 
+  // The photo is loaded only from an address the app would open: nothing in clear text across
+  // a network, no user name or password, no other scheme. A refused one is no photo at all.
+  it.each<[string, string | null]>([
+    ['https://img.example/p.jpg', 'https://img.example/p.jpg'],
+    ['  HTTPS://Img.Example/p.jpg ', 'https://img.example/p.jpg'],
+    ['http://127.0.0.1:8790/media/demo/p.png', 'http://127.0.0.1:8790/media/demo/p.png'],
+    ['http://10.0.2.2:8790/media/demo/p.png', 'http://10.0.2.2:8790/media/demo/p.png'],
+    ['http://img.example/p.jpg', null],
+    ['https://user:secret@img.example/p.jpg', null],
+    ['https://user@img.example/p.jpg', null],
+    ['file:///data/user/0/org.talvani.zivostudent/p.jpg', null],
+    ['data:image/png;base64,iVBORw0KGgo=', null],
+    ['img.example/p.jpg', null],
+  ])('loads %p as %p', async (photoUrl, loaded) => {
+    renderInApp(
+      <StudentAvatar name="Ravi Sharma" photoUrl={photoUrl} size={48} />,
+      await makeApp(),
+    );
+    expect(screen.getByText('RS')).toBeOnTheScreen();
+    const photo = screen.queryByLabelText('Ravi Sharma photo');
+    expect(photo?.props.source ?? null).toEqual(loaded === null ? null : { uri: loaded });
+  });
+
   it('keeps the initials while the photo loads and after it fails', async () => {
     renderInApp(
       <StudentAvatar

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-n
 
 import { initials } from '../core/format';
 import { heading, palette, tiles } from '../core/theme';
+import { safeWebAddress } from '../platform/web_address';
 
 export const INITIALS_BACKGROUND = tiles.initials.background;
 export const INITIALS_COLOR = tiles.initials.foreground;
@@ -40,11 +41,13 @@ interface AvatarProps {
 /**
  * The student's photo, or the initials of the name: shown while the photo
  * loads and kept when it cannot be fetched or decoded. The photo is fetched
- * as it is, without the API's headers.
+ * as it is, without the API's headers, and only from an address the browser
+ * could be given too (https without a user name or password, plain http only
+ * on this machine); any other address is treated as no photo.
  */
 export function StudentAvatar({ name, photoUrl, size, height, radius, ring = false }: AvatarProps) {
   const h = height ?? size;
-  const url = photoUrl?.trim() ?? '';
+  const url = safeWebAddress(photoUrl) ?? '';
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({
     url,
     loaded: false,
