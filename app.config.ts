@@ -3,13 +3,15 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { apiBaseUrlProblem, readConfig, type ConfigEnv } from './src/core/config';
+import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
 
-// A build whose student API address would carry the token in clear text stops
-// here, with the reason, instead of producing an app that cannot sign in.
-const settings = readConfig(process.env as ConfigEnv);
-if (settings.apiBaseUrl === null) {
-  throw new Error(apiBaseUrlProblem(process.env.EXPO_PUBLIC_API_BASE_URL ?? '') ?? 'bad API URL');
+// A build whose web addresses would carry the token or the student's data in
+// clear text, or a release build (EAS sets EAS_BUILD_PROFILE) still pointing
+// at this machine or the sandbox, stops here with every reason, instead of
+// producing an app that cannot sign in or never verifies an IFSC code.
+const problems = buildSettingsProblems(process.env as ConfigEnv, process.env.EAS_BUILD_PROFILE);
+if (problems.length > 0) {
+  throw new Error(`The build settings are refused:\n${problems.map((p) => `- ${p}`).join('\n')}`);
 }
 
 const CAMERA_TEXT = 'ZIVO Student uses the camera to photograph documents and your profile photo.';

@@ -2,6 +2,8 @@
 // only when each variable is written out in full, so they are read here one by
 // one and nowhere else. The defaults point at the sandbox API on this machine.
 
+import { isLocalAddress, webAddressFault } from '../platform/web_address';
+
 export interface AppConfig {
   /** Base of every student API address; null when the setting was refused. */
   readonly apiBaseUrl: string | null;
@@ -33,9 +35,36 @@ export const DEFAULTS = {
   termsUrl: `${SANDBOX_ORIGIN}/terms`,
 } as const;
 
-// Hosts where plain http never leaves the machine: the device itself, and the
-// address under which an Android emulator reaches its host computer.
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+// The settings that are web addresses. The student API carries the bearer
+// token; the look-up and the terms page carry what the student asked for.
+const ADDRESS_SETTINGS = [
+  ['EXPO_PUBLIC_API_BASE_URL', DEFAULTS.apiBaseUrl],
+  ['EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL', DEFAULTS.ifscLookupBaseUrl],
+  ['EXPO_PUBLIC_TERMS_URL', DEFAULTS.termsUrl],
+] as const;
+
+type AddressSetting = (typeof ADDRESS_SETTINGS)[number][0];
+
+/**
+ * Why a web address setting is refused, or null when it is acceptable: it must
+ * be absolute and use https (plain http only on this machine or the emulator's
+ * host), and carry no user name or password, which would be built into the app
+ * for anyone to read. The message names the variable; it leaves out an address
+ * with a password in it, since build logs are kept.
+ */
+export function addressSettingProblem(variable: AddressSetting, raw: string): string | null {
+  switch (webAddressFault(raw)) {
+    case null:
+      return null;
+    case 'not-absolute':
+      return `${variable} is not an absolute URL: ${raw}`;
+    case 'user-info':
+      return `${variable} must not contain a user name or password`;
+    case 'not-web':
+    case 'clear-text':
+      return `${variable} must use https (plain http only on localhost, 127.0.0.1, [::1] or 10.0.2.2): ${raw}`;
+  }
+}
 
 /**
  * Why a student API base address is refused, or null when it is acceptable.
@@ -43,15 +72,46 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
  * clear text.
  */
 export function apiBaseUrlProblem(raw: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    return `EXPO_PUBLIC_API_BASE_URL is not an absolute URL: ${raw}`;
+  return addressSettingProblem('EXPO_PUBLIC_API_BASE_URL', raw);
+}
+
+/**
+ * Whether a build of this EAS profile goes to students. Only the development
+ * profile (a development client beside `expo start`) may keep the sandbox on
+ * this machine; any other profile builds an app for phones that have no
+ * sandbox, where a local address would reach nothing.
+ */
+function isReleaseProfile(profile: string | undefined): boolean {
+  const name = profile?.trim() ?? '';
+  return name !== '' && name !== 'development';
+}
+
+/**
+ * Everything wrong with the build's settings, one message per offending
+ * setting; empty when the build may go on. `profile` is the EAS build profile
+ * (`EAS_BUILD_PROFILE`): a release build must be given every web address, and
+ * none may point at this machine, the emulator's host or the sandbox.
+ */
+export function buildSettingsProblems(env: ConfigEnv, profile?: string): string[] {
+  const release = isReleaseProfile(profile);
+  const problems: string[] = [];
+  for (const [variable, fallback] of ADDRESS_SETTINGS) {
+    const given = env[variable]?.trim() ?? '';
+    const value = given === '' ? fallback : given;
+    const problem = addressSettingProblem(variable, value);
+    if (problem !== null) {
+      problems.push(problem);
+    } else if (release && given === '') {
+      problems.push(
+        `${variable} is not set: a ${profile?.trim()} build may not use the sandbox's ${fallback}`,
+      );
+    } else if (release && isLocalAddress(value)) {
+      problems.push(
+        `${variable} points at this machine (${value}): a ${profile?.trim()} build needs the https address of the real service`,
+      );
+    }
   }
-  if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return null;
-  return `EXPO_PUBLIC_API_BASE_URL must use https (plain http only on localhost, 127.0.0.1 or 10.0.2.2): ${raw}`;
+  return problems;
 }
 
 function setting(value: string | undefined, fallback: string): string {
