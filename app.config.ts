@@ -4,6 +4,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
+import { FONT_FACES } from './src/platform/font_faces';
 
 // A build whose web addresses would carry the token or the student's data in
 // clear text, or a release build (EAS sets EAS_BUILD_PROFILE) still pointing
@@ -55,7 +56,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-font',
+    [
+      // The phone carries the typefaces, so the first screen is drawn without loading them. Each
+      // is one family of one face, registered under the name the styles use; the resource form
+      // (not plain assets/fonts files) lets a style's weight pick the face instead of falling
+      // back to the system font.
+      'expo-font',
+      {
+        android: {
+          fonts: FONT_FACES.map((face) => ({
+            fontFamily: face.family,
+            fontDefinitions: [{ path: `./${face.file}`, weight: face.weight }],
+          })),
+        },
+      },
+    ],
     'expo-secure-store',
     [
       'expo-image-picker',

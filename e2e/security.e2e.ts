@@ -1,9 +1,15 @@
 import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
-import { ProjectCopy, applicationAttributes } from './prebuild_manifest';
+import { FONT_FACES } from '../src/platform/font_faces';
+import {
+  PROJECT_ROOT,
+  ProjectCopy,
+  applicationAttributes,
+  type RunResult,
+} from './prebuild_manifest';
 
 // The app's own safety rules, checked on the real browser build: where the
 // bearer token travels, what stays in the browser's storage, which addresses
@@ -386,6 +392,12 @@ test.describe('the native build settings', () => {
   test.afterAll(() => {
     copy?.remove();
   });
+  // One generated Android project serves every check of it.
+  let prebuilt: Promise<RunResult> | undefined;
+  const prebuild = () =>
+    (prebuilt ??= copy.expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.talvani.example/api/v1/student',
+    }));
 
   test('a student API address that would carry the token in clear text stops the build', async () => {
     const refused = [
@@ -411,9 +423,7 @@ test.describe('the native build settings', () => {
 
   test('the Android app keeps nothing in backups, allows no clear text outside debug builds and stays light', async () => {
     test.setTimeout(180_000);
-    const run = await copy.expo(['prebuild', '--platform', 'android', '--no-install', '--clean'], {
-      EXPO_PUBLIC_API_BASE_URL: 'https://api.talvani.example/api/v1/student',
-    });
+    const run = await prebuild();
     expect(run.code, run.output).toBe(0);
 
     const main = await copy.manifest('main');
@@ -447,7 +457,46 @@ test.describe('the native build settings', () => {
     );
     expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
   });
+
+  test('the Android app carries the cut typefaces under the family names the styles use', async () => {
+    test.setTimeout(180_000);
+    const run = await prebuild();
+    expect(run.code, run.output).toBe(0);
+
+    // Each family is registered from a font resource as the app starts, before any view.
+    const main = join(copy.dir, 'android', 'app', 'src', 'main');
+    const application = readFileSync(findFile(join(main, 'java'), 'MainApplication.kt'), 'utf8');
+    const fontDir = join(main, 'res', 'font');
+    for (const face of FONT_FACES) {
+      const registered = new RegExp(
+        `addCustomFont\\(this, ${JSON.stringify(face.family)}, R\\.font\\.(\\w+)\\)`,
+      ).exec(application);
+      expect(registered, face.family).not.toBeNull();
+      // One face per family, with the weight a style gives for it.
+      const family = readFileSync(join(fontDir, `${registered![1]}.xml`), 'utf8');
+      const faces = [...family.matchAll(/<font\s[^>]*>/g)].map((m) => m[0]);
+      expect(faces, face.family).toHaveLength(1);
+      expect(faces[0], face.family).toContain(`app:fontWeight="${face.weight}"`);
+      const file = /app:font="@font\/(\w+)"/.exec(faces[0]!)![1];
+      // The file cut to Latin and Devanagari, not the full face.
+      const embedded = readFileSync(join(fontDir, `${file}.ttf`));
+      expect(embedded.equals(readFileSync(join(PROJECT_ROOT, face.file))), face.file).toBe(true);
+    }
+  });
 });
+
+/** The path of the first file called `name` under `dir`. */
+function findFile(dir: string, name: string): string {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return path;
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found !== '') return found;
+    }
+  }
+  return '';
+}
 
 /** Records every call of the page's scripts to the console (the browser's own notices are not calls). */
 async function recordConsoleCalls(page: Page): Promise<() => Promise<string[]>> {

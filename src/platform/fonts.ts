@@ -2,7 +2,9 @@ import * as Font from 'expo-font';
 
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 
-// One file per weight, cut down to Latin and Devanagari (scripts/subset_fonts.ts).
+// The faces of font_faces.ts, loaded where the build does not carry them (the browser; Android
+// has its own fonts.android.ts). One file per weight, cut down to Latin and Devanagari
+// (scripts/subset_fonts.ts).
 const FONT_FILES = {
   NotoSans_400Regular: require('../../assets/fonts/NotoSans_400Regular.ttf'),
   NotoSans_600SemiBold: require('../../assets/fonts/NotoSans_600SemiBold.ttf'),
