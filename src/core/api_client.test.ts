@@ -2,11 +2,13 @@ import {
   ApiClient,
   ApiException,
   CANCELLED,
+  GENERIC_FAILURE,
   NO_INTERNET,
   TOO_SLOW,
   UploadFile,
   fallbackMessage,
 } from './api_client';
+import { MAX_ANSWER_BYTES } from './answer_body';
 import { Session } from './session';
 import {
   type Answer,
@@ -15,8 +17,9 @@ import {
   fakeFetch,
   json,
   readMultipart,
+  streamedAnswer,
 } from './test_support';
-import { utf8Decode } from './utf8';
+import { utf8Decode, utf8Encode } from './utf8';
 
 const BASE = 'https://api.example.test/api/v1/student';
 
@@ -380,6 +383,77 @@ describe('ApiClient.multipart', () => {
       },
     );
     expect(data).toEqual({ claimNo: 'C1' });
+
+describe('ApiClient and an answer longer than the app reads', () => {
+  const KB = 1024;
+  /** A success envelope of exactly `size` bytes. */
+  function envelopeOf(size: number): Uint8Array {
+    const frame = utf8Encode('{"success":true,"data":""}');
+    const bytes = new Uint8Array(size).fill(0x78);
+    bytes.set(frame.subarray(0, 24));
+    bytes.set(frame.subarray(24), size - 2);
+    return bytes;
+  }
+  /** The bytes cut into chunks of 256 KB, as a stream brings them. */
+  function chunked(bytes: Uint8Array): Uint8Array[] {
+    const chunks: Uint8Array[] = [];
+    for (let at = 0; at < bytes.length; at += 256 * KB)
+      chunks.push(bytes.subarray(at, at + 256 * KB));
+    return chunks;
+  }
+  const over = envelopeOf(MAX_ANSWER_BYTES + 1);
+  const oneChunkOver = Math.ceil((MAX_ANSWER_BYTES + 1) / (256 * KB));
+
+  it.each<[string, Uint8Array[], Record<string, string>, number, boolean]>([
+    // Told in advance: not one chunk is fetched.
+    [
+      'a Content-Length over the limit',
+      chunked(over),
+      { 'content-length': `${over.length}` },
+      0,
+      true,
+    ],
+    [
+      'a Content-Length of 200 MB',
+      chunked(over),
+      { 'content-length': `${200 * KB * KB}` },
+      0,
+      true,
+    ],
+    // No length, or one that lies: read up to the chunk that goes over, then cancelled.
+    ['a chunked stream that runs over', chunked(over), {}, oneChunkOver, true],
+    [
+      'a stream longer than its Content-Length',
+      chunked(over),
+      { 'content-length': '100' },
+      oneChunkOver,
+      true,
+    ],
+  ])('%s fails with the general message', async (_n, chunks, headers, pulled, cancelled) => {
+    const { response, seen } = streamedAnswer(200, chunks, headers);
+    const session = await signedIn();
+    const e = await failure(new ApiClient(session, BASE, async () => response).get('/dashboard'));
+    expect([e.statusCode, e.message]).toEqual([200, GENERIC_FAILURE]);
+    expect(seen).toEqual({ pulled, cancelled, readWhole: false });
+    expect(session.token).toBe('tok-1');
+  });
+
+  it('measures a body it can only read whole (no stream), and refuses one over', async () => {
+    const { fetch } = fakeFetch(() => ({ status: 200, body: over }));
+    const e = await failure(new ApiClient(await signedIn(), BASE, fetch).get('/dashboard'));
+    expect([e.statusCode, e.message]).toEqual([200, GENERIC_FAILURE]);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['with its Content-Length', { 'content-length': `${MAX_ANSWER_BYTES}` }],
+    ['without one', {}],
+  ])('reads an answer of exactly the limit, streamed %s', async (_n, headers) => {
+    const { response, seen } = streamedAnswer(200, chunked(envelopeOf(MAX_ANSWER_BYTES)), headers);
+    const data = await new ApiClient(await signedIn(), BASE, async () => response).get('/health');
+    expect(data).toBe('x'.repeat(MAX_ANSWER_BYTES - 26));
+    expect(seen.cancelled).toBe(false);
+  });
+});
 
     const req = sent[0];
     expect(req.method).toBe('POST');

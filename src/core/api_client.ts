@@ -1,4 +1,5 @@
 import type { HttpFetch, HttpResponse } from '../platform/types';
+import { readBody } from './answer_body';
 import { buildMultipart, type UploadFile } from './multipart';
 import type { Session } from './session';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
@@ -11,6 +12,8 @@ export const NO_INTERNET = 'No internet connection. Please check your network an
 export const TIME_LIMIT_MS = 40_000;
 /** A call cut short because the student it was made for signed out (or another signed in). */
 export const CANCELLED = 'You were logged out. Please login and try again.';
+/** What the student sees for a failure that carries no words of its own. */
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
 /** The one failure of every student API call, network and HTTP alike. */
 export class ApiException extends Error {
@@ -128,7 +131,9 @@ export class ApiClient {
     const token = this.session.token;
     const tokenEnded = this.session.signal;
     const { status, bytes } = await this.exchange(start, token, tokenEnded);
-    const envelope = readEnvelope(bytes);
+    // An answer too long to be read has no envelope, and no status text fits it.
+    const envelope = bytes === null ? null : readEnvelope(bytes);
+    const fallback = bytes === null ? GENERIC_FAILURE : fallbackMessage(status);
 
     if (status >= 200 && status <= 299 && envelope?.success === true) {
       // Data of a student who has signed out is not handed to anyone.
@@ -139,7 +144,7 @@ export class ApiClient {
     const text = envelope?.message;
     // A message that is missing, blank or not a text at all gets the fallback:
     // the student must always be told something.
-    const message = typeof text === 'string' && text.trim() !== '' ? text : fallbackMessage(status);
+    const message = typeof text === 'string' && text.trim() !== '' ? text : fallback;
     const fieldErrors = fieldErrorsOf(envelope?.data);
 
     // Only a 401 to the token held now signs out: one sent with a token since
@@ -154,7 +159,8 @@ export class ApiClient {
   }
 
   /**
-   * Status and whole body, within the time limit, or an `ApiException` with
+   * Status and whole body (null when it is longer than the app reads, see
+   * `readBody`), within the time limit, or an `ApiException` with
    * status 0. The exchange is aborted when the time is up, and also when the
    * token it was sent with goes: whatever is still under way then is dropped.
    */
@@ -162,7 +168,7 @@ export class ApiClient {
     start: StartRequest,
     token: string | null,
     tokenEnded: AbortSignal,
-  ): Promise<{ status: number; bytes: Uint8Array }> {
+  ): Promise<{ status: number; bytes: Uint8Array | null }> {
     try {
       // The body read is part of the exchange: a server that sends its headers
       // and then stalls is still "too long". A late answer is dropped.
@@ -170,8 +176,7 @@ export class ApiClient {
         this.timeLimitMs,
         async (signal) => {
           const response = await start(signal, token);
-          const body = await response.arrayBuffer();
-          return { status: response.status, bytes: new Uint8Array(body) };
+          return { status: response.status, bytes: await readBody(response) };
         },
         // A cancelled exchange ends the way the transport ends it; an answer
         // that had already arrived whole is still reported as it came.

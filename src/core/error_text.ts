@@ -1,7 +1,6 @@
 import { ApiException } from './api_client';
 
-/** What the student sees for a failure that carries no words of its own. */
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+export { GENERIC_FAILURE } from './api_client';
 
 const NO_FIELDS: Readonly<Record<string, string>> = Object.freeze({});
 

@@ -2,7 +2,8 @@ import { httpFetch } from '../platform/http';
 import type { HttpFetch } from '../platform/types';
 import { config } from './config';
 import { IFSC_TIME_LIMIT_MS, lookupIfsc } from './ifsc_lookup';
-import { type Answer, type SentRequest, fakeFetch, json } from './test_support';
+import { type Answer, type SentRequest, fakeFetch, json, streamedAnswer } from './test_support';
+import { utf8Encode } from './utf8';
 
 jest.mock('../platform/http', () => ({ httpFetch: jest.fn() }));
 
@@ -70,6 +71,18 @@ describe('lookupIfsc', () => {
   ])('is not verified for %s', async (_, answer) => {
     const { fetch } = server(() => answer);
     await expect(lookupIfsc('SBIN0001234', fetch, BASE)).resolves.toBeNull();
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['says it is', { 'content-length': `${3 * 1024 * 1024}` }, 0],
+    ['does not say so', {}, 3],
+  ])('stops reading an answer over 2 MB whose length %s', async (_, headers, pulled) => {
+    // A record padded with blanks: JSON all the same, in four chunks of 1 MB.
+    const record = utf8Encode(JSON.stringify(SBI));
+    const chunks = [record, ...[1, 2, 3].map(() => new Uint8Array(1024 * 1024).fill(0x20))];
+    const { response, seen } = streamedAnswer(200, chunks, headers);
+    await expect(lookupIfsc('SBIN0001234', async () => response, BASE)).resolves.toBeNull();
+    expect(seen).toEqual({ pulled, cancelled: true, readWhole: false });
   });
 
   it('is not verified when the network fails', async () => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../models/models';
 import { httpFetch } from '../platform/http';
 import type { HttpFetch } from '../platform/types';
+import { readBody } from './answer_body';
 import { IFSC_PATTERN } from './bank_rules';
 import { config } from './config';
 import { withTimeLimit } from './time_limit';
@@ -29,7 +30,8 @@ function textOf(value: unknown): string {
 /**
  * Looks the code up; resolves to null whenever the answer cannot be used
  * (a code that is not an IFSC code, 404, 429, 5xx, no network, more than the
- * time limit, a body that is not a JSON object). Never rejects. It goes
+ * time limit, a body that is not a JSON object or is longer than an answer
+ * can be). Never rejects. It goes
  * through the app's own fetch to the build's look-up address unless told
  * otherwise.
  */
@@ -49,8 +51,8 @@ export async function lookupIfsc(
     // headers and then stalls is as slow as one that never answers.
     return await withTimeLimit(timeLimitMs, async (signal) => {
       const response = await fetchFn(url, { method: 'GET', headers: {}, signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status !== 200) return null;
+      const bytes = await readBody(response);
+      if (response.status !== 200 || bytes === null) return null;
       const answer: unknown = JSON.parse(utf8Decode(bytes));
       if (!isJsonObject(answer)) return null;
       return { bank: textOf(answer.BANK), branch: textOf(answer.BRANCH) };

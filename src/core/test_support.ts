@@ -2,7 +2,7 @@
 // reader of the multipart bodies sent to it.
 import busboy from 'busboy';
 
-import type { HttpFetch, HttpRequestInit, SecureStore } from '../platform/types';
+import type { HttpFetch, HttpRequestInit, HttpResponse, SecureStore } from '../platform/types';
 import { utf8Encode } from './utf8';
 
 export class MemoryStore implements SecureStore {
@@ -49,6 +49,41 @@ export function fakeFetch(answer: (req: SentRequest) => Answer | Promise<Answer>
     };
   };
   return { fetch, sent };
+}
+
+/**
+ * An answer whose body arrives in chunks, as a streaming fetch hands it over,
+ * with the headers given (names in lower case). `seen` tells how far it was
+ * read: chunks pulled, whether the transfer was cancelled, whether the body
+ * was asked for whole.
+ */
+export function streamedAnswer(
+  status: number,
+  chunks: readonly Uint8Array[],
+  headers: Readonly<Record<string, string>> = {},
+) {
+  const seen = { pulled: 0, cancelled: false, readWhole: false };
+  const response: HttpResponse = {
+    status,
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+    body: {
+      getReader: () => ({
+        read: async () =>
+          !seen.cancelled && seen.pulled < chunks.length
+            ? { done: false, value: chunks[seen.pulled++] }
+            : { done: true },
+        cancel: async () => {
+          seen.cancelled = true;
+        },
+      }),
+    },
+    arrayBuffer: async () => {
+      seen.readWhole = true;
+      const all = Buffer.concat(chunks);
+      return all.buffer.slice(all.byteOffset, all.byteOffset + all.byteLength) as ArrayBuffer;
+    },
+  };
+  return { response, seen };
 }
 
 export const json = (status: number, value: unknown): Answer => ({

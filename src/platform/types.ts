@@ -15,9 +15,24 @@ export interface PrefsStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
+/** The reading end of an answer's body: chunks as they arrive. */
+export interface HttpBodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  /** Stops the transfer; nothing more of the body is fetched. */
+  cancel(): Promise<void>;
+}
+
 /** What the API client needs from an HTTP answer. */
 export interface HttpResponse {
   readonly status: number;
+  /** The answer's headers, where the platform gives them ("Content-Length" is read). */
+  readonly headers?: { get(name: string): string | null };
+  /**
+   * The body as a stream, where the platform gives one (expo/fetch and the
+   * browser's fetch do), so that an answer can be cut off while it arrives.
+   */
+  readonly body?: { getReader(): HttpBodyReader } | null;
+  /** The whole body at once: for a platform without a body stream. */
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
