@@ -348,42 +348,6 @@ describe('ApiClient requests', () => {
   });
 });
 
-interface Parsed {
-  fields: [string, string][];
-  files: { name: string; filename: string; mimeType: string; bytes: Buffer }[];
-}
-
-async function parseMultipart(req: SentRequest): Promise<Parsed> {
-  const parts = await readMultipart(req);
-  return {
-    fields: parts.filter((p) => p.filename === null).map((p) => [p.name, p.value]),
-    files: parts
-      .filter((p) => p.filename !== null)
-      .map((p) => ({
-        name: p.name,
-        filename: p.filename ?? '',
-        mimeType: p.type ?? '',
-        bytes: p.bytes,
-      })),
-  };
-}
-
-describe('ApiClient.multipart', () => {
-  it('sends fields then files in order, readable by a real parser', async () => {
-    const { fetch, sent } = fakeFetch(() => json(200, { success: true, data: { claimNo: 'C1' } }));
-    const api = new ApiClient(await signedIn('t'), BASE, fetch);
-    const pdf = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
-    const jpg = new Uint8Array(70_000).map((_, i) => i % 251);
-    const data = await api.multipart(
-      '/health/claims',
-      { claimType: 'Hospitalization', hospitalName: 'सिटी अस्पताल', declaration: 'true' },
-      {
-        hospitalBill: new UploadFile('bill "final".pdf', pdf),
-        reports: new UploadFile('r\r\n.jpg', jpg),
-      },
-    );
-    expect(data).toEqual({ claimNo: 'C1' });
-
 describe('ApiClient and an answer longer than the app reads', () => {
   const KB = 1024;
   /** A success envelope of exactly `size` bytes. */
@@ -454,6 +418,42 @@ describe('ApiClient and an answer longer than the app reads', () => {
     expect(seen.cancelled).toBe(false);
   });
 });
+
+interface Parsed {
+  fields: [string, string][];
+  files: { name: string; filename: string; mimeType: string; bytes: Buffer }[];
+}
+
+async function parseMultipart(req: SentRequest): Promise<Parsed> {
+  const parts = await readMultipart(req);
+  return {
+    fields: parts.filter((p) => p.filename === null).map((p) => [p.name, p.value]),
+    files: parts
+      .filter((p) => p.filename !== null)
+      .map((p) => ({
+        name: p.name,
+        filename: p.filename ?? '',
+        mimeType: p.type ?? '',
+        bytes: p.bytes,
+      })),
+  };
+}
+
+describe('ApiClient.multipart', () => {
+  it('sends fields then files in order, readable by a real parser', async () => {
+    const { fetch, sent } = fakeFetch(() => json(200, { success: true, data: { claimNo: 'C1' } }));
+    const api = new ApiClient(await signedIn('t'), BASE, fetch);
+    const pdf = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x0d, 0x0a, 0x2d, 0x2d, 0x00, 0xff]);
+    const jpg = new Uint8Array(70_000).map((_, i) => i % 251);
+    const data = await api.multipart(
+      '/health/claims',
+      { claimType: 'Hospitalization', hospitalName: 'सिटी अस्पताल', declaration: 'true' },
+      {
+        hospitalBill: new UploadFile('bill "final".pdf', pdf),
+        reports: new UploadFile('r\r\n.jpg', jpg),
+      },
+    );
+    expect(data).toEqual({ claimNo: 'C1' });
 
     const req = sent[0];
     expect(req.method).toBe('POST');
