@@ -2,6 +2,7 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
 import { FONT_FACES } from './src/platform/font_faces';
@@ -15,10 +16,33 @@ if (problems.length > 0) {
   throw new Error(`The build settings are refused:\n${problems.map((p) => `- ${p}`).join('\n')}`);
 }
 
+// expo-image-picker opens the camera on Android 9 and below only once WRITE_EXTERNAL_STORAGE is
+// granted (it checks, though the photo goes to the app's cache), so the permission is kept for
+// those versions alone; from Android 10 on the app asks for no storage at all. The template and
+// the picker libraries ask for it up to Android 12: the app's entry replaces their limit.
+const withCameraStorageOnOldAndroid: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const manifest = mod.modResults.manifest;
+    // The manifest's typing knows no maxSdkVersion, though Android reads it.
+    const entry = {
+      $: {
+        'android:name': name,
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    };
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((e) => e.$['android:name'] !== name),
+      entry,
+    ];
+    return mod;
+  });
+
 const CAMERA_TEXT = 'ZIVO Student uses the camera to photograph documents and your profile photo.';
 const PHOTOS_TEXT = 'ZIVO Student uses your photos to attach documents and set your profile photo.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZIVO Student',
   slug: 'zivo-student',
@@ -45,10 +69,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: ['android.permission.CAMERA'],
-    // No microphone, and no drawing over other apps (Expo's dev-menu overlay asks for it).
+    // No microphone, and no drawing over other apps (Expo's dev-menu overlay asks for it). No
+    // reading the phone's storage either: the system photo picker and the document chooser hand
+    // over the one file chosen, which the pickers copy into the app's cache (the template and the
+    // picker libraries ask for it up to Android 12). Writing: see withCameraStorageOnOldAndroid.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -86,3 +114,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withCameraStorageOnOldAndroid(appConfig(context));

@@ -59,11 +59,14 @@ export class ProjectCopy {
   }
 
   /**
-   * Runs the Expo command line in the copy. Build settings come only from
-   * `settings`: any EXPO_PUBLIC_* of the calling process is dropped.
+   * Runs the Expo command line in the copy. Build settings and the EAS build
+   * profile come only from `settings`: any EXPO_PUBLIC_* or EAS_BUILD_PROFILE
+   * of the calling process is dropped.
    */
   expo(args: string[], settings: Record<string, string> = {}): Promise<RunResult> {
-    const inherited = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
+    const inherited = Object.entries(process.env).filter(
+      ([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'EAS_BUILD_PROFILE',
+    );
     const env = {
       ...(Object.fromEntries(inherited) as NodeJS.ProcessEnv),
       ...settings,

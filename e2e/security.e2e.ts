@@ -421,7 +421,63 @@ test.describe('the native build settings', () => {
     }
   });
 
-  test('the Android app keeps nothing in backups, allows no clear text outside debug builds and stays light', async () => {
+  test('a look-up or terms address in clear text or with a password stops the build', async () => {
+    for (const [name, url] of [
+      ['EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL', 'http://ifsc.razorpay.com/'],
+      ['EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL', 'ifsc.razorpay.com/'],
+      ['EXPO_PUBLIC_TERMS_URL', 'http://talvani.example/Home/Terms'],
+      ['EXPO_PUBLIC_TERMS_URL', 'https://web:hunter2@talvani.example/Home/Terms'],
+    ]) {
+      const run = await copy.expo(['config', '--json'], { [name]: url });
+      expect(run.code, url).not.toBe(0);
+      expect(run.output, url).toContain(name);
+      // Build logs are kept: a password in a setting is not repeated into them.
+      expect(run.output, url).not.toContain('hunter2');
+    }
+  });
+
+  test('a release build still pointing at this machine or the sandbox stops, naming each setting', async () => {
+    const SETTINGS = [
+      'EXPO_PUBLIC_API_BASE_URL',
+      'EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL',
+      'EXPO_PUBLIC_TERMS_URL',
+    ];
+    const real = {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.talvani.example/api/v1/student',
+      EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL: 'https://ifsc.razorpay.com/',
+      EXPO_PUBLIC_TERMS_URL: 'https://talvani.example/Home/Terms',
+    };
+    const refused = await copy.expo(['config', '--json'], { EAS_BUILD_PROFILE: 'production' });
+    expect(refused.code).not.toBe(0);
+    for (const name of SETTINGS) expect(refused.output, name).toContain(name);
+
+    // One setting left on the emulator's host is named alone.
+    const one = await copy.expo(['config', '--json'], {
+      ...real,
+      EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL: 'http://10.0.2.2:8790/ifsc/',
+      EAS_BUILD_PROFILE: 'preview',
+    });
+    expect(one.code).not.toBe(0);
+    expect(SETTINGS.filter((name) => one.output.includes(name))).toEqual([
+      'EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL',
+    ]);
+
+    for (const [profile, settings] of [
+      ['production', real],
+      ['preview', real],
+      // A development client runs beside the sandbox on this machine.
+      ['development', {}],
+    ] as const) {
+      const run = await copy.expo(['config', '--json'], {
+        ...settings,
+        EAS_BUILD_PROFILE: profile,
+      });
+      expect(run.code, `${profile}: ${run.output}`).toBe(0);
+      expect(JSON.parse(run.stdout)).toMatchObject({ name: 'ZIVO Student' });
+    }
+  });
+
+  test('the Android app keeps nothing in backups, asks only for what it uses, allows no clear text outside debug builds and stays light', async () => {
     test.setTimeout(180_000);
     const run = await prebuild();
     expect(run.code, run.output).toBe(0);
@@ -433,12 +489,43 @@ test.describe('the native build settings', () => {
     expect(app['android:usesCleartextTraffic']).not.toBe('true');
     // A network security config could allow clear text by another road.
     expect(app['android:networkSecurityConfig']).toBeUndefined();
-    // Blocked in app.config.ts (no microphone, no drawing over other apps): listed only to be
-    // removed from what the libraries' manifests ask for.
-    for (const entry of main!.manifest['uses-permission'] ?? []) {
-      const { 'android:name': name, 'tools:node': node } = entry.$ as Record<string, string>;
-      if (/\.(RECORD_AUDIO|SYSTEM_ALERT_WINDOW)$/.test(name)) expect(node, name).toBe('remove');
-    }
+    // Every permission the app asks for, as the prebuilt manifest lists it. The libraries' own
+    // manifests are merged in by the Android build: expo-image-picker's and expo-file-system's
+    // (the camera, the network, and both storage permissions up to Android 12) are governed by
+    // the entries here, which remove or cap them.
+    const permissions = new Map(
+      (main!.manifest['uses-permission'] ?? []).map((entry) => {
+        const { 'android:name': name, ...rest } = entry.$ as Record<string, string>;
+        return [name.replace('android.permission.', ''), rest];
+      }),
+    );
+    const kept = [...permissions].filter(([, attributes]) => attributes['tools:node'] !== 'remove');
+    expect(Object.fromEntries(kept)).toEqual({
+      // Asked for on the first photo of a document or the profile photo (app.config.ts).
+      CAMERA: {},
+      // Every call of the app; the Android template's, granted at install without a prompt.
+      INTERNET: {},
+      // React Native's vibration module; the template's, granted at install without a prompt,
+      // and it reaches no data.
+      VIBRATE: {},
+      // Android 9 and below only, where expo-image-picker opens the camera only with it granted;
+      // it replaces the libraries' limit of Android 12.
+      WRITE_EXTERNAL_STORAGE: {
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    });
+    // Blocked in app.config.ts, listed only to be removed from what the libraries ask for: no
+    // microphone, no drawing over other apps, and no reading of shared storage (the photo picker
+    // and the document chooser hand over the chosen file).
+    const removed = [...permissions].filter(
+      ([, attributes]) => attributes['tools:node'] === 'remove',
+    );
+    expect(removed.map(([name]) => name).sort()).toEqual([
+      'READ_EXTERNAL_STORAGE',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+    ]);
 
     // Only the debug builds may talk to the development server in clear text.
     for (const sourceSet of copy.sourceSets().filter((s) => !s.startsWith('debug'))) {
