@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle, useRef } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException, NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
@@ -165,6 +165,24 @@ describe('ProfileScreen', () => {
     answer = () => ok(PROFILE);
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByText('Priya Verma')).toBeOnTheScreen();
+  });
+
+  /** The pull-down of the page, when it has one. */
+  const refresher = () => screen.UNSAFE_queryByType(RefreshControl);
+
+  it('reloads the profile on a pull-down, which only a shown profile offers', async () => {
+    let answer: Route = () => fail(500, 'Server is down');
+    const app = await showProfile({ 'GET /profile': (req) => answer(req) });
+    const pullDown = () => refresher()?.props.onRefresh as (() => void) | undefined;
+    expect(pullDown()).toBeUndefined();
+
+    answer = () => ok(PROFILE);
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    answer = () => ok({ ...PROFILE, name: 'Priya R. Verma' });
+    await act(async () => pullDown()?.());
+    expect(calls(app.sent, 'GET', '/profile')).toHaveLength(3);
+    expect(screen.getByText('Priya R. Verma')).toBeOnTheScreen();
+    expect(refresher()?.props.refreshing).toBe(false);
   });
 
   it('dials the helpline and opens the terms in the browser', async () => {
@@ -426,5 +444,37 @@ describe('logging out', () => {
     await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
     expect(app.session.token).toBeNull();
     expect(app.session.takeNotice()).toBe('Your session has ended. Please login again.');
+  });
+});
+
+describe('the rows and the logout, whatever the profile load does', () => {
+  /** A request the server never answers, let go when the client gives up on it. */
+  const held: Route = (req) =>
+    new Promise<Answer>((_, reject) =>
+      req.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+
+  it.each<[string, Route, () => unknown]>([
+    ['still loading', held, () => screen.getByTestId('load-view-loading')],
+    ['refused', () => fail(500, 'Server is down'), () => screen.getByText('Server is down')],
+    [
+      'answered with data that cannot be read',
+      () => ok({ ...PROFILE, card: 'Active' }),
+      () => screen.getByText('Something went wrong. Please try again.'),
+    ],
+    ['loaded', () => ok(PROFILE), () => screen.getByText('Priya Verma')],
+  ])('offers them while the profile is %s, and logging out works', async (_, route, state) => {
+    const app = await showProfile({ 'GET /profile': route, 'POST /logout': () => ok() });
+    expect(state()).toBeOnTheScreen();
+    for (const row of ['Bank account', 'Renewal history', 'Language', 'Terms & Privacy', FOOTER])
+      expect(screen.getByText(row)).toBeOnTheScreen();
+    expect(screen.getByText(`Help · ${config.helplineDisplay}`)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+    expect(calls(app.sent, 'POST', '/logout')[0].headers.Authorization).toBe('Bearer tok');
+    expect(app.session.token).toBeNull();
+    expect(app.secure.values.size).toBe(0);
   });
 });

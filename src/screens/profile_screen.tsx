@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { ChoiceSheet, type Choice } from '../views/choice_sheet';
 import {
   IconTile,
   Panel,
+  RefreshScope,
   RefreshScroll,
   StudentAvatar,
   showSnack,
@@ -52,16 +53,34 @@ export function _classSchool(p: StudentProfile): string {
   return p.schoolName === null ? p.className : `${p.className} · ${p.schoolName}`;
 }
 
-/** The student's own page: details, photo, account pages, language, help, terms and logout. */
+/**
+ * The student's own page: details, photo, account pages, language, help, terms and logout.
+ * Only the header and the details wait for the profile; the rows below them and the logout
+ * are there from the start and stay whatever the load does, so a student whose profile will
+ * not load can still change the language, call for help or sign out.
+ */
 export function ProfileScreen() {
   const { studentApi, session, tr } = useAppScope();
   const push = usePush();
+  const insets = useSafeAreaInsets();
   const loadRef = useRef<LoadViewHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
+  // The profile has been drawn: from then on the loader keeps it, and the page can be pulled.
+  const [shown, setShown] = useState(false);
+  const [pulling, setPulling] = useState(0);
   const upload = useSingleFlight();
   const leaving = useSingleFlight();
   const isMounted = useIsMounted();
+
+  const pull = () => {
+    const loader = loadRef.current;
+    if (loader === null) return;
+    setPulling((n) => n + 1);
+    void loader.reload().finally(() => {
+      if (isMounted()) setPulling((n) => n - 1);
+    });
+  };
 
   const openSheet = () => {
     if (!upload.running()) setSheetOpen(true);
@@ -118,23 +137,32 @@ export function ProfileScreen() {
 
   return (
     <>
-      <LoadView
-        ref={loadRef}
-        loader={() => studentApi.profile()}
-        builder={(profile) => (
-          <ProfilePage
-            profile={profile}
-            uploading={upload.busy}
+      <RefreshScope.Provider value={shown ? { refreshing: pulling > 0, onRefresh: pull } : null}>
+        <RefreshScroll testID="profile-screen" contentContainerStyle={styles.page}>
+          <View style={shown ? undefined : [styles.loadSpace, { paddingTop: insets.top }]}>
+            <LoadView
+              ref={loadRef}
+              loader={() => studentApi.profile()}
+              builder={(profile) => (
+                <ProfileHeader
+                  profile={profile}
+                  uploading={upload.busy}
+                  onChangePhoto={openSheet}
+                  onShown={setShown}
+                />
+              )}
+            />
+          </View>
+          <ProfileActions
             loggingOut={leaving.busy}
-            onChangePhoto={openSheet}
             onBanks={() => push('Banks')}
             onRenewals={() => push('Renewals')}
             onLogout={() => {
               if (!leaving.running()) setConfirmOpen(true);
             }}
           />
-        )}
-      />
+        </RefreshScroll>
+      </RefreshScope.Provider>
       <ChoiceSheet
         visible={sheetOpen}
         choices={SOURCES}
@@ -154,28 +182,24 @@ export function ProfileScreen() {
   );
 }
 
-interface PageProps {
-  profile: StudentProfile;
-  uploading: boolean;
-  loggingOut: boolean;
-  onChangePhoto: () => void;
-  onBanks: () => void;
-  onRenewals: () => void;
-  onLogout: () => void;
-}
-
-function ProfilePage({
+/** The header with the photo, and the details panel: what the profile itself holds. */
+function ProfileHeader({
   profile,
   uploading,
-  loggingOut,
   onChangePhoto,
-  onBanks,
-  onRenewals,
-  onLogout,
-}: PageProps) {
+  onShown,
+}: {
+  profile: StudentProfile;
+  uploading: boolean;
+  onChangePhoto: () => void;
+  onShown: (shown: true) => void;
+}) {
   const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
   const notSet = tr('notSet');
+  useLayoutEffect(() => {
+    onShown(true);
+  }, [onShown]);
 
   const details: [string, string][] = [
     [tr('fatherMother'), _parents(profile)],
@@ -186,7 +210,7 @@ function ProfilePage({
   ];
 
   return (
-    <RefreshScroll testID="profile-screen">
+    <>
       <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
         <View style={styles.avatar}>
           <StudentAvatar name={profile.name} photoUrl={profile.photoUrl} size={92} />
@@ -210,65 +234,83 @@ function ProfilePage({
             ))}
           </View>
         </Panel>
-
-        <Panel padding={0} style={styles.actionsPanel}>
-          <ActionRow
-            icon="bank-outline"
-            tile={tiles.green}
-            title={tr('bankAccount')}
-            onPress={onBanks}
-            end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
-          />
-          <View style={styles.rule} />
-          <ActionRow
-            icon="autorenew"
-            tile={tiles.indigoBright}
-            title={tr('renewalHistory')}
-            onPress={onRenewals}
-            end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
-          />
-          <View style={styles.rule} />
-          <ActionRow
-            icon="translate"
-            tile={tiles.amberBright}
-            title={tr('language')}
-            end={<LangSwitch ground="white" />}
-          />
-          <View style={styles.rule} />
-          <ActionRow
-            icon="headset"
-            tile={tiles.cyanBright}
-            title={`${tr('help')} · ${config.helplineDisplay}`}
-            subtitle={`${HELP_HOURS}${config.supportEmail}`}
-            onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
-          />
-          <View style={styles.rule} />
-          <ActionRow
-            icon="file-document-outline"
-            tile={tiles.grey}
-            title={tr('termsPrivacy')}
-            onPress={() => void safeOpen(config.termsUrl)}
-            end={<Icon name="open-in-new" size={18} color={palette.mutedSlate} />}
-          />
-        </Panel>
-
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={onLogout}
-          loading={loggingOut}
-          textColor={colors.danger}
-          style={styles.logout}
-          contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
-          labelStyle={zivo.outlinedButton.label}
-          accessibilityState={{ busy: loggingOut }}
-          testID="profile-logout"
-        >
-          {tr('logout')}
-        </Button>
-        <Text style={styles.footer}>{FOOTER}</Text>
       </View>
-    </RefreshScroll>
+    </>
+  );
+}
+
+/** The rows, the logout and the footer: none of them needs the profile. */
+function ProfileActions({
+  loggingOut,
+  onBanks,
+  onRenewals,
+  onLogout,
+}: {
+  loggingOut: boolean;
+  onBanks: () => void;
+  onRenewals: () => void;
+  onLogout: () => void;
+}) {
+  const { tr } = useAppScope();
+  return (
+    <View style={styles.actions} testID="profile-actions">
+      <Panel padding={0} style={styles.actionsPanel}>
+        <ActionRow
+          icon="bank-outline"
+          tile={tiles.green}
+          title={tr('bankAccount')}
+          onPress={onBanks}
+          end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
+        />
+        <View style={styles.rule} />
+        <ActionRow
+          icon="autorenew"
+          tile={tiles.indigoBright}
+          title={tr('renewalHistory')}
+          onPress={onRenewals}
+          end={<Icon name="chevron-right" size={22} color={palette.mutedSlate} />}
+        />
+        <View style={styles.rule} />
+        <ActionRow
+          icon="translate"
+          tile={tiles.amberBright}
+          title={tr('language')}
+          end={<LangSwitch ground="white" />}
+        />
+        <View style={styles.rule} />
+        <ActionRow
+          icon="headset"
+          tile={tiles.cyanBright}
+          title={`${tr('help')} · ${config.helplineDisplay}`}
+          subtitle={`${HELP_HOURS}${config.supportEmail}`}
+          onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
+        />
+        <View style={styles.rule} />
+        <ActionRow
+          icon="file-document-outline"
+          tile={tiles.grey}
+          title={tr('termsPrivacy')}
+          onPress={() => void safeOpen(config.termsUrl)}
+          end={<Icon name="open-in-new" size={18} color={palette.mutedSlate} />}
+        />
+      </Panel>
+
+      <Button
+        mode="outlined"
+        icon="logout"
+        onPress={onLogout}
+        loading={loggingOut}
+        textColor={colors.danger}
+        style={styles.logout}
+        contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
+        labelStyle={zivo.outlinedButton.label}
+        accessibilityState={{ busy: loggingOut }}
+        testID="profile-logout"
+      >
+        {tr('logout')}
+      </Button>
+      <Text style={styles.footer}>{FOOTER}</Text>
+    </View>
   );
 }
 
@@ -405,7 +447,11 @@ const styles = StyleSheet.create({
   },
   name: { marginTop: 10, textAlign: 'center' },
   idLine: { color: colors.textMuted, fontSize: textSize.body, textAlign: 'center', marginTop: 2 },
-  body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
+  page: { flexGrow: 1 },
+  // Where the progress ring or the failure shows until the profile is in.
+  loadSpace: { flexGrow: 1, minHeight: 220 },
+  body: { paddingHorizontal: 16, paddingTop: 14 },
+  actions: { paddingHorizontal: 16, paddingBottom: 24 },
   detailsInset: { paddingVertical: 4, paddingHorizontal: 16 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
