@@ -157,7 +157,13 @@ export const textStyles = {
   dialog: { fontSize: textSize.large, lineHeight: 21 },
 } as const satisfies Record<string, TextStyle>;
 
-/** Font families as loaded by main; each file is one weight of its typeface. */
+/**
+ * The most a phone's font scale may enlarge text that sits in a shape of fixed size (tab labels,
+ * pills, the ID card, numbers in rings and badges). Everything else grows with the phone's scale.
+ */
+export const textScaleCap = 1.3;
+
+/** Font families (platform/font_faces.ts); each file is one weight of its typeface. */
 export const fonts = {
   regular: 'NotoSans_400Regular',
   semiBold: 'NotoSans_600SemiBold',

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppScope, type Tr } from '../core/app_scope';
 import { fmtDate, rupees } from '../core/format';
-import { colors, fonts, heading, textSize, tiles } from '../core/theme';
+import { colors, fonts, heading, textScaleCap, textSize, tiles } from '../core/theme';
 import type { Installment } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
@@ -66,7 +66,12 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
         {inst.isReleased ? (
           <Icon name="check" size={20} color={badge.foreground} />
         ) : (
-          <Text style={heading(15, { color: badge.foreground })}>{String(inst.installmentNo)}</Text>
+          <Text
+            style={heading(15, { color: badge.foreground })}
+            maxFontSizeMultiplier={textScaleCap}
+          >
+            {String(inst.installmentNo)}
+          </Text>
         )}
       </View>
       <View style={styles.rowText}>

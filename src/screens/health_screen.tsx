@@ -151,9 +151,9 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
       percent={percent}
       label={tr('healthCover')}
       testID="health-ring"
-    >
-      <RNText style={heading(18)} testID="health-ring-percent">{`${percent}%`}</RNText>
-    </UsageRing>
+      centreText={`${percent}%`}
+      centreStyle={heading(18)}
+    />
   );
 };
 

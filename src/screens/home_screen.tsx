@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate, rupees, wholePercent } from '../core/format';
-import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
+import { colors, fonts, heading, palette, textScaleCap, textSize, tiles } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import type { HealthSummary, Installment, StudentCard, StudentProfile } from '../models/models';
 import {
@@ -56,7 +56,10 @@ const _Bell = function Bell({ unread, onPress }: { unread: number; onPress: () =
       </Tooltip>
       {unread > 0 && (
         <View style={styles.badge} pointerEvents="none" testID="home-bell-badge">
-          <RNText style={styles.badgeText}>{String(unread)}</RNText>
+          {/* A dot on the bell: the count may grow with the phone's font scale only so far. */}
+          <RNText style={styles.badgeText} maxFontSizeMultiplier={textScaleCap}>
+            {String(unread)}
+          </RNText>
         </View>
       )}
     </View>
@@ -360,7 +363,7 @@ const styles = StyleSheet.create({
     top: 4,
     right: 2,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     backgroundColor: colors.unread,

@@ -1,11 +1,20 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
-import { colors, fonts, heading, palette, textSize, textStyles, theme } from '../core/theme';
+import {
+  colors,
+  fonts,
+  heading,
+  palette,
+  textScaleCap,
+  textSize,
+  textStyles,
+  theme,
+} from '../core/theme';
 import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { safeOpen, webPageUrl } from '../platform/launcher';
@@ -105,8 +114,8 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
             <ZivoLogo height={34} />
           </View>
           <View style={styles.headerText}>
-            <Text style={heading(16, { color: palette.white })}>{tr('appName')}</Text>
-            <Text style={styles.unitOf}>{tr('unitOf')}</Text>
+            <CardText style={heading(16, { color: palette.white })}>{tr('appName')}</CardText>
+            <CardText style={styles.unitOf}>{tr('unitOf')}</CardText>
           </View>
           <View testID="id-card-mark">
             {card.isPremium ? (
@@ -126,15 +135,17 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
             radius={14}
           />
           <View style={styles.identityText}>
-            <Text style={heading(19)}>{card.name}</Text>
+            <CardText style={heading(19)}>{card.name}</CardText>
             {card.fatherName !== null && (
-              <Text style={styles.line}>{`S/o \u00b7 D/o ${card.fatherName}`}</Text>
+              <CardText style={styles.line}>{`S/o \u00b7 D/o ${card.fatherName}`}</CardText>
             )}
-            <Text style={styles.line}>{`${card.className} \u00b7 DOB ${fmtDate(card.dob)}`}</Text>
+            <CardText
+              style={styles.line}
+            >{`${card.className} \u00b7 DOB ${fmtDate(card.dob)}`}</CardText>
             {card.schoolName !== null && (
-              <Text style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+              <CardText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
                 {card.schoolName}
-              </Text>
+              </CardText>
             )}
           </View>
         </View>
@@ -155,9 +166,9 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
         <View style={styles.verify}>
           {link !== null && <QrCode text={link} />}
           <View style={styles.verifyText}>
-            <Text style={styles.scanTitle}>{tr('scanToVerify')}</Text>
-            <Text style={styles.scanHint}>{tr('scanHint')}</Text>
-            <Text style={styles.helpline}>{`${tr('helpline')} ${card.helpline}`}</Text>
+            <CardText style={styles.scanTitle}>{tr('scanToVerify')}</CardText>
+            <CardText style={styles.scanHint}>{tr('scanHint')}</CardText>
+            <CardText style={styles.helpline}>{`${tr('helpline')} ${card.helpline}`}</CardText>
           </View>
         </View>
       </View>
@@ -173,14 +184,24 @@ function box(label: string, value: string, good = false) {
       style={[styles.box, { backgroundColor: good ? colors.successSoft : colors.surfaceSubtle }]}
       testID={good ? 'id-card-box-good' : 'id-card-box'}
     >
-      <Text style={[styles.boxLabel, { color: good ? colors.successStrong : palette.mutedSlate }]}>
+      <CardText
+        style={[styles.boxLabel, { color: good ? colors.successStrong : palette.mutedSlate }]}
+      >
         {label}
-      </Text>
-      <Text style={[styles.boxValue, { color: good ? colors.successStrong : palette.inkNavy }]}>
+      </CardText>
+      <CardText style={[styles.boxValue, { color: good ? colors.successStrong : palette.inkNavy }]}>
         {value}
-      </Text>
+      </CardText>
     </View>
   );
+}
+
+/**
+ * Text on the card. The card keeps the shape of a card whatever the phone's font scale: its texts
+ * grow only so far, while the buttons under it grow with their text like any other.
+ */
+function CardText(props: ComponentProps<typeof Text>) {
+  return <Text {...props} maxFontSizeMultiplier={textScaleCap} />;
 }
 
 /** The code of the card page; an empty square when the address is too long for any QR version. */

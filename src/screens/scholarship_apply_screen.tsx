@@ -28,7 +28,7 @@ import { IFSC_LENGTH, IFSC_PATTERN, normalIfsc } from '../core/bank_rules';
 import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { lookupIfsc } from '../core/ifsc_lookup';
 import type { UploadFile } from '../core/multipart';
-import { colors, fonts, heading, palette, textSize, tones } from '../core/theme';
+import { colors, fonts, heading, palette, textScaleCap, textSize, tones } from '../core/theme';
 import type { Eligibility, Seats } from '../models/models';
 import {
   ErrorView,
@@ -499,7 +499,9 @@ function Step({
           {done ? (
             <Icon name="check" size={16} color={palette.white} />
           ) : (
-            <Text style={styles.circleText}>{index + 1}</Text>
+            <Text style={styles.circleText} maxFontSizeMultiplier={textScaleCap}>
+              {index + 1}
+            </Text>
           )}
         </View>
         <Text style={[styles.stepTitle, !active && styles.stepTitleIdle]}>{title}</Text>

@@ -12,7 +12,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../core/app_scope';
-import { fonts, palette, theme } from '../core/theme';
+import { fonts, palette, textScaleCap, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { useSnackClearance } from '../core/snacks';
@@ -149,8 +149,13 @@ function TabsView() {
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
+            // The tab bar keeps its height: its labels follow the phone's font scale only so far.
             tabBarLabel: ({ focused }) => (
-              <Text style={focused ? bar.selectedLabel : bar.label} numberOfLines={1}>
+              <Text
+                style={focused ? bar.selectedLabel : bar.label}
+                numberOfLines={1}
+                maxFontSizeMultiplier={textScaleCap}
+              >
                 {tab.label}
               </Text>
             ),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 
 import { initials } from '../core/format';
-import { heading, palette, tiles } from '../core/theme';
+import { heading, palette, textScaleCap, tiles } from '../core/theme';
 import { safeWebAddress } from '../platform/web_address';
 
 export const INITIALS_BACKGROUND = tiles.initials.background;
@@ -19,8 +19,10 @@ export function _Initials({
 }) {
   return (
     <View style={[styles.initials, { width, height }]}>
+      {/* The box keeps its size, so the phone's font scale may enlarge the letters only so far. */}
       <RNText
         style={heading(0.36 * Math.min(width, height), { color: INITIALS_COLOR })}
+        maxFontSizeMultiplier={textScaleCap}
         accessibilityLabel={name}
       >
         {initials(name)}

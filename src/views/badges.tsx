@@ -1,7 +1,7 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fonts, pills, textSize, textStyles, toneOf } from '../core/theme';
+import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../core/theme';
 import { Icon, type IconName } from './icons';
 
 export const PILL_TONES = {
@@ -27,11 +27,13 @@ interface PillProps {
   foreground: string;
 }
 
-/** A capsule with a short label. */
+/** A capsule with a short label; a mark of its own size, so the phone's font scale is capped. */
 export function Pill({ text, background, foreground }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: background }]}>
-      <RNText style={[styles.pillText, { color: foreground }]}>{text}</RNText>
+      <RNText style={[styles.pillText, { color: foreground }]} maxFontSizeMultiplier={textScaleCap}>
+        {text}
+      </RNText>
     </View>
   );
 }

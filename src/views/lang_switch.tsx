@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { fonts, palette, textSize } from '../core/theme';
+import { fonts, palette, textScaleCap, textSize } from '../core/theme';
 
 /**
  * The colours of the chosen and the other segment on each ground. On the navy login header the
@@ -37,6 +37,8 @@ export function LangSwitch({ ground }: { ground: keyof typeof GROUNDS }) {
     uncheckedColor: look.uncheckedColor,
     style: [styles.segment, look.segment, selected && look.selected],
     labelStyle: styles.label,
+    // The switch keeps its width beside the header's other pieces.
+    labelMaxFontSizeMultiplier: textScaleCap,
   });
   return (
     <SegmentedButtons

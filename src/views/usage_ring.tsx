@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { textScaleCap } from '../core/theme';
 
 // A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
 export const RING_SLIVER = 0.02;
@@ -22,7 +23,8 @@ interface UsageRingProps {
   label: string;
   testID: string;
   /** Drawn in the middle of the ring (the health tab puts the percentage there). */
-  children?: ReactNode;
+  centreText?: string;
+  centreStyle?: StyleProp<TextStyle>;
 }
 
 /** How much of the health cover is used, as an arc from twelve o'clock. */
@@ -35,7 +37,8 @@ export function UsageRing({
   percent,
   label,
   testID,
-  children,
+  centreText,
+  centreStyle,
 }: UsageRingProps) {
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -74,9 +77,16 @@ export function UsageRing({
           testID={`${testID}-arc`}
         />
       </Svg>
-      {children !== undefined && (
+      {centreText !== undefined && (
         <View style={styles.centre} pointerEvents="none">
-          {children}
+          {/* The ring does not grow with the phone's font scale, so neither may its figure. */}
+          <Text
+            style={centreStyle}
+            maxFontSizeMultiplier={textScaleCap}
+            testID={`${testID}-percent`}
+          >
+            {centreText}
+          </Text>
         </View>
       )}
     </View>
