@@ -241,6 +241,24 @@ describe('CoverScreen', () => {
     }
   });
 
+  it('keeps that shape as the least a tile takes, so a larger font makes the row taller', async () => {
+    await showData(covers());
+    // 358 wide, as on a phone 390 wide: two tiles of 173, each at least 173 / 0.95 tall.
+    await act(async () =>
+      fireEvent(screen.getByTestId('cover-grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } },
+      }),
+    );
+    for (const cell of [
+      ...screen.getAllByTestId('cover-tile'),
+      screen.getByTestId('cover-grid-filler'),
+    ]) {
+      const style = flat(cell.props.style);
+      expect(style).toMatchObject({ flex: 1, minHeight: 173 / 0.95 });
+      expect(style.aspectRatio).toBeUndefined();
+    }
+  });
+
   it.each<[string, string, string]>([
     ['English', 'en', 'Health cover'],
     ['Hindi', 'hi', 'स्वास्थ्य बीमा'],

@@ -1,4 +1,5 @@
-import { StyleSheet, Text as RNText, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
@@ -53,16 +54,28 @@ export function CoverScreen() {
 }
 
 const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
+  // The tiles keep their shape as the least they take: a larger font on the phone makes a tile
+  // taller rather than spill its text over the next row. Until the grid's width is known they
+  // take the shape itself.
+  const [gridWidth, setGridWidth] = useState<number | null>(null);
+  const cell: ViewStyle =
+    gridWidth === null
+      ? styles.gridCell
+      : { flex: 1, minHeight: (gridWidth - GRID_GAP) / 2 / TILE_ASPECT };
   return (
     <PageList>
       <_Summary covers={covers} />
-      <View style={styles.grid} testID="cover-grid">
+      <View
+        style={styles.grid}
+        onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+        testID="cover-grid"
+      >
         {rowsOf(covers.covers).map((row, r) => (
           <View key={r} style={styles.gridRow} testID="cover-grid-row">
             {row.map((cover, c) => (
-              <_Tile key={c} cover={cover} />
+              <_Tile key={c} cover={cover} cell={cell} />
             ))}
-            {row.length === 1 && <View style={styles.gridCell} testID="cover-grid-filler" />}
+            {row.length === 1 && <View style={cell} testID="cover-grid-filler" />}
           </View>
         ))}
       </View>
@@ -94,18 +107,18 @@ const _Summary = function Summary({ covers }: { covers: Covers }) {
   );
 };
 
-const _Tile = function Tile({ cover }: { cover: Cover }) {
+const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) {
   const { lang } = useAppScope();
   const look = coverLook(cover);
   return (
-    <Panel style={[styles.gridCell, styles.tile]} testID="cover-tile">
+    <Panel style={[cell, styles.tile]} testID="cover-tile">
       <IconTile
         icon={look.icon}
         background={look.background}
         foreground={look.foreground}
         size={40}
       />
-      {/* Lines are capped so a long name cannot spill out of a tile of fixed shape. */}
+      {/* Lines are capped so that a long name leaves the tiles of a row alike. */}
       <View style={styles.tileText}>
         <Text style={styles.tileTitle} numberOfLines={2}>
           {lang.isHindi ? cover.hindi : cover.name}
