@@ -295,6 +295,42 @@ describe('ApiClient and a change of sign-in', () => {
     expect([e.statusCode, e.message]).toEqual([0, CANCELLED]);
   });
 
+  describe('a call not cancelled on sign-out (the logout)', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('runs on with the token it was built with, and its late 401 changes nothing', async () => {
+      const server = heldServer(json(401, { success: false, message: 'Session expired' }), true);
+      const session = await signedIn('tok-1');
+      const api = new ApiClient(session, BASE, server.fetch);
+      const call = failure(api.post('/logout', {}, { cancelOnSignOut: false }));
+      await session.signOut();
+      await session.signIn('tok-2', false);
+      expect(server.signals[0].aborted).toBe(false);
+      const [, init] = server.fetch.mock.calls[0] as [string, { headers: Record<string, string> }];
+      expect(init.headers.Authorization).toBe('Bearer tok-1');
+
+      server.release();
+      expect((await call).statusCode).toBe(401);
+      expect(session.token).toBe('tok-2');
+      expect(session.takeNotice()).toBeNull();
+    });
+
+    it('still ends at its own time limit', async () => {
+      jest.useFakeTimers();
+      const server = heldServer(json(200, { success: true }), true);
+      const session = await signedIn('tok-1');
+      const api = new ApiClient(session, BASE, server.fetch);
+      const call = failure(api.post('/logout', {}, { cancelOnSignOut: false }));
+      await session.signOut();
+      await jest.advanceTimersByTimeAsync(39_999);
+      expect(server.signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await call).message).toBe(TOO_SLOW);
+      expect(server.signals[0].aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it('cancels what was under way before a sign-in, and only that', async () => {
     const server = heldServer(json(200, { success: true, data: 1 }), true);
     const session = new Session(new MemoryStore());

@@ -35,6 +35,18 @@ export class ApiException extends Error {
  */
 export type StartRequest = (signal: AbortSignal, token: string | null) => Promise<HttpResponse>;
 
+/** How one call goes. */
+export interface CallOptions {
+  /**
+   * False for a call that has to go on after the sign-out that follows it at
+   * once (the logout itself): it keeps the token it was built with and ends by
+   * its own time limit only, not when that token is cleared or replaced. Its
+   * answer still counts for no later sign-in: no data is handed on, and a 401
+   * signs nobody out.
+   */
+  readonly cancelOnSignOut?: boolean;
+}
+
 export function fallbackMessage(status: number): string {
   return `Something went wrong (${status}). Please try again.`;
 }
@@ -80,14 +92,20 @@ export class ApiClient {
     );
   }
 
-  post(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this._send((signal, token) =>
-      this.fetchFn(this._uri(path), {
-        method: 'POST',
-        headers: this.headersWith(token, true),
-        body: utf8Encode(JSON.stringify(body)),
-        signal,
-      }),
+  post(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    options: CallOptions = {},
+  ): Promise<unknown> {
+    return this._send(
+      (signal, token) =>
+        this.fetchFn(this._uri(path), {
+          method: 'POST',
+          headers: this.headersWith(token, true),
+          body: utf8Encode(JSON.stringify(body)),
+          signal,
+        }),
+      options,
     );
   }
 
@@ -125,12 +143,16 @@ export class ApiClient {
     return new URL(this.baseUrl + path).href;
   }
 
-  async _send(start: StartRequest): Promise<unknown> {
+  async _send(start: StartRequest, { cancelOnSignOut = true }: CallOptions = {}): Promise<unknown> {
     // The token this request goes with, and the signal that ends when that
     // token is replaced or cleared: read together, once, for the whole call.
     const token = this.session.token;
     const tokenEnded = this.session.signal;
-    const { status, bytes } = await this.exchange(start, token, tokenEnded);
+    const { status, bytes } = await this.exchange(
+      start,
+      token,
+      cancelOnSignOut ? tokenEnded : undefined,
+    );
     // An answer too long to be read has no envelope, and no status text fits it.
     const envelope = bytes === null ? null : readEnvelope(bytes);
     const fallback = bytes === null ? GENERIC_FAILURE : fallbackMessage(status);
@@ -161,13 +183,14 @@ export class ApiClient {
   /**
    * Status and whole body (null when it is longer than the app reads, see
    * `readBody`), within the time limit, or an `ApiException` with
-   * status 0. The exchange is aborted when the time is up, and also when the
-   * token it was sent with goes: whatever is still under way then is dropped.
+   * status 0. The exchange is aborted when the time is up, and also when
+   * `cancel` ends (the token it was sent with goes): whatever is still under
+   * way then is dropped.
    */
   private async exchange(
     start: StartRequest,
     token: string | null,
-    tokenEnded: AbortSignal,
+    cancel: AbortSignal | undefined,
   ): Promise<{ status: number; bytes: Uint8Array | null }> {
     try {
       // The body read is part of the exchange: a server that sends its headers
@@ -180,10 +203,10 @@ export class ApiClient {
         },
         // A cancelled exchange ends the way the transport ends it; an answer
         // that had already arrived whole is still reported as it came.
-        tokenEnded,
+        cancel,
       );
     } catch (e) {
-      if (tokenEnded.aborted) throw new ApiException(0, CANCELLED);
+      if (cancel?.aborted) throw new ApiException(0, CANCELLED);
       throw new ApiException(0, e instanceof TimeLimitExceeded ? TOO_SLOW : NO_INTERNET);
     }
   }

@@ -89,7 +89,10 @@ export type ClaimDocument = (typeof CLAIM_DOCUMENTS)[number];
 export interface StudentApi {
   /** Signs in with the Student ID and the registered mobile number; gives the bearer token. */
   login(studentId: string, mobile: string): Promise<string>;
-  /** Tells the server to forget the token. */
+  /**
+   * Tells the server to forget the token held now. The call outlives a
+   * sign-out made right after it, so the phone need not wait for it.
+   */
   logout(): Promise<void>;
   dashboard(): Promise<Dashboard>;
   /** The latest hundred, in the server's order. */
@@ -184,7 +187,8 @@ export function studentApi(api: ApiClient): StudentApi {
     login: async (studentId, mobile) =>
       tokenOf(await api.post('/login', { studentId, password: mobile })),
     logout: async () => {
-      await api.post('/logout', {});
+      // Sent just before the phone signs out, and left to run past it.
+      await api.post('/logout', {}, { cancelOnSignOut: false });
     },
     dashboard: async () => Dashboard.fromJson(await api.get('/dashboard')),
     notifications: async () =>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle, useRef } from 'react';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
-import { ApiException, NO_INTERNET } from '../core/api_client';
+import { ApiException, NO_INTERNET, TIME_LIMIT_MS, TOO_SLOW } from '../core/api_client';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
 import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
@@ -419,6 +419,8 @@ describe('logging out', () => {
     ['the server agrees', () => ok()],
     ['the server fails', () => fail(500, 'Server is down')],
     ['the network is down', () => Promise.reject(new Error('offline'))],
+    // The student chose to leave: a refused token is no news for the login screen.
+    ['the server has already ended the session', () => fail(401, 'Session expired')],
   ])('tells the server with the token and signs out when %s', async (_, route) => {
     const app = await showProfile({ 'POST /logout': route });
     fireEvent.press(screen.getByTestId('profile-logout'));
@@ -436,14 +438,23 @@ describe('logging out', () => {
     expect(app.session.takeNotice()).toBeNull();
   });
 
-  it('keeps the notice of a 401 answer for the login screen', async () => {
-    const app = await showProfile({
-      'POST /logout': () => fail(401, 'Your session has ended. Please login again.'),
-    });
+  it('signs out at once while the server holds the logout, which runs on to its time limit', async () => {
+    const app = await showProfile({ 'POST /logout': () => new Promise<Answer>(() => {}) });
     fireEvent.press(screen.getByTestId('profile-logout'));
+    jest.useFakeTimers();
     await act(async () => fireEvent.press(screen.getByTestId('logout-confirm')));
+
     expect(app.session.token).toBeNull();
-    expect(app.session.takeNotice()).toBe('Your session has ended. Please login again.');
+    expect(app.secure.values.size).toBe(0);
+    const [sent] = calls(app.sent, 'POST', '/logout');
+    expect(sent.headers.Authorization).toBe('Bearer tok');
+    // Not cut off by the sign-out it came before.
+    expect(sent.signal?.aborted).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS));
+    expect(sent.signal?.aborted).toBe(true);
+    expect(screen.queryByText(TOO_SLOW)).toBeNull();
+    expect(app.session.takeNotice()).toBeNull();
   });
 });
 

@@ -70,7 +70,7 @@ export function ProfileScreen() {
   const [shown, setShown] = useState(false);
   const [pulling, setPulling] = useState(0);
   const upload = useSingleFlight();
-  const leaving = useSingleFlight();
+  const leaving = useRef(false);
   const isMounted = useIsMounted();
 
   const pull = () => {
@@ -121,18 +121,15 @@ export function ProfileScreen() {
     });
   }
 
-  async function _logout(): Promise<void> {
+  function _logout(): void {
     setConfirmOpen(false);
-    if (leaving.running() || !isMounted()) return;
-    await leaving.run(async () => {
-      try {
-        // Tells the server to forget the token; the phone forgets it whatever the answer.
-        await studentApi.logout();
-      } catch {
-        // Offline, refused or timed out: signing out here still has to happen.
-      }
-      await session.signOut();
-    });
+    if (leaving.current || !isMounted()) return;
+    leaving.current = true;
+    // Tells the server to forget the token. The request carries the token held now and runs
+    // on by itself; the phone forgets the token at once, whatever and whenever it answers,
+    // so a dead connection cannot keep a signed-in app on a phone handed to someone else.
+    void studentApi.logout().catch(() => {});
+    void session.signOut();
   }
 
   return (
@@ -154,11 +151,10 @@ export function ProfileScreen() {
             />
           </View>
           <ProfileActions
-            loggingOut={leaving.busy}
             onBanks={() => push('Banks')}
             onRenewals={() => push('Renewals')}
             onLogout={() => {
-              if (!leaving.running()) setConfirmOpen(true);
+              if (!leaving.current) setConfirmOpen(true);
             }}
           />
         </RefreshScroll>
@@ -176,7 +172,7 @@ export function ProfileScreen() {
       <LogoutDialog
         visible={confirmOpen}
         onCancel={() => setConfirmOpen(false)}
-        onConfirm={() => void _logout()}
+        onConfirm={_logout}
       />
     </>
   );
@@ -241,12 +237,10 @@ function ProfileHeader({
 
 /** The rows, the logout and the footer: none of them needs the profile. */
 function ProfileActions({
-  loggingOut,
   onBanks,
   onRenewals,
   onLogout,
 }: {
-  loggingOut: boolean;
   onBanks: () => void;
   onRenewals: () => void;
   onLogout: () => void;
@@ -299,12 +293,10 @@ function ProfileActions({
         mode="outlined"
         icon="logout"
         onPress={onLogout}
-        loading={loggingOut}
         textColor={colors.danger}
         style={styles.logout}
         contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
         labelStyle={zivo.outlinedButton.label}
-        accessibilityState={{ busy: loggingOut }}
         testID="profile-logout"
       >
         {tr('logout')}
