@@ -272,10 +272,10 @@ const FORMS: readonly FormCase[] = [
       await expectBanner('login-screen')(page, EXPIRED);
       await expect(page.getByTestId('tab-Home')).toHaveCount(0);
     },
-    // An answer without a token: no banner, and Login works again.
+    // An answer without a token: the general message, and Login works again.
     wrongShape: async (page) => {
       await expect(page.getByTestId('login-button')).toHaveText('Login');
-      await expect(page.getByTestId('login-screen').getByTestId('banner-danger')).toHaveCount(0);
+      await expectBanner('login-screen')(page, GENERIC);
       await expect(page.getByTestId('tab-Home')).toHaveCount(0);
     },
   },

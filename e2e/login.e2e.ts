@@ -73,6 +73,36 @@ test.describe('signing in', () => {
     await expect(page.getByText('फिर से स्वागत है')).toBeVisible();
   });
 
+  test('a token that cannot be sent back signs nobody in and is not kept', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: `${API}/login`,
+      method: 'POST',
+      kind: 'malformed',
+      data: { token: 'tok\r\nX-Student: 240100012345' },
+    });
+    await openApp(page);
+    await login(page, STUDENTS.premium.studentId, STUDENTS.premium.mobile);
+    await expect(page.getByTestId('banner-danger')).toHaveText(
+      'Something went wrong. Please try again.',
+    );
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('zivo_token'))).toBeNull();
+  });
+
+  test('a kept value that cannot be a token opens the sign-in and is removed', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('zivo_token', 'tok\nen');
+    });
+    await openApp(page);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('zivo_token'))).toBeNull();
+  });
+
   test('a 401 from any call brings back the login with the message once', async ({
     page,
     sandbox,

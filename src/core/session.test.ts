@@ -22,6 +22,19 @@ describe('Session.load', () => {
     expect(session.token).toBe(token);
     expect(told).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a line break', 'tok\n'],
+    ['a blank', 'tok en'],
+    ['a letter outside ASCII', 'tök'],
+    ['more than 4 KB', 'a'.repeat(4097)],
+  ])('drops a kept token with %s and clears the store', async (_name, stored) => {
+    const { store, session, told } = setUp(stored);
+    await session.load();
+    expect(session.token).toBeNull();
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Session.signIn', () => {

@@ -2,6 +2,20 @@ import type { SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'zivo_token';
 
+/** The longest token taken: 4 KB, far more than any real one. */
+export const MAX_TOKEN_LENGTH = 4096;
+// The characters of a bearer token (letters, digits and -._~+/, then "=" padding), so that it
+// can go into an Authorization header as it is.
+const TOKEN_PATTERN = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/**
+ * Whether a text can be sent as a bearer token. Any other (a line break, a blank, a quote) makes
+ * the HTTP stack refuse every request it goes with, and kept it would outlive restarts.
+ */
+export function isBearerToken(text: string): boolean {
+  return text.length <= MAX_TOKEN_LENGTH && TOKEN_PATTERN.test(text);
+}
+
 /** Shown once after a sign-in whose "Keep me logged in" the secure store refused. */
 export const KEEP_FAILED =
   'You are logged in, but this phone could not keep the login. You will need to login again next time.';
@@ -77,7 +91,13 @@ export class Session {
     } catch {
       stored = null;
     }
-    // An empty value is what `forget` leaves when the store would not delete.
+    // An empty value is what `forget` leaves when the store would not delete. Anything else that
+    // cannot be a token (a damaged value) would only fail every call: it is dropped and the store
+    // cleared, and the student signs in again.
+    if (stored !== null && stored !== '' && !isBearerToken(stored)) {
+      stored = null;
+      await this.forget();
+    }
     this.setToken(stored === '' ? null : stored);
     this._wanted = this._token;
     this.notify();

@@ -390,6 +390,12 @@ describe('studentApi', () => {
     ['an empty token', { token: '' }],
     ['a token that is not a text', { token: 42 }],
     ['no object at all', 'tok-9'],
+    ['a line break in the token', { token: 'tok-9\n' }],
+    ['a blank in the token', { token: 'tok 9' }],
+    ['a header in the token', { token: 'tok-9\r\nX-Admin: 1' }],
+    ['a letter outside ASCII in the token', { token: 'tök-9' }],
+    ['padding inside the token', { token: 'ab=cd' }],
+    ['a token over 4 KB', { token: 'a'.repeat(4097) }],
   ])(
     'refuses a sign-in answer with %s, as a reading failure, not an ApiException',
     async (_, data) => {
@@ -399,6 +405,15 @@ describe('studentApi', () => {
       expect(failure).not.toBeInstanceOf(ApiException);
     },
   );
+
+  it.each([
+    'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
+    'a+b/c~d_e-f.g==',
+    'a'.repeat(4096),
+  ])('takes a sign-in token of the bearer characters: %s', async (token) => {
+    const { student } = await apiOver(() => ok({ token }));
+    await expect(student.login('240100012345', '9876543210')).resolves.toBe(token);
+  });
 
   it.each<[string, (s: StudentApi) => Promise<unknown>, unknown]>([
     ['a dashboard that is a list', (s) => s.dashboard(), [student]],

@@ -19,6 +19,7 @@ import {
   listOf,
 } from '../models/models';
 import type { ApiClient, UploadFile } from './api_client';
+import { isBearerToken } from './session';
 
 // Every call the screens make to the student API, one function each, typed in
 // and out. Paths, field names and the order of multipart parts live here and
@@ -177,7 +178,8 @@ function inOrder<K extends string>(
 
 function tokenOf(data: unknown): string {
   const token = isJsonObject(data) ? data.token : undefined;
-  if (typeof token !== 'string' || token === '') throw new Error('no token in the answer');
+  // Nothing is signed in (or kept) with a text that every later call would fail with.
+  if (typeof token !== 'string' || !isBearerToken(token)) throw new Error('no token in the answer');
   return token;
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { NO_INTERNET } from '../core/api_client';
+import { GENERIC_FAILURE } from '../core/error_text';
 import { TOKEN_KEY } from '../core/session';
 import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
@@ -103,13 +105,26 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['an answer without a token', () => json(200, { success: true, data: { user: 1 } })],
-    ['a network failure', () => Promise.reject(new TypeError('offline'))],
-  ])('%s ends the busy state', async (_name, answer) => {
-    const app = await showLogin(answer as () => Promise<Answer>);
+    ['an answer without a token', { user: 1 }],
+    ['a token with a line break', { token: 'tok-9\n' }],
+    ['a token over 4 KB', { token: 'a'.repeat(4097) }],
+  ])('%s signs nobody in, keeps nothing and shows the general message', async (_name, data) => {
+    const app = await showLogin(() => json(200, { success: true, data }));
+    app.secure.values.set(TOKEN_KEY, 'older');
+    type('1', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.getByText(GENERIC_FAILURE)).toBeOnTheScreen();
+    expect(screen.getByText(en.login)).toBeOnTheScreen();
+    expect(app.session.token).toBeNull();
+    expect(app.secure.values.get(TOKEN_KEY)).toBe('older');
+  });
+
+  it('a network failure ends the busy state with its message', async () => {
+    const app = await showLogin(() => Promise.reject(new TypeError('offline')));
     type('1', '2');
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     await waitFor(() => expect(screen.getByText(en.login)).toBeOnTheScreen());
+    expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
     expect(app.session.token).toBeNull();
   });
 

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
-import { errorText } from '../core/error_text';
+import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { type Checks, messagesOf } from '../core/form_rules';
 import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
@@ -49,11 +49,10 @@ export function LoginScreen() {
   const form = useForm<LoginValues>({
     initial: { studentId: '', password: '' },
     check: (v) => _checkLogin(v, tr),
-    // The server's words go in the banner; the fields show only their own checks.
-    failure: (e) => {
-      const message = errorText(e, null);
-      return message === null ? null : { message, fieldErrors: {} };
-    },
+    // The server's words go in the banner, and the general message for a sign-in that cannot
+    // be used (an answer without a token that can be sent back); the fields show only their
+    // own checks.
+    failure: (e) => ({ message: errorText(e, GENERIC_FAILURE), fieldErrors: {} }),
     // A forced sign-out left its message for this screen, taken (and so shown) once.
     initialBanner: () => session.takeNotice(),
   });
