@@ -4,14 +4,23 @@ import {
   _i,
   _list,
   _s,
+  _name,
   _text,
   Alert,
+  AnnualSummary,
+  AppDocument,
+  AppNotification,
+  BankAccount,
   Dashboard,
+  Eligibility,
+  HealthClaim,
   HealthSummary,
   Installment,
   isJsonObject,
   JsonObject,
   listOf,
+  MAX_MESSAGE_LENGTH,
+  MAX_NAME_LENGTH,
   StudentCard,
   StudentProfile,
 } from './models';
@@ -141,6 +150,74 @@ describe('reading rules', () => {
     [new Date(0), false],
   ])('isJsonObject(%p) is %p', (value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
+  });
+});
+
+// What a broken or hostile answer can put on a screen is bounded when it is read.
+describe('the bounds of an answer', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ notifId: i + 1 }));
+
+  it.each<[string, () => readonly unknown[], number]>([
+    ['notifications', () => AppNotification.listFromJson({ items: many(18_500) }), 500],
+    ['alerts', () => Dashboard.fromJson({ student: {}, alerts: many(501) }).alerts, 500],
+    ['accounts', () => listOf(many(600), BankAccount.fromJson), 500],
+    [
+      'installments at the bound',
+      () => AnnualSummary.fromJson({ installments: many(500) }).installments,
+      500,
+    ],
+    // Only objects count: what is dropped does not take a place.
+    ['objects after other values', () => _list([...Array(600).fill(1), ...many(3)]), 3],
+  ])('reads at most 500 %s', (_, read, length) => {
+    expect(read()).toHaveLength(length);
+  });
+
+  it('keeps the first entries of a list, in order', () => {
+    const items = AppNotification.listFromJson({ items: many(501) });
+    expect(items.map((n) => n.notifId)).toEqual(many(500).map((n) => n.notifId));
+  });
+
+  it('reads at most 500 classes, each kept whole, as the form sends one back', () => {
+    const long = `Class ${'X'.repeat(3000)}`;
+    const e = Eligibility.fromJson({ eligibleClasses: [long, ...Array(600).fill('Class 10')] });
+    expect(e.eligibleClasses).toHaveLength(500);
+    expect(e.eligibleClasses[0]).toBe(long);
+  });
+
+  const text = (n: number) => 'n'.repeat(n);
+  it.each<[string, unknown, string | null]>([
+    ['a name at its bound', text(500), text(500)],
+    ['a longer name', text(501), text(500)],
+    // A character of two UTF-16 units is never split.
+    ['a name whose cut falls inside a character', `${text(499)}😀`, text(499)],
+    ['a name blank up to its cut', `${' '.repeat(500)}x`, null],
+    ['not a text', 5, null],
+  ])('_name of %s', (_, value, expected) => {
+    expect(_name(value)).toBe(expected);
+  });
+
+  it('cuts names and messages in the records, and keeps ids, numbers and addresses whole', () => {
+    const address = `https://photos.example.test/${'p'.repeat(5000)}.jpg`;
+    const p = StudentProfile.fromJson({
+      studentId: '2'.repeat(3000),
+      name: text(10_000),
+      photoUrl: address,
+      mobile: '9'.repeat(3000),
+    });
+    expect(p.name).toBe(text(MAX_NAME_LENGTH));
+    expect(p.photoUrl).toBe(address);
+    expect(p.studentId).toHaveLength(3000);
+    expect(p.mobile).toHaveLength(3000);
+
+    const n = AppNotification.fromJson({ title: text(600), message: text(200_000) });
+    expect([n.title.length, n.message.length]).toEqual([MAX_NAME_LENGTH, MAX_MESSAGE_LENGTH]);
+
+    const c = HealthClaim.fromJson({ claimNo: `HC-${'1'.repeat(3000)}`, remarks: text(3000) });
+    expect(c.claimNo).toHaveLength(3003);
+    expect(c.remarks).toHaveLength(MAX_MESSAGE_LENGTH);
+
+    const d = AppDocument.fromJson({ label: text(900), url: address });
+    expect([d.label.length, d.url]).toEqual([MAX_NAME_LENGTH, address]);
   });
 });
 

@@ -65,14 +65,57 @@ export function _text(value: unknown): string | null {
   return _s(value);
 }
 
+// What one answer can put on a screen. A broken or hostile server can send a list of many
+// thousands or a text of megabytes, which would freeze a phone to lay out; no screen needs more
+// than this, so the rest is dropped as it is read.
+
+/** The most entries any list of an answer is read with. */
+export const MAX_LIST_LENGTH = 500;
+/** The longest name, title or status word read: far longer than any screen shows. */
+export const MAX_NAME_LENGTH = 500;
+/** The longest message, remark or description read. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+/**
+ * A text to show, as `_s` reads it, cut to at most `max` UTF-16 units, never between the two
+ * halves of a character. Only for names and messages: ids, numbers, codes and addresses are read
+ * whole with `_s`, as a cut one would name something else.
+ */
+export function _cut(value: unknown, max: number): string | null {
+  if (typeof value !== 'string') return null;
+  if (value.length <= max) return _s(value);
+  const last = value.charCodeAt(max - 1);
+  return _s(value.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max));
+}
+
+/** A name, title or status word, cut at `MAX_NAME_LENGTH`. */
+export function _name(value: unknown): string | null {
+  return _cut(value, MAX_NAME_LENGTH);
+}
+
+/** A message, remark or description, cut at `MAX_MESSAGE_LENGTH`. */
+export function _message(value: unknown): string | null {
+  return _cut(value, MAX_MESSAGE_LENGTH);
+}
+
 /** True only for the JSON value true: "true", 1 and "1" are not. */
 export function _b(value: unknown): boolean {
   return value === true;
 }
 
-/** The JSON objects of an array, in order; everything else in it is dropped. */
+/**
+ * The JSON objects of an array, in order, the first `MAX_LIST_LENGTH` of them; everything else in
+ * it is dropped.
+ */
 export function _list(value: unknown): readonly JsonObject[] {
-  return Object.freeze(Array.isArray(value) ? value.filter(isJsonObject) : []);
+  const objects: JsonObject[] = [];
+  if (Array.isArray(value)) {
+    for (const element of value) {
+      if (objects.length === MAX_LIST_LENGTH) break;
+      if (isJsonObject(element)) objects.push(element);
+    }
+  }
+  return Object.freeze(objects);
 }
 
 /** Each JSON object of an array read into a record, in order. */
@@ -89,7 +132,7 @@ export class StudentCard {
   readonly benefitsActive: boolean;
 
   private constructor(json: JsonObject) {
-    this.status = _s(json.status) ?? 'Active';
+    this.status = _name(json.status) ?? 'Active';
     this.validTill = parseDate(json.validTill);
     this.benefitsFrom = parseDate(json.benefitsFrom);
     this.daysLeft = _i(json.daysLeft);
@@ -122,12 +165,12 @@ export class StudentProfile {
 
   private constructor(json: JsonObject) {
     this.studentId = _s(json.studentId) ?? '';
-    this.name = _s(json.name) ?? '';
-    this.className = _s(json.className) ?? 'Not Selected';
-    this.planName = _s(json.planName) ?? 'ZIVO';
-    this.fatherName = _s(json.fatherName);
-    this.motherName = _s(json.motherName);
-    this.schoolName = _s(json.schoolName);
+    this.name = _name(json.name) ?? '';
+    this.className = _name(json.className) ?? 'Not Selected';
+    this.planName = _name(json.planName) ?? 'ZIVO';
+    this.fatherName = _name(json.fatherName);
+    this.motherName = _name(json.motherName);
+    this.schoolName = _name(json.schoolName);
     this.mobile = _s(json.mobile);
     this.aadhaarMasked = _s(json.aadhaarMasked);
     this.photoUrl = _s(json.photoUrl);
@@ -153,8 +196,8 @@ export class Alert {
   readonly message: string;
 
   private constructor(json: JsonObject) {
-    this.severity = _s(json.severity) ?? 'info';
-    this.message = _s(json.message) ?? '';
+    this.severity = _name(json.severity) ?? 'info';
+    this.message = _message(json.message) ?? '';
     Object.freeze(this);
   }
 
@@ -179,7 +222,7 @@ export class Installment {
     this.dueDate = parseDate(json.dueDate);
     this.releasedOn = parseDate(json.releasedOn);
     this.amount = _d(json.amount);
-    this.status = _s(json.status) ?? 'Upcoming';
+    this.status = _name(json.status) ?? 'Upcoming';
     this.utr = _s(json.utr);
     Object.freeze(this);
   }
@@ -305,7 +348,7 @@ export class Seats {
   readonly remainingSeats: number;
 
   private constructor(json: JsonObject) {
-    this.windowLabel = _s(json.windowLabel);
+    this.windowLabel = _name(json.windowLabel);
     this.windowStart = parseDate(json.windowStart);
     this.windowEnd = parseDate(json.windowEnd);
     this.windowOpen = _b(json.windowOpen);
@@ -346,9 +389,9 @@ export class AppNotification {
 
   private constructor(json: JsonObject) {
     this.notifId = _i(json.notifId);
-    this.category = _s(json.category) ?? 'General';
-    this.title = _s(json.title) ?? '';
-    this.message = _s(json.message) ?? '';
+    this.category = _name(json.category) ?? 'General';
+    this.title = _name(json.title) ?? '';
+    this.message = _message(json.message) ?? '';
     this.isRead = _b(json.isRead);
     this.createdDate = parseDate(json.createdDate);
     Object.freeze(this);
@@ -387,9 +430,9 @@ export class BankAccount {
   readonly addedOn: Date | null;
 
   private constructor(json: JsonObject) {
-    this.holderName = _s(json.holderName);
-    this.relation = _s(json.relation);
-    this.bankName = _s(json.bankName);
+    this.holderName = _name(json.holderName);
+    this.relation = _name(json.relation);
+    this.bankName = _name(json.bankName);
     this.accountNoMasked = _s(json.accountNoMasked);
     this.ifsc = _s(json.ifsc);
     this.isActive = _b(json.isActive);
@@ -447,16 +490,16 @@ export class IdCardData {
 
   private constructor(json: JsonObject) {
     this.studentId = _s(json.studentId) ?? '';
-    this.name = _s(json.name) ?? '';
-    this.className = _s(json.className) ?? '';
-    this.fatherName = _s(json.fatherName);
+    this.name = _name(json.name) ?? '';
+    this.className = _name(json.className) ?? '';
+    this.fatherName = _name(json.fatherName);
     this.dob = parseDate(json.dob);
-    this.schoolName = _s(json.schoolName);
+    this.schoolName = _name(json.schoolName);
     this.photoUrl = _s(json.photoUrl);
-    this.planName = _s(json.planName) ?? 'ZIVO';
+    this.planName = _name(json.planName) ?? 'ZIVO';
     this.joinedOn = parseDate(json.joinedOn);
     this.validTill = parseDate(json.validTill);
-    this.status = _s(json.status) ?? 'Active';
+    this.status = _name(json.status) ?? 'Active';
     this.helpline = _s(json.helpline) ?? '';
     this.cardUrl = _s(json.cardUrl);
     Object.freeze(this);
@@ -503,15 +546,15 @@ export class Scheme {
   private constructor(json: JsonObject) {
     this.code = _s(json.code) ?? '';
     this.applyType = _s(json.applyType);
-    this.name = _s(json.name) ?? '';
-    this.hindi = _s(json.hindi) ?? '';
-    this.detail = _s(json.detail);
-    this.amount = _s(json.amount) ?? '';
+    this.name = _name(json.name) ?? '';
+    this.hindi = _name(json.hindi) ?? '';
+    this.detail = _message(json.detail);
+    this.amount = _name(json.amount) ?? '';
     this.availableInPlan = _b(json.availableInPlan);
     this.needApply = _b(json.needApply);
-    this.when = _s(json.when) ?? '';
+    this.when = _name(json.when) ?? '';
     this.open = _b(json.open);
-    this.applicationStatus = _s(json.applicationStatus);
+    this.applicationStatus = _name(json.applicationStatus);
     this.applicationRefNo = _s(json.applicationRefNo);
     Object.freeze(this);
   }
@@ -536,11 +579,11 @@ export class ScholarshipApp {
   private constructor(json: JsonObject) {
     this.id = _i(json.id);
     this.refNo = _s(json.refNo) ?? '';
-    this.typeName = _s(json.typeName) ?? '';
-    this.courseClass = _s(json.courseClass);
-    this.instituteName = _s(json.instituteName);
-    this.status = _s(json.status) ?? 'Pending';
-    this.remarks = _s(json.remarks);
+    this.typeName = _name(json.typeName) ?? '';
+    this.courseClass = _name(json.courseClass);
+    this.instituteName = _name(json.instituteName);
+    this.status = _name(json.status) ?? 'Pending';
+    this.remarks = _message(json.remarks);
     this.seatNo = seatOf(json.seatNo);
     this.appliedOn = parseDate(json.appliedOn);
     Object.freeze(this);
@@ -589,7 +632,7 @@ export class AppDocument {
   readonly url: string | null;
 
   private constructor(json: JsonObject) {
-    this.label = _s(json.label) ?? '';
+    this.label = _name(json.label) ?? '';
     this.url = _s(json.url);
     Object.freeze(this);
   }
@@ -615,17 +658,17 @@ export class ScholarshipAppDetail {
   readonly documents: readonly AppDocument[];
 
   private constructor(json: JsonObject) {
-    this.typeName = _s(json.typeName) ?? '';
-    this.status = _s(json.status) ?? 'Pending';
+    this.typeName = _name(json.typeName) ?? '';
+    this.status = _name(json.status) ?? 'Pending';
     this.refNo = _s(json.refNo);
     this.appliedOn = parseDate(json.appliedOn);
     this.seatNo = seatOf(json.seatNo);
-    this.courseClass = _s(json.courseClass);
-    this.instituteName = _s(json.instituteName);
-    this.bankName = _s(json.bankName);
+    this.courseClass = _name(json.courseClass);
+    this.instituteName = _name(json.instituteName);
+    this.bankName = _name(json.bankName);
     this.accountNoMasked = _s(json.accountNoMasked);
     this.ifsc = _s(json.ifsc);
-    this.remarks = _s(json.remarks);
+    this.remarks = _message(json.remarks);
     this.documents = listOf(json.documents, AppDocument.fromJson);
     Object.freeze(this);
   }
@@ -680,10 +723,10 @@ export class HealthClaim {
 
   private constructor(json: JsonObject) {
     this.claimNo = _s(json.claimNo) ?? '';
-    this.claimType = _s(json.claimType) ?? '';
-    this.status = _s(json.status) ?? 'Pending';
-    this.hospitalName = _s(json.hospitalName);
-    this.remarks = _s(json.remarks);
+    this.claimType = _name(json.claimType) ?? '';
+    this.status = _name(json.status) ?? 'Pending';
+    this.hospitalName = _name(json.hospitalName);
+    this.remarks = _message(json.remarks);
     this.amount = _d(json.amount);
     this.dischargeDate = parseDate(json.dischargeDate);
     Object.freeze(this);
@@ -729,10 +772,10 @@ export class Cover {
   readonly amount: number;
 
   private constructor(json: JsonObject) {
-    this.name = _s(json.name) ?? '';
-    this.hindi = _s(json.hindi) ?? '';
-    this.type = _s(json.type) ?? '';
-    this.insuredPerson = _s(json.insuredPerson) ?? '';
+    this.name = _name(json.name) ?? '';
+    this.hindi = _name(json.hindi) ?? '';
+    this.type = _name(json.type) ?? '';
+    this.insuredPerson = _name(json.insuredPerson) ?? '';
     this.amount = _d(json.amount);
     Object.freeze(this);
   }
@@ -752,7 +795,7 @@ export class Covers {
   readonly covers: readonly Cover[];
 
   private constructor(json: JsonObject) {
-    this.planName = _s(json.planName) ?? 'ZIVO';
+    this.planName = _name(json.planName) ?? 'ZIVO';
     this.activeFrom = parseDate(json.activeFrom);
     this.activeTill = parseDate(json.activeTill);
     this.isActiveNow = _b(json.isActiveNow);
@@ -806,11 +849,19 @@ export function claimSummaryOf(data: unknown): HealthSummary {
 
 // The records that only the scholarship application form reads.
 
-/** The texts of an array, in order; anything else in it is dropped. */
+/**
+ * The texts of an array, in order, the first `MAX_LIST_LENGTH` of them; anything else in it is
+ * dropped. Each is kept whole: it is a value the form sends back.
+ */
 function strings(value: unknown): readonly string[] {
-  return Object.freeze(
-    Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [],
-  );
+  const texts: string[] = [];
+  if (Array.isArray(value)) {
+    for (const element of value) {
+      if (texts.length === MAX_LIST_LENGTH) break;
+      if (typeof element === 'string') texts.push(element);
+    }
+  }
+  return Object.freeze(texts);
 }
 
 /** Whether the student may apply for one scholarship now, and what the form starts with. */
@@ -827,10 +878,10 @@ export class Eligibility {
 
   private constructor(json: JsonObject) {
     this.eligible = _b(json.eligible);
-    this.reason = _s(json.reason);
+    this.reason = _message(json.reason);
     this.seats = Seats.maybe(json.seats);
     this.suggestedClass = _s(json.suggestedClass);
-    this.suggestedInstitute = _s(json.suggestedInstitute);
+    this.suggestedInstitute = _name(json.suggestedInstitute);
     this.eligibleClasses = strings(json.eligibleClasses);
     Object.freeze(this);
   }

@@ -38,6 +38,9 @@ import {
   IdCardData,
   Installment,
   listOf,
+  MAX_LIST_LENGTH,
+  MAX_MESSAGE_LENGTH,
+  MAX_NAME_LENGTH,
   Renewal,
   ScholarshipApp,
   ScholarshipAppDetail,
@@ -67,8 +70,9 @@ type Field =
   | { kind: 'int' }
   | { kind: 'intOrNull' }
   | { kind: 'dec' }
-  | { kind: 'text'; dflt: string }
-  | { kind: 'opt' }
+  // A text kept whole, or (with `max`) cut to that length, as names and messages are.
+  | { kind: 'text'; dflt: string; max?: number }
+  | { kind: 'opt'; max?: number }
   // A text as it came or a finite number in plain digits, otherwise none.
   | { kind: 'shown' }
   | { kind: 'flag' }
@@ -93,10 +97,12 @@ const int: Field = { kind: 'int' };
 const intOrNull: Field = { kind: 'intOrNull' };
 const dec: Field = { kind: 'dec' };
 const opt: Field = { kind: 'opt' };
+const optName: Field = { kind: 'opt', max: MAX_NAME_LENGTH };
+const optMessage: Field = { kind: 'opt', max: MAX_MESSAGE_LENGTH };
 const shown: Field = { kind: 'shown' };
 const flag: Field = { kind: 'flag' };
 const date: Field = { kind: 'date' };
-const text = (dflt: string): Field => ({ kind: 'text', dflt });
+const text = (dflt: string, max?: number): Field => ({ kind: 'text', dflt, max });
 const list = (of: Shape): Field => ({ kind: 'list', of });
 const object = (of: Shape, when: 'required' | 'orEmpty' | 'maybe'): Field => ({
   kind: 'object',
@@ -123,7 +129,7 @@ const card: Shape = {
   read: StudentCard.fromJson,
   cls: StudentCard,
   fields: {
-    status: text('Active'),
+    status: text('Active', MAX_NAME_LENGTH),
     validTill: date,
     benefitsFrom: date,
     daysLeft: int,
@@ -138,12 +144,12 @@ const profile: Shape = {
   cls: StudentProfile,
   fields: {
     studentId: text(''),
-    name: text(''),
-    className: text('Not Selected'),
-    planName: text('ZIVO'),
-    fatherName: opt,
-    motherName: opt,
-    schoolName: opt,
+    name: text('', MAX_NAME_LENGTH),
+    className: text('Not Selected', MAX_NAME_LENGTH),
+    planName: text('ZIVO', MAX_NAME_LENGTH),
+    fatherName: optName,
+    motherName: optName,
+    schoolName: optName,
     mobile: opt,
     aadhaarMasked: opt,
     photoUrl: opt,
@@ -156,7 +162,7 @@ const alert: Shape = {
   name: 'Alert',
   read: Alert.fromJson,
   cls: Alert,
-  fields: { severity: text('info'), message: text('') },
+  fields: { severity: text('info', MAX_NAME_LENGTH), message: text('', MAX_MESSAGE_LENGTH) },
 };
 
 const installment: Shape = {
@@ -168,7 +174,7 @@ const installment: Shape = {
     dueDate: date,
     releasedOn: date,
     amount: dec,
-    status: text('Upcoming'),
+    status: text('Upcoming', MAX_NAME_LENGTH),
     utr: opt,
   },
   derived: (i: Installment) => {
@@ -220,7 +226,7 @@ const seats: Shape = {
   cls: Seats,
   lenient: true,
   fields: {
-    windowLabel: opt,
+    windowLabel: optName,
     windowStart: date,
     windowEnd: date,
     windowOpen: flag,
@@ -238,9 +244,9 @@ const notification: Shape = {
   cls: AppNotification,
   fields: {
     notifId: int,
-    category: text('General'),
-    title: text(''),
-    message: text(''),
+    category: text('General', MAX_NAME_LENGTH),
+    title: text('', MAX_NAME_LENGTH),
+    message: text('', MAX_MESSAGE_LENGTH),
     isRead: flag,
     createdDate: date,
   },
@@ -251,9 +257,9 @@ const bankAccount: Shape = {
   read: BankAccount.fromJson,
   cls: BankAccount,
   fields: {
-    holderName: opt,
-    relation: opt,
-    bankName: opt,
+    holderName: optName,
+    relation: optName,
+    bankName: optName,
     accountNoMasked: opt,
     ifsc: opt,
     isActive: flag,
@@ -274,16 +280,16 @@ const idCard: Shape = {
   cls: IdCardData,
   fields: {
     studentId: text(''),
-    name: text(''),
-    className: text(''),
-    fatherName: opt,
+    name: text('', MAX_NAME_LENGTH),
+    className: text('', MAX_NAME_LENGTH),
+    fatherName: optName,
     dob: date,
-    schoolName: opt,
+    schoolName: optName,
     photoUrl: opt,
-    planName: text('ZIVO'),
+    planName: text('ZIVO', MAX_NAME_LENGTH),
     joinedOn: date,
     validTill: date,
-    status: text('Active'),
+    status: text('Active', MAX_NAME_LENGTH),
     helpline: text(''),
     cardUrl: opt,
   },
@@ -300,15 +306,15 @@ const scheme: Shape = {
   fields: {
     code: text(''),
     applyType: opt,
-    name: text(''),
-    hindi: text(''),
-    detail: opt,
-    amount: text(''),
+    name: text('', MAX_NAME_LENGTH),
+    hindi: text('', MAX_NAME_LENGTH),
+    detail: optMessage,
+    amount: text('', MAX_NAME_LENGTH),
     availableInPlan: flag,
     needApply: flag,
-    when: text(''),
+    when: text('', MAX_NAME_LENGTH),
     open: flag,
-    applicationStatus: opt,
+    applicationStatus: optName,
     applicationRefNo: opt,
   },
 };
@@ -320,11 +326,11 @@ const application: Shape = {
   fields: {
     id: int,
     refNo: text(''),
-    typeName: text(''),
-    courseClass: opt,
-    instituteName: opt,
-    status: text('Pending'),
-    remarks: opt,
+    typeName: text('', MAX_NAME_LENGTH),
+    courseClass: optName,
+    instituteName: optName,
+    status: text('Pending', MAX_NAME_LENGTH),
+    remarks: optMessage,
     seatNo: intOrNull,
     appliedOn: date,
   },
@@ -349,7 +355,7 @@ const document: Shape = {
   name: 'AppDocument',
   read: AppDocument.fromJson,
   cls: AppDocument,
-  fields: { label: text(''), url: opt },
+  fields: { label: text('', MAX_NAME_LENGTH), url: opt },
 };
 
 const applicationDetail: Shape = {
@@ -357,17 +363,17 @@ const applicationDetail: Shape = {
   read: ScholarshipAppDetail.fromJson,
   cls: ScholarshipAppDetail,
   fields: {
-    typeName: text(''),
-    status: text('Pending'),
+    typeName: text('', MAX_NAME_LENGTH),
+    status: text('Pending', MAX_NAME_LENGTH),
     refNo: opt,
     appliedOn: date,
     seatNo: intOrNull,
-    courseClass: opt,
-    instituteName: opt,
-    bankName: opt,
+    courseClass: optName,
+    instituteName: optName,
+    bankName: optName,
     accountNoMasked: opt,
     ifsc: opt,
-    remarks: opt,
+    remarks: optMessage,
     documents: list(document),
   },
 };
@@ -396,10 +402,10 @@ const claim: Shape = {
   cls: HealthClaim,
   fields: {
     claimNo: text(''),
-    claimType: text(''),
-    status: text('Pending'),
-    hospitalName: opt,
-    remarks: opt,
+    claimType: text('', MAX_NAME_LENGTH),
+    status: text('Pending', MAX_NAME_LENGTH),
+    hospitalName: optName,
+    remarks: optMessage,
     amount: dec,
     dischargeDate: date,
   },
@@ -417,7 +423,13 @@ const cover: Shape = {
   name: 'Cover',
   read: Cover.fromJson,
   cls: Cover,
-  fields: { name: text(''), hindi: text(''), type: text(''), insuredPerson: text(''), amount: dec },
+  fields: {
+    name: text('', MAX_NAME_LENGTH),
+    hindi: text('', MAX_NAME_LENGTH),
+    type: text('', MAX_NAME_LENGTH),
+    insuredPerson: text('', MAX_NAME_LENGTH),
+    amount: dec,
+  },
 };
 
 const covers: Shape = {
@@ -425,7 +437,7 @@ const covers: Shape = {
   read: Covers.fromJson,
   cls: Covers,
   fields: {
-    planName: text('ZIVO'),
+    planName: text('ZIVO', MAX_NAME_LENGTH),
     activeFrom: date,
     activeTill: date,
     isActiveNow: flag,
@@ -457,10 +469,10 @@ const eligibility: Shape = {
   cls: Eligibility,
   fields: {
     eligible: flag,
-    reason: opt,
+    reason: optMessage,
     seats: object(seats, 'maybe'),
     suggestedClass: opt,
-    suggestedInstitute: opt,
+    suggestedInstitute: optName,
     eligibleClasses: { kind: 'strings' },
   },
 };
@@ -532,6 +544,20 @@ function mustFail(shape: Shape, raw: unknown): boolean {
   });
 }
 
+// Texts past the cuts: plain, blank up to the cut, and with a character split by a cut.
+const LONG_TEXTS = [
+  'n'.repeat(MAX_MESSAGE_LENGTH + 1),
+  `${' '.repeat(MAX_NAME_LENGTH)}x`,
+  `a${'😀'.repeat(MAX_MESSAGE_LENGTH)}`,
+];
+
+/** A text as a reader with `max` keeps it: whole, or its first `max` units, not splitting a pair. */
+function cutText(v: string, max: number | undefined): string {
+  if (max === undefined || v.length <= max) return v;
+  const end = /[\uD800-\uDBFF]/.test(v[max - 1]) ? max - 1 : max;
+  return v.slice(0, end);
+}
+
 /** Fails with the field's name and both values; cheap when it holds, as it nearly always does. */
 function holds(ok: boolean, at: string, actual: unknown, expected: unknown): void {
   if (!ok)
@@ -584,8 +610,9 @@ function expectRecord(shape: Shape, raw: unknown, record: unknown): void {
         break;
       case 'text':
       case 'opt': {
-        const kept = typeof v === 'string' && v.trim() !== '';
-        const expected = kept ? v : field.kind === 'text' ? field.dflt : null;
+        const cut = typeof v === 'string' ? cutText(v, field.max) : v;
+        const kept = typeof cut === 'string' && cut.trim() !== '';
+        const expected = kept ? cut : field.kind === 'text' ? field.dflt : null;
         holds(r === expected, at, r, expected);
         break;
       }
@@ -604,14 +631,16 @@ function expectRecord(shape: Shape, raw: unknown, record: unknown): void {
         }
         break;
       case 'strings': {
-        const expected = Array.isArray(v) ? v.filter((e) => typeof e === 'string') : [];
+        const expected = Array.isArray(v)
+          ? v.filter((e) => typeof e === 'string').slice(0, MAX_LIST_LENGTH)
+          : [];
         const same =
           Array.isArray(r) && r.length === expected.length && r.every((e, i) => e === expected[i]);
         holds(same && Object.isFrozen(r), at, r, expected);
         break;
       }
       case 'list': {
-        const elements = Array.isArray(v) ? v.filter(isObject) : [];
+        const elements = Array.isArray(v) ? v.filter(isObject).slice(0, MAX_LIST_LENGTH) : [];
         const ok = Array.isArray(r) && Object.isFrozen(r) && r.length === elements.length;
         holds(ok, at, r, `a frozen list of ${elements.length}`);
         elements.forEach((e, i) => expectRecord(field.of, e, (r as unknown[])[i]));
@@ -651,7 +680,7 @@ function fieldValue(field: Field): fc.Arbitrary<unknown> {
       return fc.oneof(oddNumber, numberishText, looseValue);
     case 'text':
     case 'opt':
-      return fc.oneof(anyText, fc.constantFrom('', '   ', ' a '), looseValue);
+      return fc.oneof(anyText, fc.constantFrom('', '   ', ' a ', ...LONG_TEXTS), looseValue);
     case 'shown':
       return fc.oneof(anyText, numberishText, oddNumber, looseValue);
     case 'flag':
@@ -739,7 +768,7 @@ describe('every record reader, fed anything', () => {
     );
     fc.assert(
       fc.property(answer, (raw) => {
-        const objects = Array.isArray(raw) ? raw.filter(isObject) : [];
+        const objects = Array.isArray(raw) ? raw.filter(isObject).slice(0, MAX_LIST_LENGTH) : [];
         let records: readonly unknown[];
         try {
           records = listOf(raw, read);
