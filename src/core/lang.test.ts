@@ -221,8 +221,8 @@ describe('set', () => {
 describe('translation table', () => {
   const keys = Object.keys(translations);
 
-  it('has 136 keys, each with a non-empty English and Hindi text and no other language', () => {
-    expect(keys).toHaveLength(136);
+  it('has 139 keys, each with a non-empty English and Hindi text and no other language', () => {
+    expect(keys).toHaveLength(139);
     expect(keys).toEqual(Object.keys(en));
     for (const key of keys) {
       const row = translations[key];

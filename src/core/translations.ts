@@ -88,6 +88,9 @@ export const en = {
   gallery: 'Gallery',
   pdf: 'PDF file',
   required: 'Required',
+  fileEmpty: 'The file is empty. Please choose another.',
+  fileNotPdf: 'This file is not a PDF.',
+  photoFormat: 'This photo cannot be sent. Please choose a JPG or PNG photo.',
   uploadHint: 'Photo or PDF, up to 5 MB each. Use the camera for a clear picture.',
   declarationScholarship:
     'I declare the details and bank account are true, family income is below ₹5 Lakh and I have not taken this benefit before.',
@@ -256,6 +259,9 @@ export const hi: Translations = {
   gallery: 'गैलरी',
   pdf: 'PDF फ़ाइल',
   required: 'ज़रूरी',
+  fileEmpty: 'यह फ़ाइल खाली है। कृपया दूसरी फ़ाइल चुनें।',
+  fileNotPdf: 'यह फ़ाइल PDF नहीं है।',
+  photoFormat: 'यह फ़ोटो भेजी नहीं जा सकती। कृपया JPG या PNG फ़ोटो चुनें।',
   uploadHint: 'फ़ोटो या PDF, हर फ़ाइल 5 MB तक। साफ़ फ़ोटो के लिए कैमरा इस्तेमाल करें।',
   declarationScholarship:
     'मैं घोषणा करता/करती हूँ कि विवरण और बैंक खाता सही है, पारिवारिक आय ₹5 लाख से कम है और यह लाभ पहले नहीं लिया है।',

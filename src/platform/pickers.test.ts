@@ -5,6 +5,11 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { pickers } from './pickers';
 import { FileTooLarge } from './types';
 
+// The app's cache as the platform modules see it: the files in it by address,
+// and the copies the image manipulator saved.
+const mockDisk = new Map<string, Uint8Array>();
+const mockSaved: { from: string; width?: number; format: string }[] = [];
+
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -15,10 +20,23 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: {
-    manipulate: () => ({
-      resize: jest.fn(),
-      renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///cache/narrow.jpg' }) }),
-    }),
+    manipulate: (from: string) => {
+      let width: number | undefined;
+      return {
+        resize: (size: { width: number }) => {
+          width = size.width;
+        },
+        renderAsync: async () => ({
+          saveAsync: async ({ format }: { format: string }) => {
+            const uri = `file:///cache/ImageManipulator/${mockSaved.length}.${format}`;
+            mockSaved.push({ from, width, format });
+            // What the manipulator writes is always the format asked for.
+            mockDisk.set(uri, format === 'png' ? mockPng : mockJpeg);
+            return { uri };
+          },
+        }),
+      };
+    },
   },
 }));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
@@ -30,28 +48,51 @@ const read = expoFetch as jest.Mock;
 const LIMIT = 5 * 1024 * 1024;
 const LIMITS = { quality: 0.75, maxWidth: 2000 };
 
+const mockJpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+const mockPng = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
+// The heads of what a gallery may hand over as it is.
+const HEIC_BYTES = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);
+const WEBP_BYTES = new TextEncoder().encode('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ');
+const PDF_BYTES = new TextEncoder().encode('%PDF-1.4\n');
+
+const PDF_COPY = 'file:///cache/DocumentPicker/big.pdf';
+const PHOTO_COPY = 'file:///cache/ImagePicker/big.jpg';
+
 beforeEach(() => {
   jest.clearAllMocks();
-  read.mockImplementation(async () => ({
-    ok: true,
-    status: 200,
-    arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
-  }));
+  mockDisk.clear();
+  mockSaved.length = 0;
+  read.mockImplementation(async (uri: string) => {
+    const bytes = mockDisk.get(uri);
+    return bytes
+      ? { ok: true, status: 200, arrayBuffer: async () => bytes.slice().buffer }
+      : { ok: false, status: 404, arrayBuffer: async () => new ArrayBuffer(0) };
+  });
 });
 
 type Pick = 'PDF' | 'photo';
 
-function chosen(pick: Pick, size: number | undefined, width = 1000): () => Promise<unknown> {
+function chosen(
+  pick: Pick,
+  size: number | undefined,
+  {
+    width = 1000,
+    bytes = pick === 'PDF' ? PDF_BYTES : mockJpeg,
+    fileName = 'big.jpg',
+  }: { width?: number; bytes?: Uint8Array; fileName?: string } = {},
+): () => Promise<unknown> {
   if (pick === 'PDF') {
+    mockDisk.set(PDF_COPY, bytes);
     getDocument.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/big.pdf', name: 'big.pdf', size }],
+      assets: [{ uri: PDF_COPY, name: 'big.pdf', size }],
     });
     return () => pickers.pickPdf(LIMIT);
   }
+  mockDisk.set(PHOTO_COPY, bytes);
   launchGallery.mockResolvedValue({
     canceled: false,
-    assets: [{ uri: 'file:///cache/big.jpg', fileName: 'big.jpg', width, fileSize: size }],
+    assets: [{ uri: PHOTO_COPY, fileName, width, fileSize: size }],
   });
   return () => pickers.pickImage('gallery', LIMITS, LIMIT);
 }
@@ -76,11 +117,37 @@ describe('a picked file on the phone', () => {
     // The size reported is the original's; the narrowed copy is checked once read.
     ['a wide photo reported over the limit', 'photo', LIMIT + 1, 4000],
   ])('is read for %s', async (_, pick, size, width) => {
-    const picked = await chosen(pick, size, width)();
+    const picked = await chosen(pick, size, { width })();
     expect(picked).toEqual({
       name: `big.${pick === 'PDF' ? 'pdf' : 'jpg'}`,
       bytes: expect.any(Uint8Array),
     });
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a photo in a format the server cannot read', () => {
+  it.each<[string, Uint8Array, string]>([
+    ['HEIC', HEIC_BYTES, 'IMG_7.HEIC'],
+    ['WebP', WEBP_BYTES, 'shot.webp'],
+    // A name is no proof: what counts is the bytes.
+    ['WebP under a PNG name', WEBP_BYTES, 'shot.png'],
+  ])('is sent as a JPEG when it is %s', async (_, bytes, fileName) => {
+    const picked = await chosen('photo', 2048, { bytes, fileName })();
+    expect(mockSaved).toEqual([{ from: PHOTO_COPY, width: undefined, format: 'jpeg' }]);
+    expect(picked).toEqual({ name: `${fileName}.jpg`, bytes: mockJpeg });
+  });
+
+  it.each<[string, Uint8Array, number, string]>([
+    ['a JPEG', mockJpeg, 1000, 'big.jpg'],
+    ['a PNG', mockPng, 1000, 'big.png'],
+    ['an empty file, which the form refuses', new Uint8Array(0), 1000, 'big.jpg'],
+    ['a wide HEIC, which the narrowing already made a JPEG', HEIC_BYTES, 4000, 'IMG_7.HEIC'],
+  ])('is not converted when it is %s', async (_, bytes, width, fileName) => {
+    const picked = (await chosen('photo', 2048, { bytes, width, fileName })()) as {
+      name: string;
+    };
+    expect(mockSaved.filter((save) => save.width === undefined)).toEqual([]);
+    expect(picked.name).toBe(fileName);
   });
 });

@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { fetch as expoFetch } from 'expo/fetch';
 
+import { isJpegOrPng } from './file_kinds';
 import {
   FileTooLarge,
   type ImageLimits,
@@ -35,23 +36,35 @@ function launchGallery(quality: number): Promise<ImagePicker.ImagePickerResult> 
   return ImagePicker.launchImageLibraryAsync({ ...IMAGE_OPTIONS, quality });
 }
 
+/** Saves the image at `uri` again as a new file in the cache, narrowed to `width` if given. */
+async function savedAs(
+  uri: string,
+  format: SaveFormat,
+  quality: number,
+  width?: number,
+): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  if (width !== undefined) context.resize({ width });
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: quality, format });
+  return saved.uri;
+}
+
 // The picker has no size option, so a photo wider than asked is scaled down
 // here (height in proportion) and saved again at the same quality.
-async function narrowed(
+function narrowed(
   asset: ImagePicker.ImagePickerAsset,
   name: string,
   { quality, maxWidth }: ImageLimits,
 ): Promise<string> {
-  if (!(asset.width > maxWidth)) return asset.uri;
-  const context = ImageManipulator.manipulate(asset.uri);
-  context.resize({ width: maxWidth });
-  const image = await context.renderAsync();
+  if (!(asset.width > maxWidth)) return Promise.resolve(asset.uri);
   const png = name.toLowerCase().endsWith('.png');
-  const saved = await image.saveAsync({
-    compress: quality,
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-  });
-  return saved.uri;
+  return savedAs(asset.uri, png ? SaveFormat.PNG : SaveFormat.JPEG, quality, maxWidth);
+}
+
+/** The name of a photo that was converted to JPEG. */
+function jpegName(name: string): string {
+  return /\.jpe?g$/i.test(name) ? name : `${name}.jpg`;
 }
 
 /** The last path segment of a file address, for a camera shot that comes without a name. */
@@ -95,7 +108,11 @@ export const pickers = {
     // A narrowed photo is a new, smaller file: the size reported for the original says nothing
     // about it, so its bytes are checked once read.
     if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
-    return { name, bytes: await readBytes(uri) };
+    const bytes = await readBytes(uri);
+    // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
+    if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes };
+    const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
+    return { name: jpegName(name), bytes: await readBytes(jpeg) };
   },
 
   async pickPdf(maxBytes: number): Promise<PickedFile | null> {

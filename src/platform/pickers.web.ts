@@ -1,5 +1,7 @@
+import { isJpegOrPng } from './file_kinds';
 import {
   FileTooLarge,
+  PhotoFormatUnsupported,
   type ImageLimits,
   type ImageSource,
   type PickedFile,
@@ -13,6 +15,12 @@ import {
 // The browser gives the file as it is on disk: no JPEG quality or width limit
 // is applied here, and the form's type and 5 MB checks still hold. A file that
 // is over the size limit is refused by the size the browser knows, unread.
+//
+// A photo that is neither a JPEG nor a PNG (HEIC, WebP) is refused: the phone
+// converts one to JPEG, but a browser can draw a HEIC only where the system
+// can (Safari), so a conversion here would work in one browser and not in the
+// next. The browser build is for development and tests, where a JPEG or PNG
+// is at hand.
 
 export const FILE_INPUT_IDS = {
   camera: 'file-input-camera',
@@ -70,7 +78,15 @@ function chooseFile(kind: InputKind, maxBytes: number): Promise<PickedFile | nul
         return;
       }
       file.arrayBuffer().then(
-        (buffer) => settle(() => resolve({ name: file.name, bytes: new Uint8Array(buffer) })),
+        (buffer) => {
+          const bytes = new Uint8Array(buffer);
+          // An empty file goes on as it is: the caller says so in its own words.
+          if (kind !== 'pdf' && bytes.length > 0 && !isJpegOrPng(bytes)) {
+            settle(() => reject(new PhotoFormatUnsupported(file.name)));
+          } else {
+            settle(() => resolve({ name: file.name, bytes }));
+          }
+        },
         (error: unknown) => settle(() => reject(error)),
       );
     });

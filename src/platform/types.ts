@@ -63,6 +63,16 @@ export class FileTooLarge extends Error {
   }
 }
 
+/**
+ * A picker's refusal of a photo in a format the server cannot read (HEIC, WebP)
+ * where the platform cannot turn it into a JPEG: the browser build.
+ */
+export class PhotoFormatUnsupported extends Error {
+  constructor(readonly fileName: string) {
+    super('photo format unsupported');
+  }
+}
+
 export type ImageSource = 'camera' | 'gallery';
 
 /** How a photo is handed over: JPEG/PNG quality (0 to 1) and the largest width in pixels. */
@@ -78,6 +88,11 @@ export interface ImageLimits {
  * whose reported size is above `maxBytes` is refused with `FileTooLarge`
  * before it is read; one without a reported size is read, and the caller
  * checks its bytes.
+ *
+ * A photo arrives as a JPEG or a PNG: any other format is converted to JPEG
+ * (its name then ends in ".jpg"), or refused with `PhotoFormatUnsupported`
+ * where that cannot be done. An empty file is handed over as it is, for the
+ * caller to refuse.
  */
 export interface Pickers {
   pickImage(source: ImageSource, limits: ImageLimits, maxBytes: number): Promise<PickedFile | null>;

@@ -104,7 +104,7 @@ function fillBank(values: Partial<typeof BANK> = BANK) {
 
 const fileOf = (i: number): PickedFile => ({
   name: `Doc ${i + 1}.PDF`,
-  bytes: Uint8Array.from([0x25, 0x50, 0x44, 0x46, i, 0xff, 0x00]),
+  bytes: Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, i, 0xff, 0x00]),
 });
 
 async function pick(key: string, file: PickedFile) {

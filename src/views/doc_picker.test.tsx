@@ -4,7 +4,13 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { UploadFile } from '../core/multipart';
-import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
+import { en, hi } from '../core/translations';
+import {
+  FileTooLarge,
+  PhotoFormatUnsupported,
+  type PickedFile,
+  type Pickers,
+} from '../platform/types';
 import { makeApp, renderInApp } from '../test_utils';
 import { showSnack } from './common';
 import {
@@ -49,7 +55,13 @@ function barColour(text: string): unknown {
   return undefined;
 }
 
-const picked = (name: string, size: number): PickedFile => ({ name, bytes: new Uint8Array(size) });
+/** A file of `size` bytes; one named as a PDF starts as a PDF does. */
+function picked(name: string, size: number): PickedFile {
+  const bytes = new Uint8Array(size);
+  if (name.toLowerCase().endsWith('.pdf') && size >= 5)
+    bytes.set([...'%PDF-'].map((c) => c.charCodeAt(0)));
+  return { name, bytes };
+}
 
 /** A form with one required slot, holding the file as the real forms do. */
 function Form({ onChange, start = null }: { onChange: jest.Mock; start?: UploadFile | null }) {
@@ -73,9 +85,9 @@ function Form({ onChange, start = null }: { onChange: jest.Mock; start?: UploadF
   );
 }
 
-async function renderForm(start: UploadFile | null = null) {
+async function renderForm(start: UploadFile | null = null, code: 'en' | 'hi' = 'en') {
   const onChange = jest.fn();
-  renderInApp(<Form onChange={onChange} start={start} />, await makeApp());
+  renderInApp(<Form onChange={onChange} start={start} />, await makeApp({ code }));
   return onChange;
 }
 
@@ -83,9 +95,12 @@ type Row = 'Camera' | 'Gallery' | 'PDF file';
 
 const SHEET_FADE_MS = 500;
 
-async function choose(row: Row) {
-  fireEvent.press(screen.getByText('Upload'));
-  fireEvent.press(screen.getByText(row));
+async function choose(
+  row: Row,
+  texts: { upload: string; row: string } = { upload: 'Upload', row },
+) {
+  fireEvent.press(screen.getByText(texts.upload));
+  fireEvent.press(screen.getByText(texts.row));
   // Let the pick's promises settle and the sheet fade out (well short of a
   // message bar's display time).
   await act(async () => {});
@@ -189,6 +204,8 @@ describe('picking a document', () => {
   });
 
   const fails = (why: string) => () => Promise.reject(new Error(why));
+  const notPdf: PickedFile = { name: 'scan.pdf', bytes: Uint8Array.from([0xff, 0xd8, 0xff, 1]) };
+  const textPdf: PickedFile = { name: 'Fees.PDF', bytes: new TextEncoder().encode('not a pdf') };
   const tooLarge = (name: string) => () => Promise.reject(new FileTooLarge(name));
   it.each<[string, Row, () => Promise<PickedFile | null>, string]>([
     [
@@ -206,6 +223,16 @@ describe('picking a document', () => {
       'PDF file',
       async () => picked('notes.docx', 10),
       WRONG_TYPE,
+    ],
+    ['an empty PDF', 'PDF file', async () => picked('Fees.pdf', 0), en.fileEmpty],
+    ['an empty photo', 'Gallery', async () => picked('IMG_7.JPG', 0), en.fileEmpty],
+    ['a "PDF" that is a JPEG', 'PDF file', async () => notPdf, en.fileNotPdf],
+    ['a "PDF" that is a text', 'PDF file', async () => textPdf, en.fileNotPdf],
+    [
+      'a photo in a format the browser cannot send',
+      'Gallery',
+      () => Promise.reject(new PhotoFormatUnsupported('IMG_7.HEIC')),
+      en.photoFormat,
     ],
     ['a refused camera', 'Camera', fails('denied'), PICK_FAILED],
     ['a failing gallery', 'Gallery', fails('gone'), PICK_FAILED],
@@ -236,6 +263,21 @@ describe('picking a document', () => {
       expect(screen.getByText('Upload')).toBeOnTheScreen();
     },
   );
+
+  it.each<[string, () => Promise<PickedFile>, string]>([
+    ['an empty file', async () => picked('Fees.pdf', 0), hi.fileEmpty],
+    ['a "PDF" of other bytes', async () => notPdf, hi.fileNotPdf],
+    [
+      'a photo the browser cannot send',
+      () => Promise.reject(new PhotoFormatUnsupported('a.heic')),
+      hi.photoFormat,
+    ],
+  ])('refuses %s in Hindi', async (_, result, message) => {
+    await renderForm(null, 'hi');
+    answer('PDF file', result());
+    await choose('PDF file', { upload: hi.upload, row: hi.pdf });
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
 
   it('lets a message already showing finish before its own', async () => {
     await renderForm();

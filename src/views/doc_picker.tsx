@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
+import { useAppScope, type Tr } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import { pickers } from '../platform/pickers';
-import { FileTooLarge } from '../platform/types';
+import { isPdf } from '../platform/file_kinds';
+import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
 import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
 import { useIsMounted } from '../hooks/guards';
@@ -54,10 +55,15 @@ export function isAllowedName(name: string): boolean {
   return ALLOWED_ENDINGS.some((end) => lower.endsWith(end));
 }
 
-/** Why a picked file cannot go to the form, or null when it can. */
-function problemOf(name: string, size: number): string | null {
-  if (!isAllowedName(name)) return WRONG_TYPE;
-  if (size > MAX_UPLOAD_BYTES) return TOO_BIG;
+/**
+ * Why a picked file cannot go to the form, or null when it can. An empty file, or a "PDF" of
+ * other bytes, would otherwise be refused only by the server, after the whole form was sent.
+ */
+function problemOf(kind: DocKind, file: UploadFile, tr: Tr): string | null {
+  if (!isAllowedName(file.name)) return WRONG_TYPE;
+  if (file.bytes.length === 0) return tr('fileEmpty');
+  if (file.bytes.length > MAX_UPLOAD_BYTES) return TOO_BIG;
+  if (kind === 'pdf' && !isPdf(file.bytes)) return tr('fileNotPdf');
   return null;
 }
 
@@ -132,13 +138,15 @@ export function DocPicker({
       if (e instanceof FileTooLarge) {
         const name = kind === 'pdf' ? e.fileName : photoName(e.fileName);
         toastIfShown(isAllowedName(name) ? TOO_BIG : WRONG_TYPE);
+      } else if (e instanceof PhotoFormatUnsupported) {
+        toastIfShown(tr('photoFormat'));
       } else {
         toastIfShown(PICK_FAILED);
       }
       return;
     }
     if (picked === null) return;
-    const problem = problemOf(picked.name, picked.bytes.length);
+    const problem = problemOf(kind, picked, tr);
     if (problem !== null) {
       toastIfShown(problem);
       return;
