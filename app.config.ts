@@ -79,6 +79,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
     predictiveBackGestureEnabled: false,
+    // adjustResize: the window reports the keyboard's insets. Drawn edge to edge, it is no longer
+    // made smaller for the keyboard; the forms make room themselves (views/page.tsx).
+    softwareKeyboardLayoutMode: 'resize',
   },
   web: {
     favicon: './assets/favicon.png',

@@ -70,6 +70,7 @@ module.exports = defineConfig([
                 './node_modules/@react-native-community/datetimepicker',
                 './node_modules/expo-clipboard',
                 './node_modules/expo-document-picker',
+                './node_modules/expo-file-system',
                 './node_modules/expo-font',
                 './node_modules/expo-image-manipulator',
                 './node_modules/expo-image-picker',

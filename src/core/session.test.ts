@@ -4,10 +4,11 @@ import { MemoryStore } from './test_support';
 function setUp(stored?: string) {
   const store = new MemoryStore();
   if (stored !== undefined) store.values.set(TOKEN_KEY, stored);
-  const session = new Session(store);
+  const cache = { clearCache: jest.fn() };
+  const session = new Session(store, cache);
   const told = jest.fn();
   session.subscribe(told);
-  return { store, session, told };
+  return { store, session, told, cache };
 }
 
 describe('Session.load', () => {
@@ -183,5 +184,30 @@ describe('Session.signOut and notices', () => {
     await session.signIn('tok', false);
     expect(told).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
+  });
+});
+
+describe('Session.signOut and the files left on the phone', () => {
+  it.each<[string, boolean, { notice?: string }, number]>([
+    ['the student logs out', true, {}, 1],
+    ['the server ends the sign-in', true, { notice: 'Session expired' }, 1],
+    ['nobody was signed in', false, {}, 0],
+  ])('when %s, empties the cache %p time(s)', async (_, signedIn, call, clearings) => {
+    const { session, cache } = setUp();
+    if (signedIn) await session.signIn('tok', true);
+    await session.signOut(call);
+    expect(cache.clearCache).toHaveBeenCalledTimes(clearings);
+  });
+
+  it('signs out all the same when the cache cannot be emptied', async () => {
+    const { store, session, told, cache } = setUp();
+    await session.signIn('tok', true);
+    cache.clearCache.mockImplementation(() => {
+      throw new Error('cache busy');
+    });
+    await expect(session.signOut()).resolves.toBeUndefined();
+    expect(session.token).toBeNull();
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

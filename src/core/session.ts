@@ -1,4 +1,5 @@
-import type { SecureStore } from '../platform/types';
+import { fileCache } from '../platform/file_cache';
+import type { FileCache, SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'zivo_token';
 
@@ -43,7 +44,11 @@ export class Session {
   private _wanted: string | null = null;
   private _changes = 0;
 
-  constructor(private readonly store: SecureStore) {}
+  /** `cache` is where the pickers' copies of documents land; tests pass their own. */
+  constructor(
+    private readonly store: SecureStore,
+    private readonly cache: Pick<FileCache, 'clearCache'> = fileCache,
+  ) {}
 
   get token(): string | null {
     return this._token;
@@ -141,6 +146,13 @@ export class Session {
     this._notice = notice ?? null;
     this._keepFailed = false;
     this.change(null);
+    // Nothing of this student's documents is left for whoever uses the phone next; a cache
+    // that cannot be emptied keeps nobody signed in.
+    try {
+      this.cache.clearCache();
+    } catch {
+      // ignored
+    }
     // A store that refuses is ignored: signed out in memory all the same.
     await this.syncStore();
     this.notify();

@@ -6,9 +6,10 @@ import { pickers } from './pickers';
 import { FileTooLarge } from './types';
 
 // The app's cache as the platform modules see it: the files in it by address,
-// and the copies the image manipulator saved.
+// the copies the image manipulator saved, and the files deleted.
 const mockDisk = new Map<string, Uint8Array>();
 const mockSaved: { from: string; width?: number; format: string }[] = [];
+const mockDeleted: string[] = [];
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
@@ -39,6 +40,22 @@ jest.mock('expo-image-manipulator', () => ({
     },
   },
 }));
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+      mockDeleted.push(this.uri);
+    }
+  },
+}));
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const getDocument = DocumentPicker.getDocumentAsync as jest.Mock;
@@ -62,6 +79,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockDisk.clear();
   mockSaved.length = 0;
+  mockDeleted.length = 0;
   read.mockImplementation(async (uri: string) => {
     const bytes = mockDisk.get(uri);
     return bytes
@@ -149,5 +167,39 @@ describe('a photo in a format the server cannot read', () => {
     };
     expect(mockSaved.filter((save) => save.width === undefined)).toEqual([]);
     expect(picked.name).toBe(fileName);
+  });
+});
+
+describe('the copies a pick leaves in the cache', () => {
+  it.each<[string, () => () => Promise<unknown>]>([
+    ['a PDF', () => chosen('PDF', 10)],
+    ['a photo', () => chosen('photo', 10)],
+    ['a narrowed photo', () => chosen('photo', 10, { width: 4000 })],
+    ['a converted photo', () => chosen('photo', 10, { bytes: HEIC_BYTES })],
+    ['a PDF refused unread', () => chosen('PDF', LIMIT + 1)],
+    ['a photo refused unread', () => chosen('photo', LIMIT + 1)],
+  ])('are all deleted once %s is picked', async (_, pickOf) => {
+    await pickOf()().catch(() => undefined);
+    expect([...mockDisk.keys()]).toEqual([]);
+    expect(mockDeleted.length).toBeGreaterThan(0);
+  });
+
+  it.each<Pick>(['PDF', 'photo'])('are deleted when the %s cannot be read', async (pick) => {
+    const pickIt = chosen(pick, 10);
+    read.mockRejectedValue(new Error('io'));
+    await expect(pickIt()).rejects.toThrow('io');
+    expect(mockDeleted).toEqual([pick === 'PDF' ? PDF_COPY : PHOTO_COPY]);
+  });
+
+  it('leave a file outside the cache alone', async () => {
+    const original = 'file:///storage/emulated/0/Download/big.pdf';
+    mockDisk.set(original, PDF_BYTES);
+    getDocument.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: original, name: 'big.pdf', size: 10 }],
+    });
+    await pickers.pickPdf(LIMIT);
+    expect(mockDeleted).toEqual([]);
+    expect(mockDisk.has(original)).toBe(true);
   });
 });

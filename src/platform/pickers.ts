@@ -3,6 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { fetch as expoFetch } from 'expo/fetch';
 
+import { fileCache } from './file_cache';
 import { isJpegOrPng } from './file_kinds';
 import {
   FileTooLarge,
@@ -104,20 +105,28 @@ export const pickers = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const name = asset.fileName || nameFromUri(asset.uri);
-    const uri = await narrowed(asset, name, limits);
-    // A narrowed photo is a new, smaller file: the size reported for the original says nothing
-    // about it, so its bytes are checked once read.
-    if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
-    const bytes = await readBytes(uri);
-    // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
-    if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes };
-    const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
-    return { name: jpegName(name), bytes: await readBytes(jpeg) };
+    // The picker's own file and every copy made from it, deleted whatever the outcome.
+    const copies = new Set([asset.uri]);
+    try {
+      const uri = await narrowed(asset, name, limits);
+      copies.add(uri);
+      // A narrowed photo is a new, smaller file: the size reported for the original says nothing
+      // about it, so its bytes are checked once read.
+      if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
+      const bytes = await readBytes(uri);
+      // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
+      if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes };
+      const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
+      copies.add(jpeg);
+      return { name: jpegName(name), bytes: await readBytes(jpeg) };
+    } finally {
+      for (const uri of copies) fileCache.deleteCopy(uri);
+    }
   },
 
   async pickPdf(maxBytes: number): Promise<PickedFile | null> {
     // The copy in the cache gives a file:// address on Android too, where the
-    // chooser's own content:// address cannot be fetched.
+    // chooser's own content:// address cannot be fetched. It goes once read.
     const result = await DocumentPicker.getDocumentAsync({
       type: 'application/pdf',
       copyToCacheDirectory: true,
@@ -126,7 +135,11 @@ export const pickers = {
     const asset = result.canceled ? undefined : result.assets[0];
     // A chooser that reports a pick but hands over no file counts as backing out.
     if (!asset?.uri) return null;
-    refuseIfReportedOver(asset.size, maxBytes, asset.name);
-    return { name: asset.name, bytes: await readBytes(asset.uri) };
+    try {
+      refuseIfReportedOver(asset.size, maxBytes, asset.name);
+      return { name: asset.name, bytes: await readBytes(asset.uri) };
+    } finally {
+      fileCache.deleteCopy(asset.uri);
+    }
   },
 } satisfies Pickers;

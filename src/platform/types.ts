@@ -92,9 +92,22 @@ export interface ImageLimits {
  * A photo arrives as a JPEG or a PNG: any other format is converted to JPEG
  * (its name then ends in ".jpg"), or refused with `PhotoFormatUnsupported`
  * where that cannot be done. An empty file is handed over as it is, for the
- * caller to refuse.
+ * caller to refuse. Whatever copy of the file the platform made on the way is
+ * deleted before the call ends.
  */
 export interface Pickers {
   pickImage(source: ImageSource, limits: ImageLimits, maxBytes: number): Promise<PickedFile | null>;
   pickPdf(maxBytes: number): Promise<PickedFile | null>;
+}
+
+/**
+ * The app's cache folder, where the pickers' copies of the student's documents
+ * land. Neither call ever fails: a copy that cannot be deleted is no reason to
+ * refuse a document or to keep a student signed in.
+ */
+export interface FileCache {
+  /** Deletes a copy the app made in its cache once its bytes are read; any other file is left. */
+  deleteCopy(uri: string): void;
+  /** Empties the cache folder, at sign-out. */
+  clearCache(): void;
 }

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import {
   IconTile,
   InfoBanner,
   PageList,
+  PageScroll,
   Panel,
   Pill,
   PrimaryButton,
@@ -139,12 +140,7 @@ export const _AddBankScreen = function AddBankScreen() {
   }
 
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={styles.form}
-      keyboardShouldPersistTaps="handled"
-      testID="add-bank-form"
-    >
+    <PageScroll contentContainerStyle={styles.form} bottom={32} testID="add-bank-form">
       <InfoBanner text={tr('newBankActive')} tone="warning" />
       <View style={styles.afterBanner} testID="field-holderName">
         <FormField
@@ -217,7 +213,7 @@ export const _AddBankScreen = function AddBankScreen() {
           testID="bank-save"
         />
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 };
 
@@ -239,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brandOrange,
     borderRadius: 16,
   },
-  form: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 32 },
+  form: { paddingHorizontal: 16, paddingTop: 14 },
   afterBanner: { marginTop: 14 },
   gap: { marginTop: 12 },
   afterIfsc: { marginTop: 8 },

@@ -323,7 +323,7 @@ export function HomeScreen() {
       ref={dashboard}
       loader={() => studentApi.dashboard()}
       builder={(d) => (
-        <RefreshScroll contentContainerStyle={styles.pageContent} testID="home-page">
+        <RefreshScroll contentContainerStyle={styles.pageContent} bottom={24} testID="home-page">
           <_Header student={d.student} unread={d.unreadNotifications} onBell={openNotifications} />
           <View style={styles.body}>
             <_CardStats card={d.student.card} />
@@ -353,7 +353,7 @@ const raised: ViewStyle =
     : { boxShadow: '0px 4px 14px rgba(11, 42, 107, 0.12)' };
 
 const styles = StyleSheet.create({
-  pageContent: { flexGrow: 1, paddingBottom: 24 },
+  pageContent: { flexGrow: 1 },
   header: { backgroundColor: palette.inkNavy, paddingHorizontal: 16, paddingBottom: 64 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1, marginLeft: 12 },

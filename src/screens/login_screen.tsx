@@ -1,12 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +15,7 @@ import {
   PrimaryButton,
   ZivoLogo,
   CheckRow,
+  PageScroll,
   touchTarget,
 } from '../views/common';
 import { LangSwitch } from '../views/lang_switch';
@@ -68,15 +62,8 @@ export function LoginScreen() {
 
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="login-screen"
-      >
+    <View style={styles.screen}>
+      <PageScroll contentContainerStyle={styles.scroll} testID="login-screen">
         <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
@@ -160,9 +147,9 @@ export function LoginScreen() {
         >
           {`${tr('helpline')} ${config.helplineDisplay}`}
         </Button>
-        <Text style={[styles.footer, { marginBottom: insets.bottom + 16 }]}>Orvex IT Services</Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <Text style={styles.footer}>Orvex IT Services</Text>
+      </PageScroll>
+    </View>
   );
 }
 
@@ -205,5 +192,6 @@ const styles = StyleSheet.create({
     fontSize: textSize.small,
     marginTop: 'auto',
     paddingTop: 12,
+    marginBottom: 16,
   },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
@@ -35,6 +35,7 @@ import {
   FormField,
   InfoBanner,
   PageList,
+  PageScroll,
   PrimaryButton,
   CheckRow,
   touchTarget,
@@ -407,12 +408,7 @@ export function ScholarshipApplyScreen() {
             <InfoBanner text={form.banner} tone="danger" />
           </View>
         )}
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.stepper}
-          keyboardShouldPersistTaps="handled"
-          testID="apply-form"
-        >
+        <PageScroll contentContainerStyle={styles.stepper} bottom={24} testID="apply-form">
           {APPLY_STEPS.map((key, i) => (
             <Step
               key={key}
@@ -431,7 +427,7 @@ export function ScholarshipApplyScreen() {
               )}
             </Step>
           ))}
-        </ScrollView>
+        </PageScroll>
       </View>
     );
   }
@@ -527,7 +523,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
   },
   formError: { paddingHorizontal: 16, paddingTop: 12 },
-  stepper: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  stepper: { paddingHorizontal: 16, paddingTop: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   circle: {
     width: 24,

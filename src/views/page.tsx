@@ -1,17 +1,22 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { colors, heading, palette, textSize, theme } from '../core/theme';
+import { useKeyboardHeight } from '../hooks/use_keyboard';
 import { SecondaryButton } from './buttons';
 import { Icon } from './icons';
 
@@ -38,27 +43,78 @@ export interface RefreshHandle {
 export const RefreshScope = createContext<RefreshHandle | null>(null);
 
 /**
+ * What a scrolling page leaves free at its bottom. The app is drawn edge to edge, so the
+ * system's navigation bar, and the keyboard while it is open, lie over the page's lower edge.
+ * `frame` shortens the scroller so that it ends on the keyboard's top edge: the focused input is
+ * then scrolled into what stays visible, and everything under it, Submit included, can be
+ * scrolled to. `content` lets the last child scroll clear of the navigation bar.
+ */
+function useBottomRoom(): { frame: number; content: number } {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  // A tab's page ends on the tab bar, which already stands clear of the navigation bar.
+  const tabBar = useContext(BottomTabBarHeightContext);
+  if (keyboard > 0) {
+    // Android gives the keyboard's height above the navigation bar, which it covers as well.
+    const covered = keyboard + (Platform.OS === 'android' ? insets.bottom : 0);
+    return { frame: Math.max(0, covered - (tabBar ?? 0)), content: 0 };
+  }
+  return { frame: 0, content: tabBar === undefined ? insets.bottom : 0 };
+}
+
+/**
+ * A page's scrolling body, kept clear of the navigation bar and the keyboard. A tap on a
+ * button while the keyboard is open presses the button rather than only closing the keyboard.
+ * `bottom` is the page's own space below its last child.
+ */
+export function PageScroll({
+  children,
+  contentContainerStyle,
+  bottom = 0,
+  refreshControl,
+  testID,
+}: {
+  children?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  bottom?: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}) {
+  const room = useBottomRoom();
+  return (
+    <ScrollView
+      style={[styles.page, { marginBottom: room.frame }]}
+      contentContainerStyle={[contentContainerStyle, { paddingBottom: bottom + room.content }]}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/**
  * A page's scrolling body that LoadView's reload can pull down. It always scrolls, also when the
  * content is shorter than the screen, so that a short page can still be pulled.
  */
 export function RefreshScroll({
   children,
   contentContainerStyle,
-  keyboardShouldPersistTaps,
+  bottom,
   testID,
 }: {
   children?: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  keyboardShouldPersistTaps?: 'handled';
+  bottom?: number;
   testID?: string;
 }) {
   const refresh = useContext(RefreshScope);
   return (
-    <ScrollView
-      style={styles.page}
+    <PageScroll
       contentContainerStyle={contentContainerStyle}
-      alwaysBounceVertical
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      bottom={bottom}
       refreshControl={
         refresh ? (
           <RefreshControl
@@ -72,7 +128,7 @@ export function RefreshScroll({
       testID={testID}
     >
       {children}
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -83,10 +139,7 @@ export function RefreshScroll({
  */
 export function PageList({ children, bottom = 24 }: { children?: ReactNode; bottom?: number }) {
   return (
-    <RefreshScroll
-      contentContainerStyle={[styles.pageContent, { paddingBottom: bottom }]}
-      keyboardShouldPersistTaps="handled"
-    >
+    <RefreshScroll contentContainerStyle={styles.pageContent} bottom={bottom}>
       {children}
     </RefreshScroll>
   );
