@@ -76,6 +76,7 @@ module.exports = defineConfig([
                 './node_modules/expo-image-picker',
                 './node_modules/expo-secure-store',
                 './node_modules/expo-splash-screen',
+                './node_modules/expo-status-bar',
                 './node_modules/expo/fetch.js',
               ],
               message: 'Platform services are reached through their adapter in platform/.',

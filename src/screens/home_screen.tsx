@@ -28,6 +28,7 @@ import {
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, usePush, useShell, type RootNavigation } from '../nav/navigation';
+import { ScreenStatusBar } from '../views/screen_status_bar';
 import { UsageRing } from '../views/usage_ring';
 
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
@@ -80,6 +81,8 @@ const _Header = function Header({
   const status = student.card.isActive ? PILL_TONES.success : PILL_TONES.danger;
   return (
     <View style={[styles.header, { paddingTop: insets.top + 16 }]} testID="home-header">
+      {/* Light icons over the navy, once it is drawn (the loader and its error are on grey). */}
+      <ScreenStatusBar tone="light" />
       <View style={styles.headerRow}>
         <StudentAvatar name={student.name} photoUrl={student.photoUrl} size={54} ring />
         <View style={styles.greeting}>

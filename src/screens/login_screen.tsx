@@ -9,6 +9,7 @@ import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { type Checks, messagesOf } from '../core/form_rules';
 import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
+import { StatusBarIcons } from '../platform/status_bar';
 import {
   FormField,
   InfoBanner,
@@ -63,8 +64,10 @@ export function LoginScreen() {
   const eyeLabel = showPassword ? 'Hide password' : 'Show password';
   return (
     <View style={styles.screen}>
+      {/* Light icons over the navy header. */}
+      <StatusBarIcons tone="light" />
       <PageScroll contentContainerStyle={styles.scroll} testID="login-screen">
-        <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 20 }]} testID="login-header">
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
               <ZivoLogo height={44} />

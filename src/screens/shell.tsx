@@ -15,6 +15,7 @@ import { useAppScope } from '../core/app_scope';
 import { fonts, palette, textScaleCap, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
+import { ScreenStatusBar } from '../views/screen_status_bar';
 import { useSnackClearance } from '../core/snacks';
 import {
   ShellScope,
@@ -78,10 +79,18 @@ function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
 // The message bar must not lie over controls at the bottom of the screen: a
 // tap on a tab while it shows would land on the bar (the bank list keeps its add button clear).
 
-/** Keeps the bar above the tab bar while this tab's screen is the one shown. */
+/**
+ * Keeps the bar above the tab bar while this tab's screen is the one shown, and asks for dark
+ * status bar icons over the white app bars (Home asks for light ones over its navy header).
+ */
 function ClearOfTabBar({ children }: { children: ReactNode }) {
   useSnackClearance(useBottomTabBarHeight(), useIsFocused());
-  return children;
+  return (
+    <>
+      <ScreenStatusBar tone="dark" />
+      {children}
+    </>
+  );
 }
 
 function TabsView() {
@@ -194,6 +203,17 @@ export function Shell() {
     <ShellScope.Provider value={shell}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <Stack.Navigator
+          // Pushed screens have the white stack header; the tabs choose for themselves.
+          screenLayout={({ route, children }) =>
+            route.name === 'Shell' ? (
+              children
+            ) : (
+              <>
+                <ScreenStatusBar tone="dark" />
+                {children}
+              </>
+            )
+          }
           screenOptions={({ navigation }) => ({
             headerStyle: { backgroundColor: zivo.appBar.background },
             headerTintColor: zivo.appBar.foreground,
