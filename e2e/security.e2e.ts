@@ -651,6 +651,8 @@ test.describe('the console', () => {
     await page.getByTestId('apply-ifsc').fill('SBIN0031254');
     await expect(page.getByTestId('scholarship-apply').getByLabel('Verified')).toBeVisible();
     await back();
+    // The form holds a typed code: it asks before dropping it.
+    await page.getByTestId('discard-confirm').click();
 
     await page.getByTestId('tab-Health').click();
     await page.getByTestId('health-my-cover').click();

@@ -166,6 +166,11 @@ export const en = {
   retry: 'Try again',
   save: 'Save',
   notSet: 'Not set',
+
+  // Leaving a form that holds unsent input
+  discardForm: 'Discard this form?',
+  keepEditing: 'Keep editing',
+  discard: 'Discard',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -337,6 +342,11 @@ export const hi: Translations = {
   retry: 'फिर से कोशिश करें',
   save: 'सेव करें',
   notSet: 'सेट नहीं है',
+
+  // Leaving a form that holds unsent input
+  discardForm: 'यह फ़ॉर्म छोड़ दें?',
+  keepEditing: 'भरना जारी रखें',
+  discard: 'छोड़ दें',
 };
 
 /** Key → language code → text. Built once from the two tables above and never changed. */

@@ -215,6 +215,8 @@ describe('adding an account', () => {
     const app = await openForm();
     type(GOOD);
     await act(async () => navigation.goBack());
+    // What was typed is not dropped unasked.
+    await act(async () => fireEvent.press(screen.getByTestId('discard-confirm')));
     expect(screen.queryByTestId('add-bank-form')).toBeNull();
     expect(calls(app.sent, 'GET')).toHaveLength(1);
     expect(calls(app.sent, 'POST')).toHaveLength(0);

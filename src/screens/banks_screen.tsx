@@ -28,10 +28,12 @@ import {
   PrimaryButton,
 } from '../views/common';
 import { BankFields } from '../views/bank_fields';
+import { DiscardDialog } from '../views/discard_dialog';
 import { DocPicker } from '../views/doc_picker';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
 import { RelationField } from '../views/relation_field';
+import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { useForm } from '../hooks/use_form';
 
 // --- The list ------------------------------------------------------------------------------
@@ -125,6 +127,8 @@ export const _AddBankScreen = function AddBankScreen() {
     bannerCheck: () => (passbook === null ? PASSBOOK_REQUIRED : null),
   });
   const { values, set, errorOf } = form;
+  const touched = passbook !== null || !sameValues(values, EMPTY_BANK_FORM);
+  const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('addBank') });
@@ -136,7 +140,10 @@ export const _AddBankScreen = function AddBankScreen() {
     const file = passbook as UploadFile;
     const sent = await form.submit(() => studentApi.addBank(bankFormFields(values), file));
     // Outside the request: nothing that happens while closing is a failed save.
-    if (sent.ok && form.isOpen()) close(true);
+    if (sent.ok && form.isOpen()) {
+      guard.release();
+      close(true);
+    }
   }
 
   return (
@@ -213,6 +220,7 @@ export const _AddBankScreen = function AddBankScreen() {
           testID="bank-save"
         />
       </View>
+      <DiscardDialog guard={guard} />
     </PageScroll>
   );
 };

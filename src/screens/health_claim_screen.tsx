@@ -37,8 +37,10 @@ import {
 } from '../views/common';
 import { BankFields } from '../views/bank_fields';
 import { RelationField } from '../views/relation_field';
+import { DiscardDialog } from '../views/discard_dialog';
 import { DocPicker } from '../views/doc_picker';
 import { ReceiptDialog } from '../views/receipt_dialog';
+import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { anyFailure, useForm } from '../hooks/use_form';
 import { LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
@@ -92,6 +94,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     failure: anyFailure,
   });
   const { values, set, errorOf } = form;
+  const touched = declared || Object.keys(files).length > 0 || !sameValues(values, EMPTY_CLAIM);
+  const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
   const hosp = values.claimType === 'Hospitalization';
 
@@ -134,6 +138,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
 
   const finish = () => {
     setReceipt(null);
+    guard.release();
     close(true);
   };
 
@@ -302,6 +307,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
         textTestID="claim-receipt"
         okTestID="claim-submitted-ok"
       />
+      <DiscardDialog guard={guard} />
     </RefreshScope.Provider>
   );
 };

@@ -41,11 +41,13 @@ import {
   touchTarget,
 } from '../views/common';
 import { BankFields } from '../views/bank_fields';
+import { DiscardDialog } from '../views/discard_dialog';
 import { DocPicker } from '../views/doc_picker';
 import { Icon } from '../views/icons';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { SheetPicker } from '../views/sheet_picker';
+import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { anyFailure, useForm } from '../hooks/use_form';
 
 interface ApplyValues extends ApplyInputs {
@@ -81,6 +83,8 @@ export function ScholarshipApplyScreen() {
   const [documents, setDocuments] = useState<ApplyFiles>({});
   const [declared, setDeclared] = useState(false);
   const [receipt, setReceipt] = useState<string | null>(null);
+  // The values as the form first shows them, prefilled from the eligibility answer.
+  const [start, setStart] = useState<ApplyValues>(EMPTY_VALUES);
   const form = useForm<ApplyValues>({
     initial: EMPTY_VALUES,
     check: (v) => ({
@@ -92,6 +96,9 @@ export function ScholarshipApplyScreen() {
     failure: anyFailure,
   });
   const { values, set, update, errorOf, isOpen } = form;
+  const touched =
+    declared || Object.values(documents).some((f) => f != null) || !sameValues(values, start);
+  const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
   // The IFSC text as it stands now, and the newest look-up, for answers that come back late.
   const ifscNow = useRef('');
@@ -112,12 +119,13 @@ export function ScholarshipApplyScreen() {
           // A suggestion outside the offered classes would be sent without being
           // shown; the student chooses instead.
           const suggested = found.suggestedClass;
-          update((v) => ({
-            ...v,
+          const prefill = {
             selectedClass:
               suggested !== null && found.eligibleClasses.includes(suggested) ? suggested : null,
             school: found.suggestedInstitute ?? '',
-          }));
+          };
+          update((v) => ({ ...v, ...prefill }));
+          setStart({ ...EMPTY_VALUES, ...prefill });
         },
         (e: unknown) => {
           if (isOpen()) setLoadError(errorText(e, GENERIC_FAILURE));
@@ -199,7 +207,9 @@ export function ScholarshipApplyScreen() {
   // The OK button and a tap outside both end here; the dialog closes the screen once.
   const closeReceipt = () => {
     setReceipt(null);
-    if (isOpen()) close(true);
+    if (!isOpen()) return;
+    guard.release();
+    close(true);
   };
 
   // A whole code that the look-up could not place: the student should know before sending it.
@@ -442,6 +452,7 @@ export function ScholarshipApplyScreen() {
         textTestID="apply-receipt"
         okTestID="apply-ok"
       />
+      <DiscardDialog guard={guard} />
     </View>
   );
 }
