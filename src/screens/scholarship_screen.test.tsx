@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
 import { type Answer, fail, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
+import { pressBackButton } from '../test_back';
 import { makeApp, renderInApp } from '../test_utils';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ScholarshipScreen, schemeStyle, sheetStop } from './scholarship_screen';
@@ -685,6 +686,16 @@ describe('the application sheet', () => {
       '/api/v1/student/scholarships/1034',
       '/api/v1/student/scholarships/1102',
     ]);
+  });
+
+  it('closes on the back button, and the app stays open', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await openSheet();
+    await pressBackButton();
+    expect(screen.queryByTestId('application-sheet')).toBeNull();
+    expect(screen.getByTestId('schemes-panel')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+    exitApp.mockRestore();
   });
 });
 
