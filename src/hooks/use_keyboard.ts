@@ -9,8 +9,10 @@ function subscribe(onChange: () => void): () => void {
   return () => subscriptions.forEach((s) => s.remove());
 }
 
-// Keyboard keeps the last report itself, from listeners it added before any of ours.
+// Keyboard keeps the last report itself, from listeners it added before any of ours. The
+// browser's has no reports (and no metrics): its page is made smaller for the keyboard instead.
 function keyboardHeight(): number {
+  if (!Keyboard.isVisible()) return 0;
   return Math.max(0, Keyboard.metrics()?.height ?? 0);
 }
 
