@@ -216,4 +216,24 @@ test.describe('health claim', () => {
     await expect(page.getByTestId('claim-admission')).toHaveCount(0);
     await shoot(page, 'health-claim-opd-hi');
   });
+
+  test('asks before the back arrow drops a half-filled claim', async ({ page, sandbox }) => {
+    await signIn(page, 'premium');
+    await openClaimForm(page);
+    await page.getByTestId('claim-hospital').fill('SMS Hospital, Jaipur');
+    const back = page.getByRole('link', { name: /back/i });
+
+    await back.click();
+    const question = page.getByTestId('discard-dialog');
+    await expect(question).toContainText('Discard this form?');
+    await question.getByText('Keep editing').click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('claim-hospital')).toHaveValue('SMS Hospital, Jaipur');
+
+    await back.click();
+    await page.getByTestId('discard-dialog').getByText('Discard', { exact: true }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('health-new-claim')).toBeVisible();
+    expect(await sandbox.requests({ path: `${API}/health/claims` })).toEqual([]);
+  });
 });
