@@ -10,6 +10,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
 import { fonts, palette, textScaleCap, theme } from '../core/theme';
@@ -39,6 +40,7 @@ const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 const zivo = theme.zivo;
+const TAB_BAR_HEIGHT = 64;
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,
@@ -133,6 +135,7 @@ function TabsView() {
     },
   ];
   const bar = zivo.navigationBar;
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -144,7 +147,9 @@ function TabsView() {
         freezeOnBlur: false,
         tabBarActiveTintColor: bar.selectedIcon,
         tabBarInactiveTintColor: bar.icon,
-        tabBarStyle: { backgroundColor: bar.background, minHeight: 64 },
+        // The bar stands on the navigation bar: 64 for the tabs, the bottom inset under them.
+        // (The navigator's own height leaves 49 for the tabs, too little for icon and label.)
+        tabBarStyle: { backgroundColor: bar.background, height: TAB_BAR_HEIGHT + insets.bottom },
         tabBarItemStyle: { paddingVertical: 4 },
         sceneStyle: { backgroundColor: palette.pageBackground },
       }}

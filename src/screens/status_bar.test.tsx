@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type Answer, type SentRequest, fail, ok } from '../core/test_support';
 import { apiPath, makeApp, renderInApp } from '../test_utils';
@@ -35,12 +36,13 @@ async function barIcons(): Promise<string> {
 
 // A phone drawn edge to edge: a 32-point status bar and a 24-point gesture bar.
 const INSETS = { top: 32, bottom: 24, left: 0, right: 0 };
-beforeEach(() => {
-  jest.mocked(useSafeAreaInsets).mockReturnValue(INSETS);
-});
-afterEach(() => {
-  jest.mocked(useSafeAreaInsets).mockReset();
-});
+const onPhone = (ui: ReactElement) => (
+  <SafeAreaProvider
+    initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS }}
+  >
+    {ui}
+  </SafeAreaProvider>
+);
 
 const paddingTop = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingTop;
@@ -65,14 +67,14 @@ async function showShell(dashboard: () => Answer = () => ok(DASHBOARD)) {
     return fail(503, 'Try later');
   };
   const app = await makeApp({ token: 't', answer });
-  renderInApp(<Shell />, app);
+  renderInApp(onPhone(<Shell />), app);
   await act(async () => {});
 }
 
 describe('the status bar', () => {
   it('shows light icons over the sign-in screen, whose navy header runs under it', async () => {
     const app = await makeApp();
-    renderInApp(<LoginScreen />, app);
+    renderInApp(onPhone(<LoginScreen />), app);
     expect(await barIcons()).toBe('light');
     expect(paddingTop('login-header')).toBe(INSETS.top + 20);
   });
@@ -108,5 +110,18 @@ describe('the status bar', () => {
     await showShell(() => fail(503, 'Try later'));
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(await barIcons()).toBe('dark');
+  });
+});
+
+describe('the tab bar', () => {
+  it('stands on the gesture bar with its full height left for icon and label', async () => {
+    await showShell();
+    let bar: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tab-Home');
+    while (bar !== null && StyleSheet.flatten(bar.props.style)?.paddingBottom !== INSETS.bottom) {
+      bar = bar.parent;
+    }
+    const { height, paddingBottom } = StyleSheet.flatten(bar?.props.style);
+    expect(paddingBottom).toBe(INSETS.bottom);
+    expect(height - paddingBottom).toBe(64);
   });
 });
