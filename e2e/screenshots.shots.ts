@@ -11,6 +11,20 @@ const OUT = resolve(__dirname, '..', 'screenshots');
 const WIDTH = 390;
 const TALLEST = 6000;
 
+// The phone's system bars: Android draws the app edge to edge, under a 32-point status bar and a
+// 24-point gesture bar. Chromium takes them as the page's safe-area insets (env(safe-area-inset-*)),
+// which is where the browser build reads a phone's insets from, so the pictures show the headers,
+// app bars and page ends standing clear of both. The bars themselves are the phone's to draw.
+const SYSTEM_BARS = { top: 32, topMax: 32, bottom: 24, bottomMax: 24 };
+const NO_SIDES = { left: 0, leftMax: 0, right: 0, rightMax: 0 };
+
+async function underSystemBars(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { ...SYSTEM_BARS, ...NO_SIDES },
+  });
+}
+
 /**
  * The window height that shows the whole page at once. The app scrolls inside its own views,
  * so the page itself never grows: the window is made taller by what the visible scroller hides.
@@ -39,6 +53,7 @@ for (const lang of LANGS) {
   test.describe(`screenshots in ${lang === 'hi' ? 'Hindi' : 'English'}`, () => {
     for (const [i, stop] of TOUR.entries()) {
       test(stop.name, async ({ page, sandbox }) => {
+        await underSystemBars(page);
         await visit(page, stop, lang, sandbox);
         // A dialog or sheet is pictured over the phone-sized screen it covers.
         if (!stop.overlay) {
