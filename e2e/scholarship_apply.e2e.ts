@@ -46,6 +46,19 @@ async function upload(page: Page, form: Locator, key: string, name: string, buff
   await expect(page.getByTestId('doc-sheet')).toHaveCount(0);
 }
 
+/** As `upload`, for a file the app refuses at once: the red bar says why, and the slot stays empty. */
+async function refuse(page: Page, form: Locator, key: string, buffer: Buffer, message: string) {
+  await form.getByTestId(`doc-${key}`).getByText('Upload').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('doc-sheet').getByText('PDF file').click(),
+  ]);
+  await chooser.setFiles({ name: 'aadhaar.pdf', mimeType: 'application/pdf', buffer });
+  await expect(page.getByTestId('snack-bar').getByText(message)).toBeVisible();
+  await expect(form.getByTestId(`doc-${key}`)).toContainText('Required');
+  await expect(page.getByTestId('doc-sheet')).toHaveCount(0);
+}
+
 /** A tall window shows the whole step at once. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 1200 });
@@ -152,11 +165,23 @@ test.describe('scholarship application', () => {
     await form.getByTestId('apply-ifsc').fill('SBIN0001234');
     await expect(form.getByLabel('Verified')).toBeVisible();
     await form.getByTestId('step-2').click();
-    for (const [i, [key]] of DOCS.entries()) {
-      // The Aadhaar "PDF" is a text file under a PDF name: the server looks at the bytes.
-      const bytes = key === 'docAadhaar' ? Buffer.from('not a pdf at all') : pdf(i);
-      await upload(page, form, key, `doc${i + 1}.pdf`, bytes);
-    }
+    // A text file under a PDF name, and an empty one, never leave the phone.
+    await refuse(
+      page,
+      form,
+      'docAadhaar',
+      Buffer.from('not a pdf at all'),
+      'This file is not a PDF.',
+    );
+    await refuse(
+      page,
+      form,
+      'docAadhaar',
+      Buffer.alloc(0),
+      'The file is empty. Please choose another.',
+    );
+    for (const [i, [key]] of DOCS.entries())
+      await upload(page, form, key, `doc${i + 1}.pdf`, pdf(i));
     await form.getByTestId('apply-declaration').click();
     await form.getByTestId('apply-continue').click();
 
@@ -172,9 +197,7 @@ test.describe('scholarship application', () => {
     await form.getByTestId('step-0').click();
     await expect(form.getByTestId('field-instituteName')).toContainText('School name is required');
     await form.getByTestId('step-2').click();
-    await expect(form.getByTestId('doc-docAadhaar')).toContainText(
-      'Student Aadhaar card must be a JPG, PNG or PDF file',
-    );
+    await expect(form.getByTestId('doc-docAadhaar')).toContainText('doc3.pdf');
     await expect(form.getByTestId('doc-docParentPan')).toContainText('doc5.pdf');
 
     const sent = await sandbox.requests({ path: `${API}/scholarships/apply` });
