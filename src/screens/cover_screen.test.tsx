@@ -6,6 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { NO_INTERNET } from '../core/api_client';
 import { config } from '../core/config';
 import { type Answer, ok } from '../core/test_support';
+import { textScaleCap } from '../core/theme';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { IconTile, PILL_TONES } from '../views/common';
@@ -257,6 +258,8 @@ describe('CoverScreen', () => {
       expect(style).toMatchObject({ flex: 1, minHeight: 173 / 0.95 });
       expect(style.aspectRatio).toBeUndefined();
     }
+    // The amount keeps to one line of half the width: its font scale is capped.
+    expect(screen.getByText('₹25,000').props.maxFontSizeMultiplier).toBe(textScaleCap);
   });
 
   it.each<[string, string, string]>([

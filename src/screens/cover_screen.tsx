@@ -5,7 +5,16 @@ import { Button, Text } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { fmtDate, rupees } from '../core/format';
-import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
+import {
+  colors,
+  fonts,
+  heading,
+  palette,
+  textScaleCap,
+  textSize,
+  textStyles,
+  tiles,
+} from '../core/theme';
 import type { Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
@@ -126,7 +135,8 @@ const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) 
         <Text style={styles.tileKind} numberOfLines={2}>
           {`${cover.type} · ${cover.insuredPerson}`}
         </Text>
-        <RNText style={heading(19)} numberOfLines={1}>
+        {/* One line in half the width: the amount must not be cut by a larger font. */}
+        <RNText style={heading(19)} numberOfLines={1} maxFontSizeMultiplier={textScaleCap}>
           {rupees(cover.amount)}
         </RNText>
       </View>
