@@ -170,16 +170,17 @@ describe('ProfileScreen', () => {
   /** The pull-down of the page, when it has one. */
   const refresher = () => screen.UNSAFE_queryByType(RefreshControl);
 
-  it('reloads the profile on a pull-down, which only a shown profile offers', async () => {
+  it('reloads the profile on a pull-down once it is shown, and not before', async () => {
     let answer: Route = () => fail(500, 'Server is down');
     const app = await showProfile({ 'GET /profile': (req) => answer(req) });
-    const pullDown = () => refresher()?.props.onRefresh as (() => void) | undefined;
-    expect(pullDown()).toBeUndefined();
+    const pullDown = () => refresher()?.props.onRefresh as () => void;
+    await act(async () => pullDown()());
+    expect(calls(app.sent, 'GET', '/profile')).toHaveLength(1);
 
     answer = () => ok(PROFILE);
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     answer = () => ok({ ...PROFILE, name: 'Priya R. Verma' });
-    await act(async () => pullDown()?.());
+    await act(async () => pullDown()());
     expect(calls(app.sent, 'GET', '/profile')).toHaveLength(3);
     expect(screen.getByText('Priya R. Verma')).toBeOnTheScreen();
     expect(refresher()?.props.refreshing).toBe(false);

@@ -66,16 +66,18 @@ export function ProfileScreen() {
   const loadRef = useRef<LoadViewHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  // The profile has been drawn: from then on the loader keeps it, and the page can be pulled.
+  // The profile has been drawn: from then on the loader keeps it, and a pull-down reloads it.
   const [shown, setShown] = useState(false);
   const [pulling, setPulling] = useState(0);
   const upload = useSingleFlight();
   const leaving = useRef(false);
   const isMounted = useIsMounted();
 
+  // Until then the ring or the retry button is the way to load; a pull does nothing. (The
+  // pull-down itself is always there: adding it later would remake the page, loader and all.)
   const pull = () => {
     const loader = loadRef.current;
-    if (loader === null) return;
+    if (!shown || loader === null) return;
     setPulling((n) => n + 1);
     void loader.reload().finally(() => {
       if (isMounted()) setPulling((n) => n - 1);
@@ -134,7 +136,7 @@ export function ProfileScreen() {
 
   return (
     <>
-      <RefreshScope.Provider value={shown ? { refreshing: pulling > 0, onRefresh: pull } : null}>
+      <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
         <RefreshScroll testID="profile-screen" contentContainerStyle={styles.page}>
           <View style={shown ? undefined : [styles.loadSpace, { paddingTop: insets.top }]}>
             <LoadView
