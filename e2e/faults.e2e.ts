@@ -46,6 +46,8 @@ interface LoadCase {
   readonly content: (page: Page) => Locator;
   /** What data of the wrong shape shows: an empty state, or (null) the generic failure. */
   readonly wrongShape: string | null;
+  /** What the screen offers whatever its load does: while it loads and after a failure too. */
+  readonly alwaysThere?: (page: Page) => Locator;
 }
 
 const profileRow = (page: Page, row: string) =>
@@ -91,6 +93,8 @@ const LOADS: readonly LoadCase[] = [
     tab: 'Profile',
     content: (page) => page.getByTestId('profile-details'),
     wrongShape: null,
+    // The rows and the logout: a profile that will not load must not keep anyone signed in.
+    alwaysThere: (page) => page.getByTestId('profile-actions'),
   },
   {
     screen: 'notifications',
@@ -180,7 +184,10 @@ test.describe('a failing load', () => {
           await expectSignedOut(page, EXPIRED);
           return;
         }
-        if (fault.kind === 'hang') await outwait(page, sandbox, screen.path, 'GET');
+        if (fault.kind === 'hang') {
+          if (screen.alwaysThere) await expect(screen.alwaysThere(page)).toBeVisible();
+          await outwait(page, sandbox, screen.path, 'GET');
+        }
 
         if (fault.kind === 'malformed' && screen.wrongShape !== null) {
           // A list call whose answer is no list reads as an empty list.
@@ -189,6 +196,7 @@ test.describe('a failing load', () => {
           return;
         }
         const view = await expectErrorView(page, fault.shows ?? GENERIC);
+        if (screen.alwaysThere) await expect(screen.alwaysThere(page)).toBeVisible();
         // With the server well again, the retry brings the screen.
         await clearFaults(sandbox);
         await view.getByText('Try again', { exact: true }).click();
@@ -248,6 +256,12 @@ async function openNotifications(page: Page, sandbox: SandboxControl): Promise<v
 }
 
 const photo = (page: Page) => page.getByTestId('profile-screen').getByTestId('student-avatar');
+
+/** Back on the sign-in screen with nothing to say, and no token left in the browser. */
+async function forgotten(page: Page): Promise<void> {
+  await expectSignedOut(page, null);
+  expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('zivo_token');
+}
 
 const FORMS: readonly FormCase[] = [
   {
@@ -402,15 +416,12 @@ const FORMS: readonly FormCase[] = [
     },
     send: (page) => page.getByTestId('logout-confirm').click(),
     guarded: false,
-    // Whatever the server says, the phone forgets the token.
-    failure: async (page) => {
-      await expectSignedOut(page, null);
-      expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('zivo_token');
-    },
-    wrongShape: async (page) => {
-      await expectSignedOut(page, null);
-      expect(await page.evaluate(() => Object.keys(localStorage))).not.toContain('zivo_token');
-    },
+    // The phone forgets the token at once, while the server still holds the request.
+    whileWaiting: forgotten,
+    // Whatever the server says, and a 401 is no notice: the student chose to leave.
+    failure: forgotten,
+    refusedToken: forgotten,
+    wrongShape: forgotten,
   },
 ];
 

@@ -132,6 +132,29 @@ test.describe('profile', () => {
     });
     expect(after.status()).toBe(401);
   });
+
+  test('logs out at once while the profile will not load and the server holds the logout', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    await sandbox.fault({ path: `${API}/profile`, method: 'GET', kind: 'hang' });
+    await sandbox.fault({ path: `${API}/logout`, method: 'POST', kind: 'hang' });
+    // The kept login brings the shell back, and the profile's load never ends.
+    await page.reload();
+    await page.getByTestId('tab-Profile').click();
+    const profile = page.getByTestId('profile-screen');
+    await expect(profile.getByTestId('load-view-loading')).toBeVisible();
+    await expect(profile.getByText('Terms & Privacy', { exact: true })).toBeVisible();
+
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('logout-confirm').click();
+    // Well inside the client's 40 seconds for the held request.
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    const [logout] = await sandbox.requests({ path: `${API}/logout`, method: 'POST' });
+    expect(logout.headers.authorization).toMatch(/^Bearer \S+$/);
+  });
 });
 
 test.describe('bank accounts', () => {
