@@ -78,7 +78,7 @@ describe('text in a shape of fixed size', () => {
     for (const label of [en.openCard, en.copyLink]) expect(capOf(label)).toBeUndefined();
   });
 
-  it('the tab labels are capped', async () => {
+  it('the tab labels are capped, and drawn smaller rather than cut where they still do not fit', async () => {
     const app = await makeApp({ token: 't', answer: () => json(200, { success: true, data: {} }) });
     renderInApp(<Shell />, app);
     await act(async () => {});
@@ -90,7 +90,13 @@ describe('text in a shape of fixed size', () => {
       ['Profile', en.profile],
     ]) {
       const text = within(screen.getByTestId(`tab-${tab}`)).getByText(label!);
-      expect([label, text.props.maxFontSizeMultiplier]).toEqual([label, textScaleCap]);
+      const { maxFontSizeMultiplier, adjustsFontSizeToFit, numberOfLines } = text.props;
+      expect([label, maxFontSizeMultiplier, adjustsFontSizeToFit, numberOfLines]).toEqual([
+        label,
+        textScaleCap,
+        true,
+        1,
+      ]);
     }
   });
 });

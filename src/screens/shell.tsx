@@ -163,11 +163,13 @@ function TabsView() {
             title: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
-            // The tab bar keeps its height: its labels follow the phone's font scale only so far.
+            // The tab bar keeps its height: its labels follow the phone's font scale only so far,
+            // and one too long for its tab then (Scholarship) is drawn smaller rather than cut.
             tabBarLabel: ({ focused }) => (
               <Text
                 style={focused ? bar.selectedLabel : bar.label}
                 numberOfLines={1}
+                adjustsFontSizeToFit
                 maxFontSizeMultiplier={textScaleCap}
               >
                 {tab.label}
