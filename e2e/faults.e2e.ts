@@ -93,8 +93,8 @@ const LOADS: readonly LoadCase[] = [
     tab: 'Profile',
     content: (page) => page.getByTestId('profile-details'),
     wrongShape: null,
-    // The rows and the logout: a profile that will not load must not keep anyone signed in.
-    alwaysThere: (page) => page.getByTestId('profile-actions'),
+    // A profile that will not load must not keep anyone signed in.
+    alwaysThere: (page) => page.getByTestId('profile-logout'),
   },
   {
     screen: 'notifications',

@@ -249,7 +249,7 @@ function ProfileActions({
 }) {
   const { tr } = useAppScope();
   return (
-    <View style={styles.actions} testID="profile-actions">
+    <View style={styles.actions}>
       <Panel padding={0} style={styles.actionsPanel}>
         <ActionRow
           icon="bank-outline"
