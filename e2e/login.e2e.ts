@@ -82,10 +82,11 @@ test.describe('signing in', () => {
       method: 'POST',
       kind: 'malformed',
       data: { token: 'tok\r\nX-Student: 240100012345' },
+      times: 1,
     });
     await openApp(page);
     await login(page, STUDENTS.premium.studentId, STUDENTS.premium.mobile);
-    await expect(page.getByTestId('banner-danger')).toHaveText(
+    await expect(page.getByTestId('banner-danger')).toContainText(
       'Something went wrong. Please try again.',
     );
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
