@@ -19,6 +19,9 @@ jest.mock('./platform/prefs', () => {
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+jest.mock('./platform/file_cache', () => ({
+  fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
+}));
 const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
 const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
 
@@ -110,5 +113,14 @@ describe('startUp', () => {
     expect([session.token, lang.code]).toEqual(['kept', 'hi']);
     expect(api._headers().Authorization).toBe('Bearer kept');
     gets.forEach((g) => g.mockRestore());
+  });
+
+  it("gives the session the phone's cache, emptied when the student signs out", async () => {
+    const { clearCache } = jest.requireMock('./platform/file_cache').fileCache;
+    mockSecure.values.set(TOKEN_KEY, 'kept');
+    const { session } = await startUp();
+    expect(clearCache).not.toHaveBeenCalled();
+    await session.signOut();
+    expect(clearCache).toHaveBeenCalledTimes(1);
   });
 });

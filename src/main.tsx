@@ -10,6 +10,7 @@ import { config } from './core/config';
 import { Lang } from './core/lang';
 import { Session } from './core/session';
 import { palette, theme } from './core/theme';
+import { fileCache } from './platform/file_cache';
 import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
@@ -79,7 +80,7 @@ function SignedIn() {
  * its code will not load, the error view with a retry).
  */
 export async function startUp(): Promise<AppObjects> {
-  const session = new Session(secureStore);
+  const session = new Session(secureStore, fileCache);
   const lang = new Lang(prefsStore);
   await Promise.all([
     // A shell that fails to load here is the signed-in view's to report: start-up goes on.

@@ -1,4 +1,3 @@
-import { fileCache } from '../platform/file_cache';
 import type { FileCache, SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'zivo_token';
@@ -16,6 +15,8 @@ const TOKEN_PATTERN = /^[A-Za-z0-9\-._~+/]+=*$/;
 export function isBearerToken(text: string): boolean {
   return text.length <= MAX_TOKEN_LENGTH && TOKEN_PATTERN.test(text);
 }
+
+const NO_CACHE: Pick<FileCache, 'clearCache'> = { clearCache: () => undefined };
 
 /** Shown once after a sign-in whose "Keep me logged in" the secure store refused. */
 export const KEEP_FAILED =
@@ -44,10 +45,14 @@ export class Session {
   private _wanted: string | null = null;
   private _changes = 0;
 
-  /** `cache` is where the pickers' copies of documents land; tests pass their own. */
+  /**
+   * `cache` is where the pickers' copies of documents land, emptied at every
+   * sign-out. It is handed in (the app gives the platform's), so that this
+   * class stays free of platform modules and runs under plain Node too.
+   */
   constructor(
     private readonly store: SecureStore,
-    private readonly cache: Pick<FileCache, 'clearCache'> = fileCache,
+    private readonly cache: Pick<FileCache, 'clearCache'> = NO_CACHE,
   ) {}
 
   get token(): string | null {
