@@ -31,6 +31,8 @@ export interface BuildPlan {
   blankDir: string;
   blankWeb: string;
   blankAndroid: string;
+  /** False leaves out the two Android exports (only the size figures read them). */
+  android?: boolean;
 }
 
 export interface BuildTimes {
@@ -150,7 +152,10 @@ export async function runBuilds(plan: BuildPlan): Promise<BuildResult> {
   await timed(times, 'app web with source maps', () =>
     expoExport(ROOT, 'web', plan.appWebMaps, ['--source-maps']),
   );
-  await timed(times, 'app android', () => expoExport(ROOT, 'android', plan.appAndroid));
+  const android = plan.android ?? true;
+  if (android) {
+    await timed(times, 'app android', () => expoExport(ROOT, 'android', plan.appAndroid));
+  }
 
   await prepareBlank(plan.blankDir);
   const stamp = blankStamp();
@@ -158,6 +163,7 @@ export async function runBuilds(plan: BuildPlan): Promise<BuildResult> {
     ['blank web', 'web', plan.blankWeb],
     ['blank android', 'android', plan.blankAndroid],
   ] as const) {
+    if (platform === 'android' && !android) continue;
     const stampFile = join(out, '.bench-stamp');
     if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
       times[name] = 'cached';

@@ -21,6 +21,22 @@ import { type Attribution, attributeExport, hermesSize, webSize } from './size';
 import { uploadFigures } from './uploads';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// BENCH_ONLY=cold-start,sizes measures only the named groups of figures; unset, every group.
+const GROUPS = ['sign-in', 'cold-start', 'sizes', 'uploads'] as const;
+type Group = (typeof GROUPS)[number];
+const ONLY = onlyGroups(process.env.BENCH_ONLY);
+
+function onlyGroups(spec: string | undefined): ReadonlySet<Group> {
+  if (spec === undefined || spec.trim() === '') return new Set(GROUPS);
+  const names = spec.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !(GROUPS as readonly string[]).includes(n));
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_ONLY: unknown group(s) ${unknown.join(', ')}; known: ${GROUPS.join(', ')}`,
+    );
+  }
+  return new Set(names as Group[]);
+}
 const DELAY_MS = 400;
 const CLIENT_BUDGET_MS = 250;
 const KB = 1024;
@@ -181,13 +197,16 @@ async function main(): Promise<void> {
   const started = performance.now();
   mkdirSync(RESULTS, { recursive: true });
   progress('building the app and the blank app (under the build lock)...');
-  const built = await runBuildsLocked(defaultPlan(0));
+  // Only the size figures read the Android exports.
+  const built = await runBuildsLocked({ ...defaultPlan(0), android: ONLY.has('sizes') });
   const plan = defaultPlan(built.port);
   const buildTimes = built.times;
   progress(`builds done: ${JSON.stringify(buildTimes)}`);
 
   const figures: Figure[] = [];
-  const { figures: sizes, attribution } = sizeFigures(plan);
+  const { figures: sizes, attribution } = ONLY.has('sizes')
+    ? sizeFigures(plan)
+    : { figures: [], attribution: attributeExport(plan.appWebMaps) };
 
   const appSandbox = await startSandbox({ port: plan.port, webRoot: plan.appWeb });
   const blankServer = await startSandbox({ webRoot: plan.blankWeb });
@@ -196,42 +215,45 @@ async function main(): Promise<void> {
   const browser = await launch();
   let profile: StartupProfile | null = null;
   try {
-    progress(`sign-in and tab loads (${RUNS} runs + 1 warm-up)...`);
-    await signInRun(browser, appSandbox, DELAY_MS);
-    const runs: SignInRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, appSandbox, DELAY_MS));
-    figures.push(...signInFigures(runs));
-    appSandbox.reset();
-
-    progress('cold start, CPU 4x...');
-    const cpuOnly: Throttle = { cpuRate: 4, network: null };
-    figures.push(
-      await coldStartFigure(
-        'cold start (CPU 4x)',
-        appSandbox.url,
-        blankServer.url,
-        cpuOnly,
-        RUNS + 2,
-        browser,
-      ),
-    );
-    progress('cold start, CPU 4x and a 4G-like network...');
-    const cheapPhone: Throttle = {
-      cpuRate: 4,
-      network: { latencyMs: 40, downloadKbps: 9000, uploadKbps: 3000 },
-    };
-    figures.push(
-      await coldStartFigure(
-        'cold start (CPU 4x, 4G-like network)',
-        appSandbox.url,
-        blankServer.url,
-        cheapPhone,
-        RUNS,
-        browser,
-      ),
-    );
-    progress('a profiled cold start, CPU 4x...');
-    profile = await startupProfile(browser, mapsServer.url, APP_READY, cpuOnly, plan.appWebMaps);
+    if (ONLY.has('sign-in')) {
+      progress(`sign-in and tab loads (${RUNS} runs + 1 warm-up)...`);
+      await signInRun(browser, appSandbox, DELAY_MS);
+      const runs: SignInRun[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, appSandbox, DELAY_MS));
+      figures.push(...signInFigures(runs));
+      appSandbox.reset();
+    }
+    if (ONLY.has('cold-start')) {
+      progress('cold start, CPU 4x...');
+      const cpuOnly: Throttle = { cpuRate: 4, network: null };
+      figures.push(
+        await coldStartFigure(
+          'cold start (CPU 4x)',
+          appSandbox.url,
+          blankServer.url,
+          cpuOnly,
+          RUNS + 2,
+          browser,
+        ),
+      );
+      progress('cold start, CPU 4x and a 4G-like network...');
+      const cheapPhone: Throttle = {
+        cpuRate: 4,
+        network: { latencyMs: 40, downloadKbps: 9000, uploadKbps: 3000 },
+      };
+      figures.push(
+        await coldStartFigure(
+          'cold start (CPU 4x, 4G-like network)',
+          appSandbox.url,
+          blankServer.url,
+          cheapPhone,
+          RUNS,
+          browser,
+        ),
+      );
+      progress('a profiled cold start, CPU 4x...');
+      profile = await startupProfile(browser, mapsServer.url, APP_READY, cpuOnly, plan.appWebMaps);
+    }
   } finally {
     await browser.close();
     await appSandbox.close();
@@ -240,8 +262,10 @@ async function main(): Promise<void> {
   }
 
   figures.push(...sizes);
-  progress('upload bodies (fresh processes)...');
-  figures.push(...uploadFigures(RUNS));
+  if (ONLY.has('uploads')) {
+    progress('upload bodies (fresh processes)...');
+    figures.push(...uploadFigures(RUNS));
+  }
 
   const topPackages = attribution.packages.slice(0, 5).map((p) => ({
     name: p.name,
