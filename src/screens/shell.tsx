@@ -8,7 +8,15 @@ import {
 } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +24,7 @@ import { useAppScope } from '../core/app_scope';
 import { fonts, palette, textScaleCap, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
+import { ContentGateScope, type ContentGate } from '../views/load_view';
 import { ScreenStatusBar } from '../views/screen_status_bar';
 import { useSnackClearance } from '../core/snacks';
 import {
@@ -95,6 +104,99 @@ function ClearOfTabBar({ children }: { children: ReactNode }) {
   );
 }
 
+// All five tabs load at once, but drawing the four hidden ones as their answers arrive would
+// hold back the one the student looks at, on a slow phone by most of a second. So the shown tab
+// is drawn first; the others are built one at a time once it has been drawn (after the next
+// frame or when the phone is idle, whichever is first), or at once when the student opens one.
+// A tab once built stays built.
+
+/** Which tabs may draw their content; kept outside React state so only the gates redraw. */
+class TabBuilds {
+  private readonly built = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  private drawn = false;
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly order: readonly string[]) {}
+
+  isBuilt = (name: string): boolean => this.built.has(name);
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  markBuilt = (name: string): void => {
+    if (this.built.has(name)) return;
+    this.built.add(name);
+    for (const listener of [...this.listeners]) listener();
+    this.schedule();
+  };
+
+  /** The content of a shown tab has been drawn: the others may follow. */
+  onDrawn = (): void => {
+    this.drawn = true;
+    this.schedule();
+  };
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  private schedule(): void {
+    if (!this.drawn || this.cancel !== null) return;
+    const next = this.order.find((name) => !this.built.has(name));
+    if (next === undefined) return;
+    this.cancel = afterPaintOrIdle(() => {
+      this.cancel = null;
+      this.markBuilt(next);
+    });
+  }
+}
+
+const TabBuildScope = createContext<TabBuilds | null>(null);
+
+/** Runs `run` after the next frame has been painted or when the phone is idle, whichever is first. */
+function afterPaintOrIdle(run: () => void): () => void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  // A frame's callbacks run before it is painted; a timer set from one runs after.
+  const frame = requestAnimationFrame(() => (timer = setTimeout(once, 0)));
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(once) : null;
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}
+
+function useTabBuilds(order: readonly string[]): TabBuilds {
+  const [builds] = useState(() => new TabBuilds(order));
+  useEffect(() => () => builds.stop(), [builds]);
+  return builds;
+}
+
+/** Holds back a tab's content until the tab is shown or its turn to be built has come. */
+function TabContentGate({ name, children }: { name: string; children: ReactNode }) {
+  const builds = useContext(TabBuildScope);
+  if (builds === null) throw new Error('TabContentGate outside the tabs');
+  const focused = useIsFocused();
+  const built = useSyncExternalStore(builds.subscribe, () => builds.isBuilt(name));
+  useEffect(() => {
+    if (focused) builds.markBuilt(name);
+  }, [focused, builds, name]);
+  const open = focused || built;
+  const gate = useMemo<ContentGate>(() => ({ open, onDrawn: builds.onDrawn }), [open, builds]);
+  return <ContentGateScope.Provider value={gate}>{children}</ContentGateScope.Provider>;
+}
+
 function TabsView() {
   const { tr } = useAppScope();
   const tabs: TabEntry[] = [
@@ -136,52 +238,59 @@ function TabsView() {
   ];
   const bar = zivo.navigationBar;
   const insets = useSafeAreaInsets();
+  const builds = useTabBuilds(TAB_ROUTES);
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenLayout={({ children }) => <ClearOfTabBar>{children}</ClearOfTabBar>}
-      screenOptions={{
-        // All five tabs are made at once and kept: each loads as the shell opens.
-        lazy: false,
-        headerShown: false,
-        freezeOnBlur: false,
-        tabBarActiveTintColor: bar.selectedIcon,
-        tabBarInactiveTintColor: bar.icon,
-        // The bar stands on the navigation bar: 64 for the tabs, the bottom inset under them.
-        // (The navigator's own height leaves 49 for the tabs, too little for icon and label.)
-        tabBarStyle: { backgroundColor: bar.background, height: TAB_BAR_HEIGHT + insets.bottom },
-        tabBarItemStyle: { paddingVertical: 4 },
-        sceneStyle: { backgroundColor: palette.pageBackground },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            title: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            // The tab bar keeps its height: its labels follow the phone's font scale only so far,
-            // and one too long for its tab then (Scholarship) is drawn smaller rather than cut.
-            tabBarLabel: ({ focused }) => (
-              <Text
-                style={focused ? bar.selectedLabel : bar.label}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                maxFontSizeMultiplier={textScaleCap}
-              >
-                {tab.label}
-              </Text>
-            ),
-            tabBarIcon: ({ focused }) => (
-              <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <TabBuildScope.Provider value={builds}>
+      <Tabs.Navigator
+        initialRouteName="Home"
+        screenLayout={({ route, children }) => (
+          <ClearOfTabBar>
+            <TabContentGate name={route.name}>{children}</TabContentGate>
+          </ClearOfTabBar>
+        )}
+        screenOptions={{
+          // All five tabs are made at once and kept: each loads as the shell opens.
+          lazy: false,
+          headerShown: false,
+          freezeOnBlur: false,
+          tabBarActiveTintColor: bar.selectedIcon,
+          tabBarInactiveTintColor: bar.icon,
+          // The bar stands on the navigation bar: 64 for the tabs, the bottom inset under them.
+          // (The navigator's own height leaves 49 for the tabs, too little for icon and label.)
+          tabBarStyle: { backgroundColor: bar.background, height: TAB_BAR_HEIGHT + insets.bottom },
+          tabBarItemStyle: { paddingVertical: 4 },
+          sceneStyle: { backgroundColor: palette.pageBackground },
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              title: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              // The tab bar keeps its height: its labels follow the phone's font scale only so far,
+              // and one too long for its tab then (Scholarship) is drawn smaller rather than cut.
+              tabBarLabel: ({ focused }) => (
+                <Text
+                  style={focused ? bar.selectedLabel : bar.label}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  maxFontSizeMultiplier={textScaleCap}
+                >
+                  {tab.label}
+                </Text>
+              ),
+              tabBarIcon: ({ focused }) => (
+                <TabIcon name={focused ? tab.focusedIcon : tab.icon} focused={focused} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </TabBuildScope.Provider>
   );
 }
 

@@ -1,5 +1,7 @@
 import {
+  createContext,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -30,6 +32,18 @@ export interface LoadViewProps<T> {
 }
 
 /**
+ * Lets a screen that is kept alive out of sight (a tab not shown) hold back drawing its
+ * content: its data still loads at once, but the builder runs only once `open` is on.
+ */
+export interface ContentGate {
+  open: boolean;
+  /** Told when something other than the ring is drawn while open: the content or the failure. */
+  onDrawn(): void;
+}
+
+export const ContentGateScope = createContext<ContentGate | null>(null);
+
+/**
  * Loads a screen's data: a ring while there is nothing to show, the error
  * with a retry while it has failed and there is still nothing, otherwise the
  * content, which a pull-down reloads. A failed reload keeps the old content.
@@ -41,6 +55,8 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   const [loading, setLoading] = useState(true);
   const [pulling, setPulling] = useState(0);
 
+  const gate = useContext(ContentGateScope);
+  const held = gate !== null && !gate.open;
   const isMounted = useIsMounted();
   const hasData = useRef(false);
   // Screens pass a new loader function on every render; a load uses the latest.
@@ -99,6 +115,12 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     };
   }, [reload]);
 
+  const drawn = !held && (data !== null || error !== null);
+  const onDrawn = gate?.onDrawn;
+  useEffect(() => {
+    if (drawn) onDrawn?.();
+  }, [drawn, onDrawn]);
+
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
@@ -110,6 +132,8 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     return <ErrorView message={error} onRetry={() => void reload()} />;
   }
   if (data === null) return null;
+  // The answer is kept; the content is built when the gate opens.
+  if (held) return <View style={styles.fill} testID="load-view-held" />;
   return (
     <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
       {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
@@ -121,4 +145,5 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });
