@@ -8,6 +8,12 @@ import {
   UploadFile,
   fallbackMessage,
 } from './api_client';
+import {
+  AnswerTooLong,
+  type HttpFetch,
+  type HttpRequestInit,
+  type HttpResponse,
+} from '../platform/types';
 import { MAX_ANSWER_BYTES } from './answer_body';
 import { Session } from './session';
 import {
@@ -527,5 +533,97 @@ describe('ApiClient.multipart', () => {
     await api.multipart('/profile/photo', {}, { photo: new UploadFile('p.jpg', Uint8Array.of(1)) });
     await api.multipart('/profile/photo', {}, { photo: new UploadFile('p.jpg', Uint8Array.of(1)) });
     expect(sent[0].headers['Content-Type']).not.toBe(sent[1].headers['Content-Type']);
+  });
+});
+
+describe('ApiClient.multipart over a slow link', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const photo = { photo: new UploadFile('p.jpg', new Uint8Array(1000)) };
+
+  /** A transport whose upload and answer the test moves by hand. */
+  function handTransport() {
+    const link = {
+      init: undefined as HttpRequestInit | undefined,
+      answer: (_: HttpResponse) => {},
+      fail: (_: unknown) => {},
+    };
+    const fetch: HttpFetch = (_url, init) => {
+      link.init = init;
+      return new Promise<HttpResponse>((resolve, reject) => {
+        link.answer = resolve;
+        link.fail = reject;
+      });
+    };
+    return { link, fetch };
+  }
+  const ok = (bytes = utf8Encode('{"success":true,"data":7}')): HttpResponse => ({
+    status: 200,
+    arrayBuffer: async () => bytes.buffer as ArrayBuffer,
+  });
+
+  it('is not cut off while bytes move, however long the whole upload takes', async () => {
+    const { link, fetch } = handTransport();
+    const told: [number, number][] = [];
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    const call = api.multipart('/profile/photo', {}, photo, (sent, total) =>
+      told.push([sent, total]),
+    );
+    const total = link.init!.body!.byteLength;
+    // Five steps 39 seconds apart: more than three minutes in all.
+    for (let step = 1; step <= 5; step++) {
+      await jest.advanceTimersByTimeAsync(39_000);
+      link.init!.onUploadProgress!(Math.round((total * step) / 5), total);
+    }
+    await jest.advanceTimersByTimeAsync(39_000);
+    link.answer(ok());
+    await expect(call).resolves.toBe(7);
+    expect(told.at(-1)).toEqual([total, total]);
+    expect(told).toHaveLength(5);
+    expect(link.init!.signal!.aborted).toBe(false);
+    expect(link.init!.maxAnswerBytes).toBe(MAX_ANSWER_BYTES);
+  });
+
+  it.each<[string, number[]]>([
+    ['nothing is sent', []],
+    ['the link stops part way', [100, 300]],
+    ['the answer does not come after the last byte', [500, 1000]],
+  ])('fails as too slow 40 seconds after the last progress when %s', async (_, steps) => {
+    const { link, fetch } = handTransport();
+    const told: number[] = [];
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    const call = failure(api.multipart('/profile/photo', {}, photo, (sent) => told.push(sent)));
+    for (const sent of steps) {
+      await jest.advanceTimersByTimeAsync(20_000);
+      link.init!.onUploadProgress!(sent, 1000);
+    }
+    await jest.advanceTimersByTimeAsync(39_999);
+    expect(link.init!.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const e = await call;
+    expect([e.statusCode, e.message]).toEqual([0, TOO_SLOW]);
+    expect(link.init!.signal!.aborted).toBe(true);
+    // A transport that still reports after the end is not heard.
+    link.init!.onUploadProgress!(1000, 1000);
+    expect(told).toEqual(steps);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the whole-call limit for a JSON call, which reports no progress', async () => {
+    const { link, fetch } = handTransport();
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    const call = failure(api.post('/notifications/read', {}));
+    expect(link.init!.onUploadProgress).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect((await call).message).toBe(TOO_SLOW);
+  });
+
+  it('gives the general message for an answer the transport cut off as too long', async () => {
+    const { link, fetch } = handTransport();
+    const api = new ApiClient(await signedIn(), BASE, fetch);
+    const call = failure(api.multipart('/profile/photo', {}, photo));
+    link.answer({ status: 200, arrayBuffer: () => Promise.reject(new AnswerTooLong()) });
+    expect((await call).message).toBe(GENERIC_FAILURE);
   });
 });

@@ -1,5 +1,5 @@
-import type { HttpFetch, HttpResponse } from '../platform/types';
-import { readBody } from './answer_body';
+import { AnswerTooLong, type HttpFetch, type HttpResponse } from '../platform/types';
+import { MAX_ANSWER_BYTES, readBody } from './answer_body';
 import { buildMultipart, type UploadFile } from './multipart';
 import type { Session } from './session';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
@@ -31,9 +31,17 @@ export class ApiException extends Error {
 
 /**
  * Starts one exchange with the token it is sent with; `_send` owns the signal
- * that ends it.
+ * that ends it. `alive` counts the time limit afresh (bytes of the request
+ * body went out).
  */
-export type StartRequest = (signal: AbortSignal, token: string | null) => Promise<HttpResponse>;
+export type StartRequest = (
+  signal: AbortSignal,
+  token: string | null,
+  alive: () => void,
+) => Promise<HttpResponse>;
+
+/** How much of an upload's body has gone out: bytes sent, of the body's size. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 /** How one call goes. */
 export interface CallOptions {
@@ -70,6 +78,16 @@ function fieldErrorsOf(data: unknown): Record<string, string> {
   return Object.fromEntries(
     Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
   );
+}
+
+/** The answer's body as `readBody` gives it; one the transport cut off as too long is null. */
+async function readAnswer(response: HttpResponse): Promise<Uint8Array | null> {
+  try {
+    return await readBody(response);
+  } catch (e) {
+    if (e instanceof AnswerTooLong) return null;
+    throw e;
+  }
 }
 
 /**
@@ -109,18 +127,30 @@ export class ApiClient {
     );
   }
 
+  /**
+   * A form with files. Its time limit counts from the last bytes of the body
+   * that went out, and from the end of the body for the answer: a slow link
+   * that still moves is not cut off, one that stops for the limit is.
+   */
   multipart(
     path: string,
     fields: Readonly<Record<string, string>>,
     files: Readonly<Record<string, UploadFile>>,
+    onProgress?: UploadProgress,
   ): Promise<unknown> {
-    return this._send((signal, token) => {
+    return this._send((signal, token, alive) => {
       const form = buildMultipart(fields, files);
       return this.fetchFn(this._uri(path), {
         method: 'POST',
         headers: { ...this.headersWith(token), 'Content-Type': form.contentType },
         body: form.body,
         signal,
+        onUploadProgress: (sent, total) => {
+          alive();
+          // Nothing more is told once the call has ended (its time is up, or it was cancelled).
+          if (!signal.aborted) onProgress?.(sent, total);
+        },
+        maxAnswerBytes: MAX_ANSWER_BYTES,
       });
     });
   }
@@ -197,9 +227,9 @@ export class ApiClient {
       // and then stalls is still "too long". A late answer is dropped.
       return await withTimeLimit(
         this.timeLimitMs,
-        async (signal) => {
-          const response = await start(signal, token);
-          return { status: response.status, bytes: await readBody(response) };
+        async (signal, restart) => {
+          const response = await start(signal, token, restart);
+          return { status: response.status, bytes: await readAnswer(response) };
         },
         // A cancelled exchange ends the way the transport ends it; an answer
         // that had already arrived whole is still reported as it came.

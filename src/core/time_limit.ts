@@ -12,7 +12,9 @@ export class TimeLimitExceeded extends Error {
 }
 
 /**
- * Runs `work` with a signal of its own, for at most `limitMs`. Resolves or
+ * Runs `work` with a signal of its own, for at most `limitMs`. The work may
+ * call `restart` to count the limit afresh from that moment (an upload that is
+ * still moving bytes). Resolves or
  * rejects as the work does; when the time is up first it rejects with
  * `TimeLimitExceeded` and then aborts the signal, and whatever the work still
  * yields is dropped. `cancel`, when given, aborts the work's signal too; the
@@ -21,7 +23,7 @@ export class TimeLimitExceeded extends Error {
  */
 export function withTimeLimit<T>(
   limitMs: number,
-  work: (signal: AbortSignal) => Promise<T>,
+  work: (signal: AbortSignal, restart: () => void) => Promise<T>,
   cancel?: AbortSignal,
 ): Promise<T> {
   const controller = new AbortController();
@@ -36,10 +38,16 @@ export function withTimeLimit<T>(
       clearTimeout(timer);
       end();
     };
-    timer = setTimeout(() => {
+    const expire = () => {
       settle(() => reject(new TimeLimitExceeded()));
       controller.abort();
-    }, limitMs);
+    };
+    const restart = () => {
+      if (settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(expire, limitMs);
+    };
+    timer = setTimeout(expire, limitMs);
     cancel?.addEventListener('abort', abort);
     if (cancel?.aborted) abort();
 
@@ -47,7 +55,7 @@ export function withTimeLimit<T>(
     // promise fails like any other.
     let running: Promise<T>;
     try {
-      running = work(controller.signal);
+      running = work(controller.signal, restart);
     } catch (error) {
       running = Promise.reject(error);
     }

@@ -2,8 +2,10 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { httpFetch } from './http';
 import type { HttpRequestInit } from './types';
+import { xhrRequest } from './xhr_upload';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('./xhr_upload', () => ({ xhrRequest: jest.fn(async () => ({ status: 200 })) }));
 
 const signal = new AbortController().signal;
 const ADDRESS = 'https://api.example.test/api/v1/student/profile/photo';
@@ -29,6 +31,27 @@ describe('the phone HTTP adapter', () => {
       body: init.body,
       signal,
       credentials: 'omit',
+    });
+  });
+
+  it('sends an upload that tells its progress by XMLHttpRequest, with the same headers', async () => {
+    jest.mocked(expoFetch).mockClear();
+    const init: HttpRequestInit = {
+      method: 'POST',
+      headers: { Authorization: 'Bearer t' },
+      body: Uint8Array.of(1),
+      signal,
+      onUploadProgress: () => {},
+    };
+    await httpFetch(ADDRESS, init);
+    expect(expoFetch).not.toHaveBeenCalled();
+    expect(xhrRequest).toHaveBeenLastCalledWith(ADDRESS, {
+      ...init,
+      headers: {
+        Authorization: 'Bearer t',
+        'Cache-Control': 'no-store, no-cache',
+        Pragma: 'no-cache',
+      },
     });
   });
 });

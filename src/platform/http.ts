@@ -1,6 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import type { HttpFetch } from './types';
+import { xhrRequest } from './xhr_upload';
 
 // React Native's own fetch turns a byte body into base64 before it leaves the
 // JS thread; expo/fetch hands the bytes to the native stack as they are, which
@@ -17,11 +18,17 @@ const NO_STORE_HEADERS: Readonly<Record<string, string>> = {
   Pragma: 'no-cache',
 };
 
-export const httpFetch: HttpFetch = (url, init) =>
-  expoFetch(url, {
+// A request that wants its upload progress goes by XMLHttpRequest, which tells
+// it (and, unlike expo/fetch, hands a byte body over as base64: a few
+// megabytes more for the length of the upload, the price of being told).
+export const httpFetch: HttpFetch = (url, init) => {
+  const headers = { ...init.headers, ...NO_STORE_HEADERS };
+  if (init.onUploadProgress !== undefined) return xhrRequest(url, { ...init, headers });
+  return expoFetch(url, {
     method: init.method,
-    headers: { ...init.headers, ...NO_STORE_HEADERS },
+    headers,
     body: init.body,
     signal: init.signal,
     credentials: 'omit',
   });
+};

@@ -3,6 +3,9 @@
  */
 import { httpFetch } from './http.web';
 import type { HttpRequestInit } from './types';
+import { xhrRequest } from './xhr_upload';
+
+jest.mock('./xhr_upload', () => ({ xhrRequest: jest.fn(async () => ({ status: 200 })) }));
 
 const signal = new AbortController().signal;
 const ADDRESS = 'https://api.example.test/api/v1/student/profile/photo';
@@ -31,6 +34,21 @@ describe('the browser HTTP adapter', () => {
       credentials: 'omit',
       cache: 'no-store',
     });
+    fetch.mockRestore();
+  });
+
+  it('sends an upload that tells its progress by XMLHttpRequest, as it is', async () => {
+    const fetch = jest.spyOn(globalThis, 'fetch');
+    const init: HttpRequestInit = {
+      method: 'POST',
+      headers: { Authorization: 'Bearer t' },
+      body: Uint8Array.of(1),
+      signal,
+      onUploadProgress: () => {},
+    };
+    await httpFetch(ADDRESS, init);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(xhrRequest).toHaveBeenLastCalledWith(ADDRESS, init);
     fetch.mockRestore();
   });
 });

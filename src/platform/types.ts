@@ -2,6 +2,8 @@
 // where the browser needs another way, a `.web.ts` twin; both satisfy the
 // interface here, so core code and tests see one shape.
 
+import type { View } from 'react-native';
+
 /** A small key-value store for secrets (the bearer token). */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
@@ -13,6 +15,11 @@ export interface SecureStore {
 export interface PrefsStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+}
+
+/** The preferences store of the app, which can also forget a setting (the app lock's choice). */
+export interface ClearablePrefsStore extends PrefsStore {
+  deleteItem(key: string): Promise<void>;
 }
 
 /** The reading end of an answer's body: chunks as they arrive. */
@@ -41,6 +48,26 @@ export interface HttpRequestInit {
   headers: Record<string, string>;
   body?: Uint8Array<ArrayBuffer>;
   signal?: AbortSignal;
+  /**
+   * Called as the body leaves the phone, with the bytes sent so far and the
+   * body's size; last with both equal once it has all gone. A request given
+   * this goes by the transport that can tell (XMLHttpRequest: fetch cannot).
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * The most of the answer's body that is taken in; past it the transfer is
+   * stopped and the body rejects with `AnswerTooLong`. Only the upload
+   * transport reads it: a fetch answer is a stream the caller cuts off itself.
+   */
+  maxAnswerBytes?: number;
+}
+
+/** An answer's body was longer than the request's `maxAnswerBytes`. */
+export class AnswerTooLong extends Error {
+  constructor() {
+    super('answer too long');
+    this.name = 'AnswerTooLong';
+  }
 }
 
 /** The one HTTP call of the app: a fetch-shaped function. */
@@ -110,4 +137,33 @@ export interface FileCache {
   deleteCopy(uri: string): void;
   /** Empties the cache folder, at sign-out. */
   clearCache(): void;
+}
+
+/** What `ImageSharing.sharePng` names the image and its share sheet. */
+export interface PngShare {
+  /** The file name the image is offered under (the browser saves it under this name). */
+  readonly fileName: string;
+  /** The share sheet's title, where the platform shows one. */
+  readonly title: string;
+}
+
+/**
+ * Hands a drawn view on as a PNG: the phone's share sheet, the browser a download. Rejects when
+ * the view cannot be drawn or the sheet fails to open; a sheet the student closes without
+ * choosing resolves. Nothing of the image is left behind on either outcome.
+ */
+export interface ImageSharing {
+  sharePng(view: View, share: PngShare): Promise<void>;
+}
+
+/**
+ * The phone's own lock: its fingerprint, face or screen lock (PIN, pattern, password). Neither
+ * call rejects: a platform that cannot tell counts as having no lock, and one whose check cannot
+ * be had counts as a check not passed.
+ */
+export interface DeviceLock {
+  /** Whether the phone has a lock the app can ask for: a screen lock alone will do. */
+  available(): Promise<boolean>;
+  /** Asks the phone's own check, titled `prompt`; true once the student has passed it. */
+  check(prompt: string): Promise<boolean>;
 }

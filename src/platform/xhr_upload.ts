@@ -1,0 +1,147 @@
+import { AnswerTooLong, type HttpRequestInit, type HttpResponse } from './types';
+
+// The upload transport: XMLHttpRequest, the one HTTP interface of both React
+// Native and the browser that tells how much of a request body has gone out
+// (fetch tells nothing until the answer comes). It keeps the rules of the
+// fetch adapters: no cookies sent or kept (`withCredentials` false, which on
+// Android also gives the call no cookie jar), the caller's headers as given
+// (the phone's adapter adds its no-store headers before it calls this), and
+// an answer taken in only up to `maxAnswerBytes`.
+
+/** The part of XMLHttpRequest this transport uses. */
+export interface XhrLike {
+  readyState: number;
+  status: number;
+  response: unknown;
+  responseType: XMLHttpRequestResponseType;
+  withCredentials: boolean;
+  readonly upload: { onprogress: ((e: ProgressLike) => void) | null };
+  onreadystatechange: (() => void) | null;
+  onprogress: ((e: ProgressLike) => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  onabort: (() => void) | null;
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  getResponseHeader(name: string): string | null;
+  send(body?: Uint8Array<ArrayBuffer> | null): void;
+  abort(): void;
+}
+
+interface ProgressLike {
+  readonly loaded: number;
+  readonly total: number;
+  readonly lengthComputable: boolean;
+}
+
+const HEADERS_RECEIVED = 2;
+
+function failed(): Error {
+  // What fetch rejects with when the network fails, so callers see one kind.
+  return new TypeError('Network request failed');
+}
+
+function aborted(): Error {
+  const e = new Error('Aborted');
+  e.name = 'AbortError';
+  return e;
+}
+
+/**
+ * Sends one request by XMLHttpRequest. Resolves once the answer's headers are
+ * in; its body resolves when the whole answer has come. Progress goes to
+ * `init.onUploadProgress`, and once more with all bytes counted when the body
+ * has gone. Aborting `init.signal` stops the transfer at any point.
+ */
+export function xhrRequest(
+  url: string,
+  init: HttpRequestInit,
+  makeXhr: () => XhrLike = () => new XMLHttpRequest() as unknown as XhrLike,
+): Promise<HttpResponse> {
+  const { signal, onUploadProgress, maxAnswerBytes } = init;
+  const size = init.body?.byteLength ?? 0;
+
+  return new Promise<HttpResponse>((resolveHead, rejectHead) => {
+    if (signal?.aborted) {
+      rejectHead(aborted());
+      return;
+    }
+    const xhr = makeXhr();
+    let headDone = false;
+    let resolveBody: (b: ArrayBuffer) => void = () => {};
+    let rejectBody: (e: unknown) => void = () => {};
+    const body = new Promise<ArrayBuffer>((res, rej) => {
+      resolveBody = res;
+      rejectBody = rej;
+    });
+    // An answer whose body nobody reads (one refused by its length) fails unheard.
+    body.catch(() => {});
+
+    let uploaded = false;
+    const allSent = () => {
+      if (uploaded) return;
+      uploaded = true;
+      onUploadProgress?.(size, size);
+    };
+    const fail = (error: Error) => {
+      signal?.removeEventListener('abort', onAbort);
+      if (!headDone) {
+        headDone = true;
+        rejectHead(error);
+      }
+      rejectBody(error);
+    };
+    const onAbort = () => {
+      fail(aborted());
+      xhr.abort();
+    };
+    signal?.addEventListener('abort', onAbort);
+
+    xhr.open(init.method, url);
+    xhr.withCredentials = false;
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+
+    xhr.upload.onprogress = (e) => {
+      if (uploaded) return;
+      if (e.loaded >= size) allSent();
+      else onUploadProgress?.(e.loaded, size);
+    };
+    const head = () => {
+      if (headDone) return;
+      // An answer means the body has gone, whether or not its last progress was told.
+      allSent();
+      headDone = true;
+      resolveHead({
+        status: xhr.status,
+        headers: { get: (name) => xhr.getResponseHeader(name) },
+        body: null,
+        arrayBuffer: () => body,
+      });
+    };
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= HEADERS_RECEIVED) head();
+    };
+    xhr.onprogress = (e) => {
+      if (maxAnswerBytes !== undefined && e.loaded > maxAnswerBytes) {
+        fail(new AnswerTooLong());
+        xhr.abort();
+      }
+    };
+    xhr.onload = () => {
+      head();
+      signal?.removeEventListener('abort', onAbort);
+      const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
+      if (maxAnswerBytes !== undefined && bytes.byteLength > maxAnswerBytes) {
+        rejectBody(new AnswerTooLong());
+      } else {
+        resolveBody(bytes);
+      }
+    };
+    xhr.onerror = () => fail(failed());
+    xhr.ontimeout = () => fail(failed());
+    xhr.onabort = () => fail(aborted());
+    xhr.send(init.body ?? null);
+  });
+}
