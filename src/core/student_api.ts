@@ -18,7 +18,7 @@ import {
   isJsonObject,
   listOf,
 } from '../models/models';
-import type { ApiClient, UploadFile } from './api_client';
+import type { ApiClient, UploadFile, UploadProgress } from './api_client';
 import { isBearerToken } from './session';
 
 // Every call the screens make to the student API, one function each, typed in
@@ -101,9 +101,14 @@ export interface StudentApi {
   /** Marks one notification as read, or all of them without a number. */
   markRead(notifId?: number): Promise<void>;
   profile(): Promise<StudentProfile>;
-  changePhoto(photo: UploadFile): Promise<void>;
+  // The four uploads tell how much of their body has gone out through `onProgress`.
+  changePhoto(photo: UploadFile, onProgress?: UploadProgress): Promise<void>;
   banks(): Promise<readonly BankAccount[]>;
-  addBank(account: NewBankAccount, passbook: UploadFile): Promise<void>;
+  addBank(
+    account: NewBankAccount,
+    passbook: UploadFile,
+    onProgress?: UploadProgress,
+  ): Promise<void>;
   scholarships(): Promise<ScholarshipOverview>;
   /** One of the student's applications in full. */
   application(id: number): Promise<ScholarshipAppDetail>;
@@ -111,6 +116,7 @@ export interface StudentApi {
   applyScholarship(
     form: ScholarshipForm,
     files: Readonly<Record<ScholarshipDocument, UploadFile>>,
+    onProgress?: UploadProgress,
   ): Promise<ApplyReceipt>;
   annualScholarship(): Promise<AnnualSummary>;
   health(): Promise<HealthOverview>;
@@ -122,6 +128,7 @@ export interface StudentApi {
   fileClaim(
     form: ClaimForm,
     files: Readonly<Partial<Record<ClaimDocument, UploadFile>>>,
+    onProgress?: UploadProgress,
   ): Promise<ClaimReceipt>;
   covers(): Promise<Covers>;
   idCard(): Promise<IdCardData>;
@@ -199,11 +206,11 @@ export function studentApi(api: ApiClient): StudentApi {
       await api.post('/notifications/read', notifId === undefined ? {} : { notifId });
     },
     profile: async () => StudentProfile.fromJson(await api.get('/profile')),
-    changePhoto: async (photo) => {
-      await api.multipart('/profile/photo', {}, { photo });
+    changePhoto: async (photo, onProgress) => {
+      await api.multipart('/profile/photo', {}, { photo }, onProgress);
     },
     banks: async () => listOf(await api.get('/banks'), BankAccount.fromJson),
-    addBank: async (a, passbook) => {
+    addBank: async (a, passbook, onProgress) => {
       await api.multipart(
         '/banks',
         {
@@ -215,6 +222,7 @@ export function studentApi(api: ApiClient): StudentApi {
           ifsc: a.ifsc,
         },
         { passbook },
+        onProgress,
       );
     },
     scholarships: async () => ScholarshipOverview.fromJson(await api.get('/scholarships')),
@@ -223,20 +231,26 @@ export function studentApi(api: ApiClient): StudentApi {
       Eligibility.fromJson(
         await api.get(`/scholarships/eligibility?type=${encodeURIComponent(type)}`),
       ),
-    applyScholarship: async (form, files) =>
+    applyScholarship: async (form, files, onProgress) =>
       ApplyReceipt.fromJson(
         await api.multipart(
           '/scholarships/apply',
           scholarshipFields(form),
           inOrder(SCHOLARSHIP_DOCUMENTS, files),
+          onProgress,
         ),
       ),
     annualScholarship: async () => AnnualSummary.fromJson(await api.get('/annual-scholarship')),
     health: async () => HealthOverview.fromJson(await api.get('/health')),
     claimLimits: async () => claimSummaryOf(await api.get('/health')),
-    fileClaim: async (form, files) =>
+    fileClaim: async (form, files, onProgress) =>
       ClaimReceipt.fromJson(
-        await api.multipart('/health/claims', claimFields(form), inOrder(CLAIM_DOCUMENTS, files)),
+        await api.multipart(
+          '/health/claims',
+          claimFields(form),
+          inOrder(CLAIM_DOCUMENTS, files),
+          onProgress,
+        ),
       ),
     covers: async () => Covers.fromJson(await api.get('/cover')),
     idCard: async () => IdCardData.fromJson(await api.get('/id-card')),

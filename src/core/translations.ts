@@ -172,6 +172,8 @@ export const en = {
   keepEditing: 'Keep editing',
   discard: 'Discard',
 } as const;
+  // How much of a form's files has gone out; {percent} is a whole number.
+  sending: 'Sending {percent} %',
 
 export type TextKey = keyof typeof en;
 export type Translations = Record<TextKey, string>;
@@ -353,6 +355,7 @@ export const hi: Translations = {
 export const translations: Readonly<Record<string, Readonly<Record<string, string>>>> =
   Object.freeze(
     Object.fromEntries(
+  sending: 'भेजा जा रहा है {percent} %',
       (Object.keys(en) as TextKey[]).map((key) => [
         key,
         Object.freeze({ en: en[key], hi: hi[key] }),

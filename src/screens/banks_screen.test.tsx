@@ -451,6 +451,32 @@ describe('adding an account', () => {
     expect(screen.getByText('Server is down')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Please wait')).toBeNull();
   });
+
+  it('shows how much has gone while it sends, and after a failure sends again from the start', async () => {
+    let progress!: (sent: number, total: number) => void;
+    let finish!: (a: Answer) => void;
+    await openForm((req) => {
+      progress = req.onUploadProgress!;
+      return new Promise<Answer>((resolve) => (finish = resolve));
+    });
+    type(GOOD);
+    await pickPassbook();
+    await save();
+    // Before the first progress: the ring.
+    expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
+    await act(async () => progress(459, 1000));
+    expect(screen.getByTestId('bank-save')).toHaveTextContent('Sending 45 %');
+    expect(screen.getByTestId('bank-save')).toBeDisabled();
+    await act(async () => progress(1000, 1000));
+    expect(screen.getByTestId('bank-save')).toHaveTextContent('Sending 100 %');
+    await act(async () => finish(fail(500, 'Server is down')));
+    expect(screen.getByTestId('bank-save')).toHaveTextContent('Save');
+    expect(screen.getByTestId('bank-save')).toBeEnabled();
+    expect(valueOf('bank-name')).toBe(GOOD.bank);
+    await save();
+    expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
+    await act(async () => finish(fail(500, 'Server is down')));
+  });
 });
 
 function escape(text: string): string {

@@ -34,6 +34,7 @@ import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
 import { RelationField } from '../views/relation_field';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
+import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { useForm } from '../hooks/use_form';
 
 // --- The list ------------------------------------------------------------------------------
@@ -127,6 +128,7 @@ export const _AddBankScreen = function AddBankScreen() {
     bannerCheck: () => (passbook === null ? PASSBOOK_REQUIRED : null),
   });
   const { values, set, errorOf } = form;
+  const upload = useUploadPercent();
   const touched = passbook !== null || !sameValues(values, EMPTY_BANK_FORM);
   const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
@@ -138,7 +140,9 @@ export const _AddBankScreen = function AddBankScreen() {
     if (form.busy || form.done) return;
     if (!form.checkFields() || !form.checkBanner()) return;
     const file = passbook as UploadFile;
-    const sent = await form.submit(() => studentApi.addBank(bankFormFields(values), file));
+    const sent = await form.submit(() =>
+      studentApi.addBank(bankFormFields(values), file, upload.track()),
+    );
     // Outside the request: nothing that happens while closing is a failed save.
     if (sent.ok && form.isOpen()) {
       guard.release();
@@ -216,6 +220,7 @@ export const _AddBankScreen = function AddBankScreen() {
           label={tr('save')}
           onPress={() => void _save()}
           busy={form.busy}
+          busyLabel={sendingLabel(tr('sending'), upload.percent)}
           disabled={form.done}
           testID="bank-save"
         />

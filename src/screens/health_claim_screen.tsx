@@ -41,6 +41,7 @@ import { DiscardDialog } from '../views/discard_dialog';
 import { DocPicker } from '../views/doc_picker';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
+import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { anyFailure, useForm } from '../hooks/use_form';
 import { LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
@@ -94,6 +95,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     failure: anyFailure,
   });
   const { values, set, errorOf } = form;
+  const upload = useUploadPercent();
   const touched = declared || Object.keys(files).length > 0 || !sameValues(values, EMPTY_CLAIM);
   const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
@@ -130,7 +132,9 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     if (!form.canSend()) return;
     form.checkFields();
     if (!form.checkBanner()) return;
-    const sent = await form.submit(() => studentApi.fileClaim(claimFields(values), files));
+    const sent = await form.submit(() =>
+      studentApi.fileClaim(claimFields(values), files, upload.track()),
+    );
     // A success is a success, whatever its data holds: a second claim for the same bill must
     // never look necessary. The receipt shows what it can read, and reading it cannot fail.
     if (sent.ok && form.isOpen()) setReceipt(claimReceiptText(sent.value));
@@ -294,6 +298,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
             label={tr('submit')}
             onPress={() => void _submit()}
             busy={form.busy}
+            busyLabel={sendingLabel(tr('sending'), upload.percent)}
             disabled={form.done}
             testID="claim-submit"
           />

@@ -280,6 +280,25 @@ describe('changing the photo', () => {
     expect(screen.getByLabelText('Priya Verma photo').props.source).toEqual({ uri: photoUrl });
   });
 
+  it('shows how much of the photo has gone while it uploads', async () => {
+    let progress!: (sent: number, total: number) => void;
+    let finish!: (a: Answer) => void;
+    await showProfile({
+      'POST /profile/photo': (req) => {
+        progress = req.onUploadProgress!;
+        return new Promise<Answer>((resolve) => (finish = resolve));
+      },
+    });
+    pickers.pickImage.mockResolvedValue(photo('me.jpg', 10));
+    await choose('Camera');
+    expect(screen.queryByTestId('photo-sending')).toBeNull();
+    await act(async () => progress(70, 100));
+    expect(screen.getByTestId('photo-sending')).toHaveTextContent('Sending 70 %');
+    await act(async () => finish(fail(500, 'Server is down')));
+    expect(screen.queryByTestId('photo-sending')).toBeNull();
+    expect(screen.getByTestId('profile-camera')).toBeEnabled();
+  });
+
   it('says the photo is updated even when the reload after it fails', async () => {
     // A loader view whose reload loads and then rejects, as a reload that meets a fault could.
     const Real = loadView.LoadView;

@@ -28,6 +28,7 @@ import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
 import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
+import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { usePush } from '../nav/navigation';
 
 export { BanksScreen, _AddBankScreen } from './banks_screen';
@@ -72,6 +73,7 @@ export function ProfileScreen() {
   const upload = useSingleFlight();
   const leaving = useRef(false);
   const isMounted = useIsMounted();
+  const photoSent = useUploadPercent();
 
   // Until then the ring or the retry button is the way to load; a pull does nothing. (The
   // pull-down itself is always there: adding it later would remake the page, loader and all.)
@@ -109,7 +111,7 @@ export function ProfileScreen() {
     await upload.run(async () => {
       let uploaded = false;
       try {
-        await studentApi.changePhoto(file);
+        await studentApi.changePhoto(file, photoSent.track());
         uploaded = true;
         if (isMounted()) {
           showSnack(tr('photoUpdated'));
@@ -144,6 +146,7 @@ export function ProfileScreen() {
               loader={() => studentApi.profile()}
               builder={(profile) => (
                 <ProfileHeader
+                  uploadLabel={sendingLabel(tr('sending'), photoSent.percent)}
                   profile={profile}
                   uploading={upload.busy}
                   onChangePhoto={openSheet}
@@ -182,11 +185,14 @@ export function ProfileScreen() {
 
 /** The header with the photo, and the details panel: what the profile itself holds. */
 function ProfileHeader({
+  uploadLabel,
   profile,
   uploading,
   onChangePhoto,
   onShown,
 }: {
+  /** How much of a new photo has gone, while it uploads. */
+  uploadLabel?: string;
   profile: StudentProfile;
   uploading: boolean;
   onChangePhoto: () => void;
@@ -214,6 +220,11 @@ function ProfileHeader({
           <StudentAvatar name={profile.name} photoUrl={profile.photoUrl} size={92} />
           <CameraButton uploading={uploading} onPress={onChangePhoto} />
         </View>
+        {uploading && uploadLabel !== undefined && (
+          <Text style={styles.idLine} accessibilityLiveRegion="polite" testID="photo-sending">
+            {uploadLabel}
+          </Text>
+        )}
         <Text style={[heading(21), styles.name]}>{profile.name}</Text>
         <Text style={styles.idLine}>{`ID ${profile.studentId} · ${profile.planName}`}</Text>
       </View>

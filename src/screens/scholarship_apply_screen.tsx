@@ -48,6 +48,7 @@ import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { SheetPicker } from '../views/sheet_picker';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
+import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { anyFailure, useForm } from '../hooks/use_form';
 
 interface ApplyValues extends ApplyInputs {
@@ -96,6 +97,7 @@ export function ScholarshipApplyScreen() {
     failure: anyFailure,
   });
   const { values, set, update, errorOf, isOpen } = form;
+  const upload = useUploadPercent();
   const touched =
     declared || Object.values(documents).some((f) => f != null) || !sameValues(values, start);
   const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
@@ -192,7 +194,9 @@ export function ScholarshipApplyScreen() {
     if (!form.canSend() || !form.checkBanner()) return;
     const fields = applyFields(type, values, values.selectedClass, ifscVerified);
     const files = applyFiles(documents);
-    const sent = await form.submit(() => studentApi.applyScholarship(fields, files));
+    const sent = await form.submit(() =>
+      studentApi.applyScholarship(fields, files, upload.track()),
+    );
     if (!form.isOpen()) return;
     if (sent.ok) {
       // A success is a success, whatever its data holds: the receipt shows what it can read, and
@@ -360,6 +364,7 @@ export function ScholarshipApplyScreen() {
           label={step === 2 ? tr('submit') : tr('continue')}
           onPress={_continue}
           busy={form.busy && step === 2}
+          busyLabel={sendingLabel(tr('sending'), upload.percent)}
           disabled={form.busy || form.done}
           testID="apply-continue"
         />

@@ -12,6 +12,8 @@ interface ButtonProps {
   disabled?: boolean;
   /** Shows a small white ring in place of the label (and ignores presses). */
   busy?: boolean;
+  /** While busy, a text in place of the ring (how much of an upload has gone). */
+  busyLabel?: string;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -23,6 +25,7 @@ export function PrimaryButton({
   onPress,
   disabled,
   busy,
+  busyLabel,
   icon,
   style,
   testID,
@@ -43,7 +46,7 @@ export function PrimaryButton({
       accessibilityState={{ busy: !!busy, disabled: !!(disabled || busy) }}
       testID={testID}
     >
-      {busy ? <BusyRing /> : label}
+      {busy ? (busyLabel ?? <BusyRing />) : label}
     </Button>
   );
 }
