@@ -15,7 +15,17 @@ export type FaultKind =
   /** 401, as for an expired session. */
   | 'unauthorized'
   /** 200 with "success": true and `data` (default: a text) that has the wrong shape. */
-  | 'malformed';
+  | 'malformed'
+  /**
+   * A slow link for a multipart body: it is read `bytes` at a time (default
+   * 16 KB), waiting `delayMs` before each piece; then answered normally.
+   */
+  | 'trickle'
+  /**
+   * A link that stops: the first `bytes` of a multipart body (default none)
+   * are read, then nothing more, until the client gives up.
+   */
+  | 'stall';
 
 export interface Fault {
   /** A path such as "/api/v1/student/dashboard" (no query), or "*" for every student API path. */
@@ -26,6 +36,8 @@ export interface Fault {
   status?: number;
   message?: string;
   data?: unknown;
+  /** For `trickle` and `stall`: see there. */
+  bytes?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

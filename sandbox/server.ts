@@ -3,7 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
+import { Transform } from 'node:stream';
 
 import type { Form, FormFile, SandboxContext } from './context';
 import { demoPhoto } from './data/media';
@@ -51,6 +53,43 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * Reads a request body the way a slow or stopped link delivers it. The
+ * multipart reader pipes the raw request into its parser, so the pipe goes
+ * through a gate first; the gate holds what it has not let through, and the
+ * socket's own flow control then holds the client back.
+ */
+function slowBody(raw: IncomingMessage, fault: Fault): void {
+  const stallAt = fault.kind === 'stall' ? (fault.bytes ?? 0) : null;
+  const piece = Math.max(1, fault.kind === 'trickle' ? (fault.bytes ?? 16 * 1024) : Infinity);
+  const delayMs = fault.kind === 'trickle' ? (fault.delayMs ?? 0) : 0;
+  let passed = 0;
+  const gate = new Transform({
+    highWaterMark: 0,
+    transform(chunk: Buffer, _encoding, done) {
+      void (async () => {
+        for (let at = 0; at < chunk.length;) {
+          if (stallAt !== null && passed >= stallAt) return; // never done: the link has stopped
+          let end = Math.min(chunk.length, at + piece);
+          if (stallAt !== null) end = Math.min(end, at + stallAt - passed);
+          if (delayMs > 0) await sleep(delayMs);
+          this.push(chunk.subarray(at, end));
+          passed += end - at;
+          at = end;
+        }
+        done();
+      })();
+    },
+  });
+  // A client that gives up ends the gate's wait.
+  raw.once('close', () => gate.destroy());
+  const pipe = raw.pipe.bind(raw);
+  raw.pipe = ((destination: NodeJS.WritableStream, options?: { end?: boolean }) => {
+    pipe(gate);
+    return gate.pipe(destination, options);
+  }) as typeof raw.pipe;
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -151,6 +190,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   async function applyFault(fault: Fault, reply: FastifyReply, request: FastifyRequest) {
+    if (fault.kind === 'trickle' || fault.kind === 'stall') {
+      slowBody(request.raw, fault);
+      return undefined;
+    }
     if (fault.delayMs) await sleep(fault.delayMs);
     switch (fault.kind) {
       case 'delay':
