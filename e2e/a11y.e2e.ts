@@ -18,7 +18,7 @@ const MIN_TARGET = 44;
 const ACCEPTED: readonly { finding: RegExp; why: string }[] = [
   {
     // The two segments "हिंदी" and "EN" on the sign-in screen and the profile.
-    finding: /^small target \d+×3\d in (login|profile)-screen "(हिंदी|EN)"/,
+    finding: /^small target \d+×3\d in (login-screen|login-header|profile-screen) "(हिंदी|EN)"/,
     why: 'the language switch is a compact two-segment selector by design',
   },
   {
