@@ -58,6 +58,7 @@ export const en = {
   openCard: 'Open card',
   copyLink: 'Copy link',
   linkCopied: 'Card link copied',
+  shareCard: 'Share card',
 
   // Scholarship overview
   mySchemes: 'in your plan',
@@ -235,6 +236,7 @@ export const hi: Translations = {
   openCard: 'कार्ड खोलें',
   copyLink: 'लिंक कॉपी करें',
   linkCopied: 'कार्ड लिंक कॉपी हो गया',
+  shareCard: 'कार्ड शेयर करें',
 
   // Scholarship overview
   mySchemes: 'आपके प्लान में',

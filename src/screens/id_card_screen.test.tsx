@@ -6,6 +6,7 @@ import { json } from '../core/test_support';
 import { palette } from '../core/theme';
 import { en, hi } from '../core/translations';
 import { copyText } from '../platform/clipboard';
+import { fileCache } from '../platform/file_cache';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { SnackHost } from '../views/snack';
@@ -14,6 +15,21 @@ import { IdCardScreen } from './id_card_screen';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const copy = jest.mocked(copyText);
+
+// The platform's own pieces under the share adapter: the drawing, the sheet and the cache.
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('../platform/file_cache', () => ({
+  fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
+}));
+const shot = jest.requireMock<{ captureRef: jest.Mock; releaseCapture: jest.Mock }>(
+  'react-native-view-shot',
+);
+const capture = shot.captureRef;
+const release = shot.releaseCapture;
+const sheet = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing').shareAsync;
+const deleteCopy = jest.mocked(fileCache.deleteCopy);
+const SHOT = 'file:///data/user/0/org.zivo.student/cache/ReactNative-snapshot-image1234.png';
 
 const CARD_URL = 'https://cards.example/verify/ZV-24-0012345';
 
@@ -63,6 +79,10 @@ function fact(label: string): string {
 let open: jest.SpyInstance;
 beforeEach(() => {
   copy.mockReset().mockResolvedValue(true);
+  capture.mockReset().mockResolvedValue(SHOT);
+  sheet.mockReset().mockResolvedValue(undefined);
+  deleteCopy.mockReset();
+  release.mockReset();
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => open.mockRestore());
@@ -198,6 +218,105 @@ describe('IdCardScreen', () => {
     expect(within(square).UNSAFE_queryByType(Path)).toBeNull();
     await act(async () => fireEvent.press(button(en.copyLink)));
     expect(copy).toHaveBeenCalledWith(long);
+  });
+
+  describe('Share card', () => {
+    /** Shows the card and lets it be laid out, as the phone does before anyone can tap. */
+    async function showLaidOut(data: unknown, options?: { code?: string }) {
+      await showCard(data, options);
+      await screen.findByText('Priya Ramesh Verma');
+      fireEvent(screen.getByTestId('id-card'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 480 } },
+      });
+    }
+
+    it('draws the copy of the card with the framed code and shares it as a PNG, then deletes it', async () => {
+      await showLaidOut(PREMIUM);
+      // The copy for the image sits outside the page at the card's width plus its margin, and
+      // nothing of it reaches a screen reader or a query of the card.
+      const image = screen.getByTestId('id-card-image', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 360, left: -10000 });
+      expect(image.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(screen.getAllByText('Priya Ramesh Verma')).toHaveLength(1);
+      // Its code carries a 4-module quiet zone inside a larger square; the screen's stays as it was.
+      const size = qrMatrix(CARD_URL)!.length;
+      expect(within(image).UNSAFE_getByType(Svg).props).toMatchObject({
+        width: 168,
+        height: 168,
+        viewBox: `-4 -4 ${size + 8} ${size + 8}`,
+      });
+      expect(within(image).UNSAFE_getByType(Path).props.d).toBe(qrPath(qrMatrix(CARD_URL)!));
+      expect(within(screen.getByTestId('id-card-qr')).UNSAFE_getByType(Svg).props).toMatchObject({
+        width: 104,
+        viewBox: `0 0 ${size} ${size}`,
+      });
+
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(capture).toHaveBeenCalledTimes(1);
+      // What is drawn is the copy, not the card on screen.
+      expect(capture.mock.calls[0][0]).toMatchObject({ props: { testID: 'id-card-image' } });
+      expect(capture.mock.calls[0][1]).toMatchObject({ format: 'png', result: 'tmpfile' });
+      expect(sheet.mock.calls).toEqual([
+        [SHOT, expect.objectContaining({ mimeType: 'image/png', dialogTitle: en.shareCard })],
+      ]);
+      expect(deleteCopy.mock.calls).toEqual([[SHOT]]);
+      expect(release.mock.calls).toEqual([[SHOT]]);
+      expect(deleteCopy.mock.invocationCallOrder[0]).toBeGreaterThan(
+        sheet.mock.invocationCallOrder[0],
+      );
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      // Android answers a sheet closed without a choice like a share.
+      ['the student closes the sheet without choosing', () => Promise.resolve()],
+      ['the sheet fails to open', () => Promise.reject(new Error('Failed to share the file'))],
+    ])('deletes the image when %s, and says nothing', async (_what, result) => {
+      sheet.mockImplementation(result);
+      await showLaidOut(PREMIUM);
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(deleteCopy.mock.calls).toEqual([[SHOT]]);
+      expect(button(en.shareCard)).toBeEnabled();
+    });
+
+    it('keeps the image until the sheet is closed, and takes one tap at a time', async () => {
+      let close: () => void = () => {};
+      sheet.mockImplementation(() => new Promise<void>((r) => (close = r)));
+      await showLaidOut(PREMIUM);
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(sheet).toHaveBeenCalledTimes(1);
+      // While the receiving app may still read it, the file stays.
+      expect(deleteCopy).not.toHaveBeenCalled();
+      await act(async () => close());
+      expect(deleteCopy.mock.calls).toEqual([[SHOT]]);
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(sheet).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens no sheet when the card cannot be drawn', async () => {
+      capture.mockRejectedValue(new Error('findNodeHandle failed'));
+      await showLaidOut(PREMIUM);
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(sheet).not.toHaveBeenCalled();
+      expect(button(en.shareCard)).toBeEnabled();
+    });
+
+    it.each<[string, string | undefined]>([
+      ['no address', undefined],
+      ['a script', 'javascript:alert(1)'],
+    ])('is disabled for a card with %s, which has no copy to draw', async (_what, cardUrl) => {
+      await showLaidOut({ ...PREMIUM, cardUrl });
+      expect(button(en.shareCard)).toBeDisabled();
+      expect(screen.queryByTestId('id-card-image', { includeHiddenElements: true })).toBeNull();
+      await act(async () => fireEvent.press(button(en.shareCard)));
+      expect(capture).not.toHaveBeenCalled();
+    });
+
+    it('names the sheet in Hindi', async () => {
+      await showLaidOut(PREMIUM, { code: 'hi' });
+      await act(async () => fireEvent.press(button(hi.shareCard)));
+      expect(sheet.mock.calls[0][1]).toMatchObject({ dialogTitle: hi.shareCard });
+    });
   });
 
   it('speaks Hindi, keeping the marks and the fixed words', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, type ComponentProps } from 'react';
+import { useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -18,6 +18,7 @@ import {
 import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
 import { safeOpen, webPageUrl } from '../platform/launcher';
+import { imageSharing } from '../platform/share_image';
 import {
   PageList,
   Pill,
@@ -26,7 +27,7 @@ import {
   ZivoLogo,
   showSnack,
 } from '../views/common';
-import { useIsMounted } from '../hooks/guards';
+import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';
@@ -34,6 +35,18 @@ import { qrMatrix, qrPath } from '../core/qr';
 const zivo = theme.zivo;
 
 const QR_SIZE = 104;
+
+/**
+ * The code in the shared image, with the 4-module quiet zone a scanner looks for around it: the
+ * image may be shown on another screen or printed, where the card's white no longer frames it.
+ */
+const IMAGE_QR_SIZE = 168;
+const QUIET_ZONE = 4;
+
+/** The white margin around the card in the shared image. */
+const IMAGE_MARGIN = 16;
+
+const IMAGE_NAME = 'zivo-id-card.png';
 
 /**
  * The card's address when it is a web page, otherwise null.
@@ -60,6 +73,9 @@ function CardPage({ card }: { card: IdCardData }) {
   const { tr } = useAppScope();
   const link = cardLink(card.cardUrl);
   const isMounted = useIsMounted();
+  const image = useRef<View>(null);
+  const sharing = useSingleFlight();
+  const [cardWidth, setCardWidth] = useState<number | null>(null);
 
   const copy = async () => {
     if (link === null) return;
@@ -72,9 +88,22 @@ function CardPage({ card }: { card: IdCardData }) {
     if (copied && isMounted()) showSnack(tr('linkCopied'));
   };
 
+  const share = () =>
+    sharing.run(async () => {
+      const view = image.current;
+      if (view === null) return;
+      try {
+        await imageSharing.sharePng(view, { fileName: IMAGE_NAME, title: tr('shareCard') });
+      } catch {
+        // A card that could not be drawn or a share sheet that would not open is not reported.
+      }
+    });
+
   return (
     <PageList>
-      <_Card card={card} link={link} />
+      <View onLayout={(e) => setCardWidth(e.nativeEvent.layout.width)}>
+        <_Card card={card} link={link} />
+      </View>
       <View style={styles.actions}>
         <SecondaryButton
           label={tr('openCard')}
@@ -99,15 +128,37 @@ function CardPage({ card }: { card: IdCardData }) {
           {tr('copyLink')}
         </Button>
       </View>
+      <SecondaryButton
+        label={tr('shareCard')}
+        icon="image"
+        disabled={link === null || cardWidth === null}
+        onPress={() => void share()}
+        testID="id-card-share"
+      />
+      {link !== null && cardWidth !== null && (
+        <_CardImage card={card} link={link} width={cardWidth} viewRef={image} />
+      )}
     </PageList>
   );
 }
 
 // A named function, so that the hooks linter knows it for a component despite the underscore.
-const _Card = function IdCard({ card, link }: { card: IdCardData; link: string | null }) {
+const _Card = function IdCard({
+  card,
+  link,
+  forImage = false,
+}: {
+  card: IdCardData;
+  link: string | null;
+  /** The copy drawn into the shared image: no shadow, an outline, the larger framed code. */
+  forImage?: boolean;
+}) {
   const { tr } = useAppScope();
   return (
-    <View style={styles.cardShadow} testID="id-card">
+    <View
+      style={forImage ? styles.imageCard : styles.cardShadow}
+      testID={forImage ? undefined : 'id-card'}
+    >
       <View style={styles.cardClip}>
         <View style={styles.header}>
           <View style={styles.logoTile}>
@@ -164,7 +215,12 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
         <View style={styles.divider} />
 
         <View style={styles.verify}>
-          {link !== null && <QrCode text={link} />}
+          {link !== null &&
+            (forImage ? (
+              <QrCode text={link} size={IMAGE_QR_SIZE} quietZone={QUIET_ZONE} />
+            ) : (
+              <QrCode text={link} size={QR_SIZE} quietZone={0} testID="id-card-qr" />
+            ))}
           <View style={styles.verifyText}>
             <CardText style={styles.scanTitle}>{tr('scanToVerify')}</CardText>
             <CardText style={styles.scanHint}>{tr('scanHint')}</CardText>
@@ -175,6 +231,39 @@ const _Card = function IdCard({ card, link }: { card: IdCardData; link: string |
     </View>
   );
 };
+
+/**
+ * The card as the shared image draws it, on white with a margin, kept out of sight beside the
+ * page at the width the card has on screen, so that its texts wrap as they do there. It is there
+ * whenever the card can be shared, so its photo loads with the card's own and the image shows
+ * what the card shows at that moment. Screen readers and taps never reach it.
+ */
+function _CardImage({
+  card,
+  link,
+  width,
+  viewRef,
+}: {
+  card: IdCardData;
+  link: string;
+  width: number;
+  viewRef: RefObject<View | null>;
+}) {
+  return (
+    <View
+      ref={viewRef}
+      collapsable={false}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.image, { width: width + 2 * IMAGE_MARGIN }]}
+      testID="id-card-image"
+    >
+      <_Card card={card} link={link} forImage />
+    </View>
+  );
+}
 
 /** A small labelled fact of the card; `good` draws it green. */
 function box(label: string, value: string, good = false) {
@@ -204,24 +293,44 @@ function CardText(props: ComponentProps<typeof Text>) {
   return <Text {...props} maxFontSizeMultiplier={textScaleCap} />;
 }
 
-/** The code of the card page; an empty square when the address is too long for any QR version. */
-function QrCode({ text }: { text: string }) {
+/**
+ * The code of the card page, `size` units square with `quietZone` modules of the card's white
+ * inside the square around the symbol; an empty square when the address is too long for any QR
+ * version. Only the card's own code (the one with a test name) is an image to screen readers.
+ */
+function QrCode({
+  text,
+  size,
+  quietZone,
+  testID,
+}: {
+  text: string;
+  size: number;
+  quietZone: number;
+  testID?: string;
+}) {
   const drawing = useMemo(() => {
     const matrix = qrMatrix(text);
     return matrix === null ? null : { size: matrix.length, path: qrPath(matrix) };
   }, [text]);
+  const spoken = drawing !== null && testID !== undefined;
+  const from = -quietZone;
   return (
     <View
-      style={styles.qr}
-      testID="id-card-qr"
-      accessible={drawing !== null}
-      accessibilityRole={drawing !== null ? 'image' : undefined}
-      accessibilityLabel={drawing !== null ? 'QR code that opens the verified card' : undefined}
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessible={spoken}
+      accessibilityRole={spoken ? 'image' : undefined}
+      accessibilityLabel={spoken ? 'QR code that opens the verified card' : undefined}
     >
       {drawing !== null && (
-        // The card's white shows through between the modules; the drawing has no quiet zone of its
-        // own, the card's padding around it serves as one.
-        <Svg width={QR_SIZE} height={QR_SIZE} viewBox={`0 0 ${drawing.size} ${drawing.size}`}>
+        // The card's white shows through between the modules. On screen the drawing has no quiet
+        // zone of its own, the card's padding around it serves as one.
+        <Svg
+          width={size}
+          height={size}
+          viewBox={`${from} ${from} ${drawing.size - 2 * from} ${drawing.size - 2 * from}`}
+        >
           <Path d={drawing.path} fill={palette.inkNavy} />
         </Svg>
       )}
@@ -243,6 +352,21 @@ const styles = StyleSheet.create({
     ...raised,
   },
   cardClip: { borderRadius: 22, overflow: 'hidden', backgroundColor: palette.white },
+  // A shadow does not survive the drawing into an image on every platform: an outline keeps the
+  // white card apart from the white around it.
+  imageCard: {
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    backgroundColor: palette.white,
+  },
+  image: {
+    position: 'absolute',
+    top: 0,
+    left: -10000,
+    padding: IMAGE_MARGIN,
+    backgroundColor: palette.white,
+  },
   header: {
     backgroundColor: palette.inkNavy,
     flexDirection: 'row',
@@ -268,7 +392,6 @@ const styles = StyleSheet.create({
   boxValue: { fontSize: textSize.title, fontWeight: '700', fontFamily: fonts.bold },
   divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16, marginTop: 16 },
   verify: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  qr: { width: QR_SIZE, height: QR_SIZE },
   verifyText: { flex: 1, gap: 4 },
   scanTitle: {
     color: palette.inkNavy,
