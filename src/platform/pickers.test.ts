@@ -170,6 +170,27 @@ describe('a photo in a format the server cannot read', () => {
   });
 });
 
+describe("a photo with the camera's data about it", () => {
+  // What the phone's picker saves: a JFIF head, then the Exif it copied from the original.
+  const exif = [...Buffer.from('Exif\0\0GPS 26.91N 75.78E', 'latin1')];
+  const withExif = Uint8Array.from([
+    ...[0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2],
+    ...[0xff, 0xe1, 0, exif.length + 2, ...exif],
+    ...[0xff, 0xda, 0, 2, 9, 9, 0xff, 0xd9],
+  ]);
+  const plain = Uint8Array.from([
+    0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2, 0xff, 0xda, 0, 2, 9, 9, 0xff, 0xd9,
+  ]);
+
+  // A photo no wider than asked is sent as the picker saved it, Exif and all, but for this.
+  it('goes without it', async () => {
+    const picked = (await chosen('photo', 2048, { bytes: withExif, width: 1000 })()) as {
+      bytes: Uint8Array;
+    };
+    expect(Buffer.from(picked.bytes)).toEqual(Buffer.from(plain));
+  });
+});
+
 describe('the copies a pick leaves in the cache', () => {
   it.each<[string, () => () => Promise<unknown>]>([
     ['a PDF', () => chosen('PDF', 10)],

@@ -5,6 +5,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 
 import { fileCache } from './file_cache';
 import { isJpegOrPng } from './file_kinds';
+import { withoutMetadata } from './photo_metadata';
 import {
   FileTooLarge,
   type ImageLimits,
@@ -115,10 +116,11 @@ export const pickers = {
       if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
       const bytes = await readBytes(uri);
       // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
-      if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes };
+      // Either way no location or other camera data goes with it (see photo_metadata.ts).
+      if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes: withoutMetadata(bytes) };
       const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
       copies.add(jpeg);
-      return { name: jpegName(name), bytes: await readBytes(jpeg) };
+      return { name: jpegName(name), bytes: withoutMetadata(await readBytes(jpeg)) };
     } finally {
       for (const uri of copies) fileCache.deleteCopy(uri);
     }

@@ -70,4 +70,18 @@ describe('a photo picked in the browser', () => {
     chooseInBrowser('camera', { name: 'shot.jpg', bytes });
     expect(await picking).toEqual({ name: 'shot.jpg', bytes: Uint8Array.from(bytes) });
   });
+
+  it('goes without the Exif the camera wrote into it', async () => {
+    const exif = [...Buffer.from('Exif\0\0GPS', 'latin1')];
+    const scan = [0xff, 0xda, 0, 2, 9, 0xff, 0xd9];
+    const picking = pickers.pickImage('camera', LIMITS, LIMIT);
+    chooseInBrowser('camera', {
+      name: 'shot.jpg',
+      bytes: [0xff, 0xd8, 0xff, 0xe1, 0, exif.length + 2, ...exif, ...scan],
+    });
+    expect(await picking).toEqual({
+      name: 'shot.jpg',
+      bytes: Uint8Array.from([0xff, 0xd8, ...scan]),
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { isJpegOrPng } from './file_kinds';
+import { withoutMetadata } from './photo_metadata';
 import {
   FileTooLarge,
   PhotoFormatUnsupported,
@@ -84,7 +85,9 @@ function chooseFile(kind: InputKind, maxBytes: number): Promise<PickedFile | nul
           if (kind !== 'pdf' && bytes.length > 0 && !isJpegOrPng(bytes)) {
             settle(() => reject(new PhotoFormatUnsupported(file.name)));
           } else {
-            settle(() => resolve({ name: file.name, bytes }));
+            // A photo goes without the camera's data about it: where it was taken above all.
+            const sent = kind === 'pdf' ? bytes : withoutMetadata(bytes);
+            settle(() => resolve({ name: file.name, bytes: sent }));
           }
         },
         (error: unknown) => settle(() => reject(error)),
