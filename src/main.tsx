@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api_client';
+import { AppLockChoice } from './core/app_lock';
 import { AppScope, type AppObjects } from './core/app_scope';
 import { config } from './core/config';
 import { Lang } from './core/lang';
@@ -22,6 +23,13 @@ import { PaperIcon } from './views/icons';
 import { GENERIC_FAILURE } from './views/load_view';
 import { clearSnacks } from './core/snacks';
 import { SnackHost } from './views/snack';
+import { AppLockContext, useAppLock } from './hooks/use_app_lock';
+import { LockScreen } from './views/lock_screen';
+
+/** The three objects, and the app lock's choice that the root view holds. */
+export interface StartedApp extends AppObjects {
+  readonly appLock?: AppLockChoice;
+}
 
 // The signed-in part (navigation and every screen behind it) is a module of
 // its own: a signed-out start needs only the login screen, and the rest loads
@@ -79,17 +87,20 @@ function SignedIn() {
  * also waits for the shell, so the first view is the shell itself (or, when
  * its code will not load, the error view with a retry).
  */
-export async function startUp(): Promise<AppObjects> {
+export async function startUp(): Promise<StartedApp> {
   const session = new Session(secureStore, fileCache);
   const lang = new Lang(prefsStore);
+  const appLock = new AppLockChoice(prefsStore);
   await Promise.all([
     // A shell that fails to load here is the signed-in view's to report: start-up goes on.
     session.load().then(() => (session.token !== null ? loadShell().catch(() => undefined) : null)),
     lang.load(),
+    appLock.load(),
     loadFonts(),
   ]);
+  appLock.follow(session);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
-  return { session, lang, api };
+  return { session, lang, api, appLock };
 }
 
 /** The home view's identity: a new key remakes everything below the gate. */
@@ -100,7 +111,7 @@ export function gateKey(lang: Lang, session: Session): string {
 // Paper's icons go through the app's icon, which screen readers skip.
 const PAPER_SETTINGS = { icon: PaperIcon };
 
-function Gate({ session, lang }: AppObjects) {
+function Gate({ session, lang, appLock }: StartedApp) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const offSession = session.subscribe(onChange);
@@ -115,6 +126,7 @@ function Gate({ session, lang }: AppObjects) {
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
   const Home = signedIn ? SignedIn : LoginScreen;
+  const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'));
 
   // No message of one student may show on the next one's screen. Cleared once
   // the signed-in view is gone: a call ending before that may still put one
@@ -123,20 +135,35 @@ function Gate({ session, lang }: AppObjects) {
     if (!signedIn) clearSnacks();
   }, [signedIn]);
 
+  // The locked screen lies over everything of the app, its dialogs and messages too, and hides
+  // it from screen readers. Locked at start, nothing of the student is made until unlocked.
   return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <Home key={key} />
-      {/* Outside the keyed view: a message given as the gate switches still shows. */}
-      <SnackHost />
-    </PaperProvider>
+    <AppLockContext.Provider value={lock.control}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={lock.shown ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={lock.shown}
+      >
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          {lock.holding ? null : <Home key={key} />}
+          {/* Outside the keyed view: a message given as the gate switches still shows. */}
+          <SnackHost />
+        </PaperProvider>
+      </View>
+      {lock.shown && (
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <LockScreen checking={lock.checking} onUnlock={lock.unlock} />
+        </PaperProvider>
+      )}
+    </AppLockContext.Provider>
   );
 }
 
 /** The root view: the scope above everything, and the gate below it. */
-export function ZivoApp(objects: AppObjects) {
+export function ZivoApp(objects: StartedApp) {
   return (
     <SafeAreaProvider>
-      <AppScope {...objects}>
+      <AppScope session={objects.session} lang={objects.lang} api={objects.api}>
         <Gate {...objects} />
       </AppScope>
     </SafeAreaProvider>
@@ -153,8 +180,8 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-function Boot({ ready }: { ready: Promise<AppObjects> }) {
-  const [objects, setObjects] = useState<AppObjects | null>(null);
+function Boot({ ready }: { ready: Promise<StartedApp> }) {
+  const [objects, setObjects] = useState<StartedApp | null>(null);
   useEffect(() => {
     let live = true;
     void ready.then((o) => live && setObjects(o));
@@ -182,4 +209,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  fill: { flex: 1 },
 });

@@ -221,8 +221,8 @@ describe('set', () => {
 describe('translation table', () => {
   const keys = Object.keys(translations);
 
-  it('has 143 keys, each with a non-empty English and Hindi text and no other language', () => {
-    expect(keys).toHaveLength(143);
+  it('has 148 keys, each with a non-empty English and Hindi text and no other language', () => {
+    expect(keys).toHaveLength(148);
     expect(keys).toEqual(Object.keys(en));
     for (const key of keys) {
       const row = translations[key];

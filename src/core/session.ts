@@ -33,7 +33,10 @@ export class Session {
   private _token: string | null = null;
   private _notice: string | null = null;
   private _keepFailed = false;
+  // The token held is the one the secure store keeps.
+  private _kept = false;
   private readonly listeners = new Set<Listener>();
+  private readonly signOutTasks = new Set<() => void>();
 
   // Aborted when the token it was handed out with is replaced or cleared, so
   // requests made under one sign-in cannot outlive it.
@@ -57,6 +60,11 @@ export class Session {
 
   get token(): string | null {
     return this._token;
+  }
+
+  /** Signed in with "Keep me logged in", and the secure store took the token. */
+  get kept(): boolean {
+    return this._token !== null && this._kept;
   }
 
   /**
@@ -110,6 +118,7 @@ export class Session {
     }
     this.setToken(stored === '' ? null : stored);
     this._wanted = this._token;
+    this._kept = this._token !== null;
     this.notify();
   }
 
@@ -132,9 +141,11 @@ export class Session {
     this.setToken(token);
     const change = this.change(keep ? token : null);
     this._keepFailed = false;
+    this._kept = false;
     const stored = await this.syncStore();
     if (this._changes !== change) return stored;
     this._keepFailed = keep && !stored;
+    this._kept = keep && stored;
     this.notify();
     return stored;
   }
@@ -150,7 +161,15 @@ export class Session {
     this.setToken(null);
     this._notice = notice ?? null;
     this._keepFailed = false;
+    this._kept = false;
     this.change(null);
+    for (const task of [...this.signOutTasks]) {
+      try {
+        task();
+      } catch {
+        // ignored: a task that fails keeps nobody signed in either
+      }
+    }
     // Nothing of this student's documents is left for whoever uses the phone next; a cache
     // that cannot be emptied keeps nobody signed in.
     try {
@@ -161,6 +180,17 @@ export class Session {
     // A store that refuses is ignored: signed out in memory all the same.
     await this.syncStore();
     this.notify();
+  }
+
+  /**
+   * Runs `task` at every sign-out (the student's, or a refused token's), as soon as the token is
+   * cleared and before the listeners hear of it. Returns its removal.
+   */
+  onSignOut(task: () => void): () => void {
+    this.signOutTasks.add(task);
+    return () => {
+      this.signOutTasks.delete(task);
+    };
   }
 
   private change(wanted: string | null): number {

@@ -151,6 +151,12 @@ export const en = {
   bankAccount: 'Bank account',
   renewalHistory: 'Renewal history',
   language: 'Language',
+  appLock: 'Lock with fingerprint or screen lock',
+  // The locked screen's title (`locked` is the scholarship list's pill).
+  appLocked: 'ZIVO Student is locked',
+  unlock: 'Unlock',
+  // The title of the phone's own check (unlocking, or turning the lock off).
+  verifyPrompt: "Confirm it's you",
   help: 'Help',
   termsPrivacy: 'Terms & Privacy',
   logout: 'Logout',
@@ -166,6 +172,8 @@ export const en = {
   validUpto: 'Valid up to',
   retry: 'Try again',
   save: 'Save',
+  // How much of a form's files has gone out; {percent} is a whole number.
+  sending: 'Sending {percent} %',
   notSet: 'Not set',
 
   // Leaving a form that holds unsent input
@@ -173,8 +181,6 @@ export const en = {
   keepEditing: 'Keep editing',
   discard: 'Discard',
 } as const;
-  // How much of a form's files has gone out; {percent} is a whole number.
-  sending: 'Sending {percent} %',
 
 export type TextKey = keyof typeof en;
 export type Translations = Record<TextKey, string>;
@@ -330,6 +336,10 @@ export const hi: Translations = {
   bankAccount: 'बैंक खाता',
   renewalHistory: 'नवीनीकरण का इतिहास',
   language: 'भाषा',
+  appLock: 'फ़िंगरप्रिंट या स्क्रीन लॉक से लॉक करें',
+  appLocked: 'ZIVO Student लॉक है',
+  unlock: 'अनलॉक करें',
+  verifyPrompt: 'पुष्टि करें कि यह आप ही हैं',
   help: 'सहायता',
   termsPrivacy: 'नियम और गोपनीयता',
   logout: 'लॉगआउट',
@@ -345,6 +355,7 @@ export const hi: Translations = {
   validUpto: 'मान्य तक',
   retry: 'फिर से कोशिश करें',
   save: 'सेव करें',
+  sending: 'भेजा जा रहा है {percent} %',
   notSet: 'सेट नहीं है',
 
   // Leaving a form that holds unsent input
@@ -357,7 +368,6 @@ export const hi: Translations = {
 export const translations: Readonly<Record<string, Readonly<Record<string, string>>>> =
   Object.freeze(
     Object.fromEntries(
-  sending: 'भेजा जा रहा है {percent} %',
       (Object.keys(en) as TextKey[]).map((key) => [
         key,
         Object.freeze({ en: en[key], hi: hi[key] }),

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefsStore } from './types';
+import type { ClearablePrefsStore } from './types';
 
-// Plain settings (the language). AsyncStorage has a web build of its own, so
-// one file serves both platforms.
+// Plain settings (the language, the app lock's choice). AsyncStorage has a web build of its
+// own, so one file serves both platforms.
 export const prefsStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-} satisfies PrefsStore;
+  deleteItem: (key) => AsyncStorage.removeItem(key),
+} satisfies ClearablePrefsStore;

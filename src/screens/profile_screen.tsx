@@ -1,6 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Switch, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -21,11 +21,12 @@ import {
   RefreshScroll,
   StudentAvatar,
   showSnack,
-  touchTarget,
 } from '../views/common';
 import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
+import { LogoutDialog, logOut } from '../views/logout';
+import { useAppLockControl, useDeviceLockAvailable } from '../hooks/use_app_lock';
 import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
@@ -61,7 +62,8 @@ export function _classSchool(p: StudentProfile): string {
  * not load can still change the language, call for help or sign out.
  */
 export function ProfileScreen() {
-  const { studentApi, session, tr } = useAppScope();
+  const scope = useAppScope();
+  const { studentApi, tr } = scope;
   const push = usePush();
   const insets = useSafeAreaInsets();
   const loadRef = useRef<LoadViewHandle>(null);
@@ -129,11 +131,7 @@ export function ProfileScreen() {
     setConfirmOpen(false);
     if (leaving.current || !isMounted()) return;
     leaving.current = true;
-    // Tells the server to forget the token. The request carries the token held now and runs
-    // on by itself; the phone forgets the token at once, whatever and whenever it answers,
-    // so a dead connection cannot keep a signed-in app on a phone handed to someone else.
-    void studentApi.logout().catch(() => {});
-    void session.signOut();
+    logOut(scope);
   }
 
   return (
@@ -284,6 +282,7 @@ function ProfileActions({
           title={tr('language')}
           end={<LangSwitch ground="white" />}
         />
+        <AppLockRow />
         <View style={styles.rule} />
         <ActionRow
           icon="headset"
@@ -316,6 +315,51 @@ function ProfileActions({
       </Button>
       <Text style={styles.footer}>{FOOTER}</Text>
     </View>
+  );
+}
+
+/**
+ * The app lock's switch: only for a kept login on a phone with a lock of its own (a screen lock
+ * will do), so never in the browser. Turning it off asks for the phone's check first.
+ */
+function AppLockRow() {
+  const { session, tr } = useAppScope();
+  const control = useAppLockControl();
+  const available = useDeviceLockAvailable();
+  const [asking, setAsking] = useState(false);
+  const isMounted = useIsMounted();
+  if (control === null || !session.kept || available !== true) return null;
+
+  const change = (on: boolean) => {
+    if (on) {
+      control.turnOn();
+      return;
+    }
+    if (asking) return;
+    setAsking(true);
+    void control.turnOff().finally(() => {
+      if (isMounted()) setAsking(false);
+    });
+  };
+  return (
+    <>
+      <View style={styles.rule} />
+      <ActionRow
+        icon="shield-check-outline"
+        tile={tiles.violet}
+        title={tr('appLock')}
+        end={
+          <Switch
+            value={control.on}
+            onValueChange={change}
+            disabled={asking}
+            color={palette.brandOrange}
+            accessibilityLabel={tr('appLock')}
+            testID="app-lock-switch"
+          />
+        }
+      />
+    </>
   );
 }
 
@@ -389,46 +433,6 @@ const SOURCES: readonly Choice<ImageSource>[] = [
   { value: 'gallery', icon: 'image-multiple-outline', key: 'gallery' },
 ];
 
-function LogoutDialog({
-  visible,
-  onCancel,
-  onConfirm,
-}: {
-  visible: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const { tr } = useAppScope();
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="logout-dialog">
-        <Dialog.Title style={styles.dialogTitle}>{tr('logoutConfirm')}</Dialog.Title>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={palette.inkNavy}
-            onPress={onCancel}
-            contentStyle={touchTarget}
-          >
-            {tr('cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={palette.brandOrange}
-            textColor={palette.white}
-            onPress={onConfirm}
-            style={styles.dialogButton}
-            contentStyle={touchTarget}
-            testID="logout-confirm"
-          >
-            {tr('logout')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     backgroundColor: palette.white,
@@ -499,7 +503,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     fontSize: textSize.caption,
   },
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  dialogTitle: { ...heading(19), lineHeight: 26 },
-  dialogButton: { borderRadius: 12 },
 });

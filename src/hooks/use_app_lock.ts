@@ -1,0 +1,248 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { type AppLockChoice, RELOCK_AFTER_MS } from '../core/app_lock';
+import type { Session } from '../core/session';
+import { deviceLock } from '../platform/device_lock';
+
+interface LockState {
+  /** The phone's check is wanted before the student's data may show again. */
+  readonly locked: boolean;
+  /** The app is out of the foreground: its content must not be in the recent-apps picture. */
+  readonly covered: boolean;
+  /** The phone's own check is up. */
+  readonly checking: boolean;
+  /** Locked since start: nothing of the student has been made yet. */
+  readonly holding: boolean;
+}
+
+/**
+ * When the app lock wants the phone's check: at a start with a kept login, and when the app
+ * comes back after more than `RELOCK_AFTER_MS` away. It is told of the app's state changes and of
+ * Android's window focus, and asks `ask` for the check.
+ */
+class LockMachine {
+  private _state: LockState;
+  private readonly listeners = new Set<() => void>();
+  // When the app last went to the background, until it is back (or a check passes).
+  private leftAt: number | null = null;
+  private away = false;
+
+  constructor(
+    private effective: boolean,
+    private readonly ask: () => Promise<boolean>,
+  ) {
+    this._state = { locked: effective, covered: false, checking: false, holding: effective };
+  }
+
+  get state(): LockState {
+    return this._state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private update(change: Partial<LockState>): void {
+    const next = { ...this._state, ...change };
+    if (Object.entries(next).every(([k, v]) => this._state[k as keyof LockState] === v)) return;
+    this._state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The lock holds only while chosen over a kept login; without it nothing is locked or covered. */
+  setEffective(effective: boolean): void {
+    this.effective = effective;
+    if (effective) return;
+    this.leftAt = null;
+    this.update({ locked: false, covered: false, holding: false });
+  }
+
+  appStateChanged(status: AppStateStatus): void {
+    this.away = status !== 'active';
+    if (!this.effective) return;
+    if (status === 'active') {
+      this.back();
+    } else if (status === 'background') {
+      this.leftAt ??= Date.now();
+      this.update({ covered: true });
+    } else if (!this.state.checking) {
+      // iOS's "inactive": the app switcher, a call, and also the phone's own check, which
+      // covers the app itself.
+      this.update({ covered: true });
+    }
+  }
+
+  /** Android: the window lost focus (the recent-apps view opens before the app is paused). */
+  focusLost(): void {
+    if (this.effective && !this.state.checking) this.update({ covered: true });
+  }
+
+  /** Android: the window has focus again without the app having been in the background. */
+  focusGained(): void {
+    if (this.effective && !this.away && this.leftAt === null && !this.state.checking) {
+      this.update({ covered: false });
+    }
+  }
+
+  private back(): void {
+    // A check under way decides by itself (the phone's PIN screen may send the app away).
+    if (this.state.checking) return;
+    const left = this.leftAt;
+    this.leftAt = null;
+    if (left !== null && Date.now() - left > RELOCK_AFTER_MS) {
+      this.update({ locked: true, covered: false });
+      void this.check();
+    } else {
+      this.update({ covered: false });
+    }
+  }
+
+  /** Asks for the phone's check, once at a time; resolves to whether it passed. */
+  async check(): Promise<boolean> {
+    if (this.state.checking) return false;
+    this.update({ checking: true });
+    const passed = await this.ask();
+    if (passed || !this.effective) {
+      if (passed) this.leftAt = null;
+      this.update({
+        checking: false,
+        ...(passed && { locked: false, covered: false, holding: false }),
+      });
+      return passed;
+    }
+    this.update({ checking: false });
+    // The app came back while the check was up: now it is settled, the time away counts.
+    if (!this.away && this.leftAt !== null) this.back();
+    return false;
+  }
+}
+
+/** The profile's switch of the app lock. */
+export interface AppLockControl {
+  readonly on: boolean;
+  /** Turns the lock on at once. */
+  turnOn(): void;
+  /** Asks for the phone's check first: the lock stays on unless it passes. */
+  turnOff(): Promise<void>;
+}
+
+export const AppLockContext = createContext<AppLockControl | null>(null);
+
+/** The app lock's switch, where the app has one (the root view provides it). */
+export function useAppLockControl(): AppLockControl | null {
+  return useContext(AppLockContext);
+}
+
+export interface AppLock extends LockState {
+  /** The locked screen is drawn over the app (locked, or only covered while away). */
+  readonly shown: boolean;
+  /** Asks for the phone's check again (the locked screen's button). */
+  unlock(): void;
+  /** For the profile's switch; null without a choice to hold it. */
+  readonly control: AppLockControl | null;
+}
+
+/**
+ * The app lock of the root view: effective while the student chose it and the login is kept.
+ * `prompt` gives the title of the phone's check, in the language of the moment.
+ */
+export function useAppLock(
+  session: Session,
+  choice: AppLockChoice | undefined,
+  prompt: () => string,
+): AppLock {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const offSession = session.subscribe(onChange);
+      const offChoice = choice?.subscribe(onChange);
+      return () => {
+        offSession();
+        offChoice?.();
+      };
+    },
+    [session, choice],
+  );
+  const on = useSyncExternalStore(subscribe, () => choice?.on ?? false);
+  const kept = useSyncExternalStore(subscribe, () => session.kept);
+  const effective = on && kept;
+
+  // Made once: `prompt` reads the language of the moment it asks.
+  const [machine] = useState(() => new LockMachine(effective, () => deviceLock.check(prompt())));
+  const state = useSyncExternalStore(machine.subscribe, () => machine.state);
+
+  // A start with the lock on asks at once.
+  useEffect(() => {
+    if (machine.state.locked) void machine.check();
+  }, [machine]);
+
+  useEffect(() => {
+    machine.setEffective(effective);
+    if (!effective) return;
+    // Only while the lock holds: the browser's AppState knows no window focus.
+    const focus = {
+      blur: () => machine.focusLost(),
+      focus: () => machine.focusGained(),
+    };
+    const subscriptions = [
+      AppState.addEventListener('change', (status) => machine.appStateChanged(status)),
+      ...(Object.keys(focus) as (keyof typeof focus)[]).map((event) =>
+        AppState.addEventListener(event, focus[event]),
+      ),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
+  }, [machine, effective]);
+
+  const control = useMemo<AppLockControl | null>(
+    () =>
+      choice === undefined
+        ? null
+        : {
+            on,
+            turnOn: () => void choice.set(true),
+            turnOff: async () => {
+              if (await machine.check()) await choice.set(false);
+            },
+          },
+    [choice, machine, on],
+  );
+
+  return {
+    ...state,
+    shown: state.locked || state.covered,
+    unlock: () => void machine.check(),
+    control,
+  };
+}
+
+/**
+ * Whether the phone has a lock to ask for, asked again each time the app comes to the front (the
+ * student may have just set one up). Null until known.
+ */
+export function useDeviceLockAvailable(): boolean | null {
+  const [available, setAvailable] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    const ask = () => void deviceLock.available().then((a) => live && setAvailable(a));
+    ask();
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') ask();
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return available;
+}

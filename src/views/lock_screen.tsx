@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppScope } from '../core/app_scope';
+import { colors, heading, palette, theme } from '../core/theme';
+import { StatusBarIcons } from '../platform/status_bar';
+import { PrimaryButton, ZivoLogo } from './common';
+import { LogoutDialog, logOut } from './logout';
+
+const zivo = theme.zivo;
+
+/**
+ * Drawn over the whole app while the app lock holds it, and while the app is away so that
+ * nothing of the student is in the recent-apps picture: the logo, "ZIVO Student is locked",
+ * Unlock (the phone's check again) and Logout (after the usual question).
+ */
+export function LockScreen({ checking, onUnlock }: { checking: boolean; onUnlock: () => void }) {
+  const scope = useAppScope();
+  const { tr } = scope;
+  const insets = useSafeAreaInsets();
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const leaving = useRef(false);
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.page,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+      testID="lock-screen"
+    >
+      <StatusBarIcons tone="dark" />
+      <View style={styles.middle}>
+        <ZivoLogo height={96} />
+        <Text style={[heading(22), styles.title]} accessibilityRole="header">
+          {tr('appLocked')}
+        </Text>
+      </View>
+      <PrimaryButton
+        label={tr('unlock')}
+        icon="shield-check-outline"
+        onPress={onUnlock}
+        busy={checking}
+        testID="lock-unlock"
+      />
+      <Button
+        mode="outlined"
+        icon="logout"
+        onPress={() => {
+          if (!leaving.current) setConfirmOpen(true);
+        }}
+        textColor={colors.danger}
+        style={styles.logout}
+        contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
+        labelStyle={zivo.outlinedButton.label}
+        testID="lock-logout"
+      >
+        {tr('logout')}
+      </Button>
+      <LogoutDialog
+        visible={confirmOpen}
+        onCancel={() => setConfirmOpen(false)}
+        onConfirm={() => {
+          setConfirmOpen(false);
+          if (leaving.current) return;
+          leaving.current = true;
+          logOut(scope);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: palette.pageBackground, paddingHorizontal: 24 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  title: { textAlign: 'center' },
+  logout: {
+    marginTop: 14,
+    alignSelf: 'stretch',
+    borderColor: colors.dangerBorder,
+    borderWidth: 1.5,
+    borderRadius: zivo.outlinedButton.radius,
+  },
+});
