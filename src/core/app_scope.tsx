@@ -37,6 +37,22 @@ export function AppScope({ session, lang, api, children }: AppObjects & { childr
   return <Scope.Provider value={value}>{children}</Scope.Provider>;
 }
 
+/**
+ * Hands the views below the same scope with another `studentApi` over the same client (the
+ * shell's, whose tabs' first answers are already on their way).
+ */
+export function StudentApiScope({
+  studentApi: calls,
+  children,
+}: {
+  studentApi: StudentApi;
+  children: ReactNode;
+}) {
+  const outer = useAppScope();
+  const value = useMemo<AppScopeX>(() => ({ ...outer, studentApi: calls }), [outer, calls]);
+  return <Scope.Provider value={value}>{children}</Scope.Provider>;
+}
+
 /** The scope above this view; every screen of the app sits below one. */
 export function useAppScope(): AppScopeX {
   const scope = useContext(Scope);

@@ -51,8 +51,8 @@ describe('Shell', () => {
     const app = await makeApp({ token: 't', answer: () => json(200, { success: true, data: {} }) });
     renderInApp(<Shell />, app);
     await act(async () => {});
-    // The four other tabs loaded at once (this Home stand-in loads nothing).
-    expect(app.sent).toHaveLength(4);
+    // The shell asked for the five tabs at once, and the four real ones took those answers.
+    expect(app.sent).toHaveLength(5);
 
     fireEvent.changeText(screen.getByTestId('home-input'), 'typed');
     fireEvent.press(screen.getByText('to profile'));
@@ -61,7 +61,7 @@ describe('Shell', () => {
     fireEvent.press(screen.getByTestId('tab-Home'));
     await act(async () => {});
     expect(screen.getByTestId('home-input').props.value).toBe('typed');
-    expect(app.sent).toHaveLength(4);
+    expect(app.sent).toHaveLength(5);
   });
 
   it('says once that the login could not be kept', async () => {

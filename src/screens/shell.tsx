@@ -20,7 +20,8 @@ import {
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
+import { StudentApiScope, useAppScope } from '../core/app_scope';
+import type { StudentApi } from '../core/student_api';
 import { fonts, palette, textScaleCap, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
@@ -109,6 +110,34 @@ function ClearOfTabBar({ children }: { children: ReactNode }) {
 // is drawn first; the others are built one at a time once it has been drawn (after the next
 // frame or when the phone is idle, whichever is first), or at once when the student opens one.
 // A tab once built stays built.
+
+/** Starts `call` now; the first call of what it gives takes that answer, later ones call again. */
+function startedNow<T>(call: () => Promise<T>): () => Promise<T> {
+  let first: Promise<T> | null = call();
+  // Its failure is the tab's to show, once the tab asks for it.
+  first.catch(() => undefined);
+  return () => {
+    const answer = first ?? call();
+    first = null;
+    return answer;
+  };
+}
+
+/**
+ * The student API with the five tabs' loads already sent, all together: they go out as the
+ * shell is made rather than once all of it has been drawn, which on a slow phone is most of
+ * a round trip later. Each tab's first load takes its answer; reloads ask again.
+ */
+function withTabLoadsStarted(api: StudentApi): StudentApi {
+  return Object.freeze<StudentApi>({
+    ...api,
+    dashboard: startedNow(() => api.dashboard()),
+    scholarships: startedNow(() => api.scholarships()),
+    health: startedNow(() => api.health()),
+    idCard: startedNow(() => api.idCard()),
+    profile: startedNow(() => api.profile()),
+  });
+}
 
 /** Which tabs may draw their content; kept outside React state so only the gates redraw. */
 class TabBuilds {
@@ -300,7 +329,8 @@ function TabsView() {
  * whole of it, navigation state included, on sign-out or a language change.
  */
 export function Shell() {
-  const { session, tr } = useAppScope();
+  const { session, tr, studentApi } = useAppScope();
+  const [tabApi] = useState(() => withTabLoadsStarted(studentApi));
   useEffect(() => {
     const warning = session.takeKeepWarning();
     if (warning !== null) showSnack(warning);
@@ -317,65 +347,67 @@ export function Shell() {
   );
   return (
     <ShellScope.Provider value={shell}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator
-          // Pushed screens have the white stack header; the tabs choose for themselves.
-          screenLayout={({ route, children }) =>
-            route.name === 'Shell' ? (
-              children
-            ) : (
-              <>
-                <ScreenStatusBar tone="dark" />
-                {children}
-              </>
-            )
-          }
-          screenOptions={({ navigation }) => ({
-            headerStyle: { backgroundColor: zivo.appBar.background },
-            headerTintColor: zivo.appBar.foreground,
-            headerTitleAlign: zivo.appBar.titleAlign,
-            headerTitleStyle: {
-              fontFamily: zivo.appBar.title.fontFamily,
-              fontSize: zivo.appBar.title.fontSize,
-              fontWeight: zivo.appBar.title.fontWeight,
-            },
-            headerShadowVisible: false,
-            // The shell has no title of its own, so no "back to …" text either.
-            headerBackButtonDisplayMode: 'minimal',
-            // The browser draws the header itself: there the arrow gets a fingertip's room and
-            // is spoken as "Back" in the current language, not after the route's name.
-            ...(Platform.OS === 'web' && {
-              headerLeft: ({ canGoBack, tintColor, href }) =>
-                canGoBack ? (
-                  <HeaderBackButton
-                    displayMode="minimal"
-                    tintColor={tintColor}
-                    href={href}
-                    accessibilityLabel={tr('back')}
-                    onPress={navigation.goBack}
-                    style={styles.back}
-                  />
-                ) : null,
-            }),
-            contentStyle: { backgroundColor: zivo.pageBackground },
-          })}
-        >
-          <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
-          {/* Screens set their own titles: they know their texts. */}
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="Banks" component={BanksScreen} />
-          <Stack.Screen name="AddBank" component={_AddBankScreen} />
-          <Stack.Screen name="Renewals" component={RenewalsScreen} />
-          <Stack.Screen name="Cover" component={CoverScreen} options={{ title: tr('myCover') }} />
-          <Stack.Screen
-            name="Annual"
-            component={AnnualScreen}
-            options={{ title: tr('annualScholarship') }}
-          />
-          <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
-          <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StudentApiScope studentApi={tabApi}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <Stack.Navigator
+            // Pushed screens have the white stack header; the tabs choose for themselves.
+            screenLayout={({ route, children }) =>
+              route.name === 'Shell' ? (
+                children
+              ) : (
+                <>
+                  <ScreenStatusBar tone="dark" />
+                  {children}
+                </>
+              )
+            }
+            screenOptions={({ navigation }) => ({
+              headerStyle: { backgroundColor: zivo.appBar.background },
+              headerTintColor: zivo.appBar.foreground,
+              headerTitleAlign: zivo.appBar.titleAlign,
+              headerTitleStyle: {
+                fontFamily: zivo.appBar.title.fontFamily,
+                fontSize: zivo.appBar.title.fontSize,
+                fontWeight: zivo.appBar.title.fontWeight,
+              },
+              headerShadowVisible: false,
+              // The shell has no title of its own, so no "back to …" text either.
+              headerBackButtonDisplayMode: 'minimal',
+              // The browser draws the header itself: there the arrow gets a fingertip's room and
+              // is spoken as "Back" in the current language, not after the route's name.
+              ...(Platform.OS === 'web' && {
+                headerLeft: ({ canGoBack, tintColor, href }) =>
+                  canGoBack ? (
+                    <HeaderBackButton
+                      displayMode="minimal"
+                      tintColor={tintColor}
+                      href={href}
+                      accessibilityLabel={tr('back')}
+                      onPress={navigation.goBack}
+                      style={styles.back}
+                    />
+                  ) : null,
+              }),
+              contentStyle: { backgroundColor: zivo.pageBackground },
+            })}
+          >
+            <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
+            {/* Screens set their own titles: they know their texts. */}
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="Banks" component={BanksScreen} />
+            <Stack.Screen name="AddBank" component={_AddBankScreen} />
+            <Stack.Screen name="Renewals" component={RenewalsScreen} />
+            <Stack.Screen name="Cover" component={CoverScreen} options={{ title: tr('myCover') }} />
+            <Stack.Screen
+              name="Annual"
+              component={AnnualScreen}
+              options={{ title: tr('annualScholarship') }}
+            />
+            <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
+            <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StudentApiScope>
     </ShellScope.Provider>
   );
 }

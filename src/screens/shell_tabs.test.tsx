@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeApp, renderInApp } from '../test_utils';
+import { apiPath, makeApp, renderInApp, type TestApp } from '../test_utils';
 import { Shell } from './shell';
 
 // Each tab a stand-in over the real loader view: its load is settled by the test, and every
@@ -51,9 +51,9 @@ beforeEach(() => {
   mockLoads.clear();
   mockBuilt.length = 0;
   global.requestAnimationFrame = (cb) => frames.push(cb);
-  global.cancelAnimationFrame = (id) => void (frames[id - 1] = () => {});
+  global.cancelAnimationFrame = (id?: number | null) => void (frames[(id ?? 0) - 1] = () => {});
   global.requestIdleCallback = (cb) => idles.push(cb);
-  global.cancelIdleCallback = (id) => void (idles[id - 1] = () => {});
+  global.cancelIdleCallback = (id: number) => void (idles[id - 1] = () => {});
 });
 afterEach(() => {
   global.requestAnimationFrame = saved.raf;
@@ -84,14 +84,19 @@ async function answer(tab: Tab) {
   await act(async () => mockLoads.get(tab)!.resolve(`${tab} content`));
 }
 
-async function openShell() {
-  renderInApp(<Shell />, await makeApp({ token: 't' }));
+async function openShell(app?: TestApp) {
+  renderInApp(<Shell />, app ?? (await makeApp({ token: 't' })));
   await act(async () => {});
 }
 
 describe('the tabs', () => {
   it('asks for all five tabs before any answer is in', async () => {
-    await openShell();
+    // The server answers nothing until the test ends.
+    const app = await makeApp({ token: 't', answer: () => new Promise<never>(() => {}) });
+    await openShell(app);
+    expect(app.sent.map(apiPath).sort()).toEqual(
+      ['/dashboard', '/health', '/id-card', '/profile', '/scholarships'].sort(),
+    );
     expect([...mockLoads.keys()].sort()).toEqual([...TABS].sort());
   });
 
