@@ -92,7 +92,8 @@ async function readAnswer(response: HttpResponse): Promise<Uint8Array | null> {
 
 /**
  * The app's only way to the student API: builds each request, waits at most
- * 40 seconds for the whole answer, unwraps the envelope, and turns every kind
+ * 40 seconds for the whole answer (for an upload: 40 seconds without a byte
+ * going out, then for the answer), unwraps the envelope, and turns every kind
  * of failure into an `ApiException`. A 401 to the token held now signs the
  * student out.
  */
