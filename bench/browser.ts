@@ -137,18 +137,34 @@ export interface SignInRun {
   tabSpreadMs: number;
   /** The login call reaching the sandbox to the first tab call doing so. */
   loginToFirstTabMs: number;
+  /**
+   * Where the client's own time went, from the page's resource timing (ms): pressing Login to
+   * the login call going out; its answer to the last tab call going out; the dashboard's
+   * answer to its figures showing. Null when the page did not report the calls.
+   */
+  phases: {
+    pressToLoginSent: number;
+    loginAnsweredToTabsSent: number;
+    dashboardAnsweredToShown: number;
+  } | null;
 }
 
 export async function signInRun(
   browser: Browser,
   sandbox: Sandbox,
   delayMs: number,
+  cpuRate = 1,
 ): Promise<SignInRun> {
   sandbox.reset();
   sandbox.faults.set({ path: '*', kind: 'delay', delayMs });
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      // Slowed from the start: the login screen is typed into at a cheap phone's pace too.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.addInitScript({
       content: watcherScript(
         {
@@ -165,6 +181,14 @@ export async function signInRun(
     await page.getByTestId('login-password').fill(student.mobile);
     await page.getByTestId('login-button').click();
     const marks = await waitForMarks(page, ['press', 'dashboard', 'tabs']);
+    // The page's own view of its calls: when each was sent and its answer was in.
+    const calls = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'fetch')
+      .map((e) => ({ path: new URL(e.name).pathname, sent: e.startTime, answered: e.responseEnd }))`)) as {
+      path: string;
+      sent: number;
+      answered: number;
+    }[];
 
     const prefix = new URL(sandbox.apiBaseUrl).pathname;
     const log = sandbox.log.all();
@@ -174,7 +198,20 @@ export async function signInRun(
       throw new Error(`missing calls in the sandbox log: ${log.map((e) => e.path).join(', ')}`);
     }
     const ats = firsts as number[];
+    const call = (p: string) => calls.find((c) => c.path === `${prefix}${p}`);
+    const loginCall = call('/login');
+    const tabCalls = TAB_CALLS.map(call);
+    const dashboardCall = tabCalls[0];
+    const phases =
+      loginCall && dashboardCall && tabCalls.every((c) => c !== undefined)
+        ? {
+            pressToLoginSent: marks.press === undefined ? 0 : loginCall.sent - marks.press,
+            loginAnsweredToTabsSent: Math.max(...tabCalls.map((c) => c!.sent)) - loginCall.answered,
+            dashboardAnsweredToShown: marks.dashboard - dashboardCall.answered,
+          }
+        : null;
     return {
+      phases,
       dashboardMs: marks.dashboard - marks.press,
       allTabsMs: marks.tabs - marks.press,
       tabSpreadMs: Math.max(...ats) - Math.min(...ats),

@@ -50,6 +50,35 @@ function progress(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
 
+/** The median of each phase of the client's own time (ms), over the runs that reported them. */
+function medianPhases(runs: SignInRun[]): Record<string, number> | null {
+  const reported = runs.flatMap((r) => (r.phases === null ? [] : [r.phases]));
+  if (reported.length === 0) return null;
+  const keys = Object.keys(reported[0]) as (keyof NonNullable<SignInRun['phases']>)[];
+  return Object.fromEntries(keys.map((k) => [k, round(median(reported.map((p) => p[k])), 0)]));
+}
+
+/** The same sign-in on a cheap phone: the page's CPU slowed 4x; the goal is on the ratio. */
+function slowPhoneSignInFigure(runs: SignInRun[]): Figure {
+  const twoTrips = 2 * DELAY_MS;
+  const dashboard = median(runs.map((r) => r.dashboardMs));
+  return figure({
+    name: 'sign-in to dashboard (CPU 4x)',
+    value: round(dashboard, 1),
+    unit: 'ms',
+    ratio: round(dashboard / twoTrips, 3),
+    ratioTo: `2 round trips (${twoTrips} ms)`,
+    goal: { on: 'ratio', op: '<=', limit: 1.5 },
+    detail: {
+      conditions: `${DELAY_MS} ms delay on every API call, Chromium's CPU throttled 4x, median of ${runs.length}`,
+      samples: runs.map((r) => round(r.dashboardMs, 1)),
+      phasesMs: medianPhases(runs),
+      allTabsMs: runs.map((r) => round(r.allTabsMs, 1)),
+      tabSpreadMs: runs.map((r) => round(r.tabSpreadMs, 2)),
+    },
+  });
+}
+
 function signInFigures(runs: SignInRun[]): Figure[] {
   const twoTrips = 2 * DELAY_MS;
   const budget = twoTrips + CLIENT_BUDGET_MS;
@@ -66,7 +95,11 @@ function signInFigures(runs: SignInRun[]): Figure[] {
       ratio: round(dashboard / twoTrips, 3),
       ratioTo: `2 round trips (${twoTrips} ms)`,
       goal: { on: 'value', op: '<=', limit: budget },
-      detail: { conditions, samples: runs.map((r) => round(r.dashboardMs, 1)) },
+      detail: {
+        conditions,
+        samples: runs.map((r) => round(r.dashboardMs, 1)),
+        phasesMs: medianPhases(runs),
+      },
     }),
     figure({
       name: 'tab loads: spread of the five calls',
@@ -221,6 +254,11 @@ async function main(): Promise<void> {
       const runs: SignInRun[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, appSandbox, DELAY_MS));
       figures.push(...signInFigures(runs));
+      progress(`sign-in, CPU 4x (${RUNS} runs + 1 warm-up)...`);
+      await signInRun(browser, appSandbox, DELAY_MS, 4);
+      const slow: SignInRun[] = [];
+      for (let i = 0; i < RUNS; i++) slow.push(await signInRun(browser, appSandbox, DELAY_MS, 4));
+      figures.push(slowPhoneSignInFigure(slow));
       appSandbox.reset();
     }
     if (ONLY.has('cold-start')) {
