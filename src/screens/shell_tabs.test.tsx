@@ -108,6 +108,10 @@ describe('the tabs', () => {
     'builds the hidden tabs only after the shown one is drawn, one at each of %s (Home %s)',
     async (_name, home, step) => {
       await openShell();
+      // Only the shown tab has a ring going; the hidden ones wait without one.
+      expect(
+        screen.getAllByTestId('load-view-loading', { includeHiddenElements: true }),
+      ).toHaveLength(1);
       for (const tab of TABS.slice(1)) await answer(tab);
       await nextFrame();
       await idleMoment();

@@ -121,6 +121,8 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     if (drawn) onDrawn?.();
   }, [drawn, onDrawn]);
 
+  // Out of sight and not yet to be built: not even the ring, whose animation runs every frame.
+  if (held) return <View style={styles.fill} testID="load-view-held" />;
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
@@ -132,8 +134,6 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     return <ErrorView message={error} onRetry={() => void reload()} />;
   }
   if (data === null) return null;
-  // The answer is kept; the content is built when the gate opens.
-  if (held) return <View style={styles.fill} testID="load-view-held" />;
   return (
     <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
       {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
