@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState } from 'react-native';
 
 import { APP_LOCK_KEY, AppLockChoice } from './core/app_lock';
@@ -26,8 +25,12 @@ jest.mock('./platform/prefs', () => {
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 
-const auth = jest.mocked(LocalAuthentication);
-const { SECRET, NONE, BIOMETRIC_STRONG } = LocalAuthentication.SecurityLevel;
+// The phone's authentication module itself, under the app's adapter.
+const auth = jest.requireMock('expo-local-authentication') as {
+  getEnrolledLevelAsync: jest.Mock<Promise<number>>;
+  authenticateAsync: jest.Mock<Promise<{ success: boolean; error?: string }>>;
+};
+const [NONE, SECRET, BIOMETRIC_STRONG] = [0, 1, 3];
 
 /** The phone's check, answered when the test says. */
 let answerCheck: (passed: boolean) => void;
@@ -179,6 +182,9 @@ describe('away and back', () => {
     const app = await unlocked();
     await goAway();
     expect(lockScreen()).toBeOnTheScreen();
+    // Under the cover, out of a screen reader's reach too.
+    expect(screen.queryByText(en.scholarship, { includeHiddenElements: false })).toBeNull();
+    expect(screen.getByText(en.appLocked, { includeHiddenElements: false })).toBeOnTheScreen();
     now += away;
     await comeBack();
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(asks ? 2 : 1);
