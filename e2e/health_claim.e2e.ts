@@ -40,9 +40,11 @@ async function upload(
   file: { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
   await page.getByTestId(`claim-doc-${slot}`).getByText('Upload', { exact: true }).click();
+  // A photo comes from the gallery: the PDF choice takes only files that are PDFs.
+  const source = file.mimeType === 'application/pdf' ? 'PDF file' : 'Gallery';
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByTestId('doc-sheet').getByText('PDF file').click(),
+    page.getByTestId('doc-sheet').getByText(source).click(),
   ]);
   await chooser.setFiles(file);
   await expect(page.getByTestId(`claim-doc-${slot}`)).toContainText(file.name);
