@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
@@ -71,6 +73,39 @@ test.describe('the digital ID card', () => {
     await page.getByRole('button', { name: 'Copy link' }).click();
     await expect(page.getByText('Card link copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(cardUrl);
+  });
+
+  test('"Share card" downloads the card as a PNG whose code reads back the card address', async ({
+    page,
+  }) => {
+    const cardUrl = await signInForCard(page, 'premium');
+    await expect(page.getByTestId('id-card').getByText(STUDENTS.premium.name)).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share card' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('zivo-id-card.png');
+
+    // Read as it is: the image brings its own white margin and quiet zone, nothing is added.
+    const png = PNG.sync.read(await readFile((await file.path())!));
+    const pixels = new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length);
+    expect(jsQR(pixels, png.width, png.height)?.data).toBe(cardUrl);
+    // The card on white: the corners are the margin's white.
+    for (const [x, y] of [
+      [0, 0],
+      [png.width - 1, png.height - 1],
+    ]) {
+      const at = (y * png.width + x) * 4;
+      expect([...png.data.subarray(at, at + 4)]).toEqual([255, 255, 255, 255]);
+    }
+    // Drawn as the card is shown, at the card's width (and the device's pixel ratio) with the margin.
+    const card = (await page.getByTestId('id-card').boundingBox())!;
+    expect(png.width).toBe(Math.round((card.width + 32) * 2));
+
+    // The screen keeps its own code as it was.
+    expect(await page.getByTestId('id-card-qr').boundingBox()).toMatchObject({
+      width: 104,
+      height: 104,
+    });
   });
 
   test('a card address that is no web page is neither drawn nor offered', async ({
