@@ -17,11 +17,6 @@ export type FaultKind =
   /** 200 with "success": true and `data` (default: a text) that has the wrong shape. */
   | 'malformed'
   /**
-   * A slow link for a multipart body: it is read `bytes` at a time (default
-   * 16 KB), waiting `delayMs` before each piece; then answered normally.
-   */
-  | 'trickle'
-  /**
    * A link that stops: the first `bytes` of a multipart body (default none)
    * are read, then nothing more, until the client gives up.
    */
@@ -36,7 +31,7 @@ export interface Fault {
   status?: number;
   message?: string;
   data?: unknown;
-  /** For `trickle` and `stall`: see there. */
+  /** For `stall`: see there. */
   bytes?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

@@ -56,31 +56,22 @@ function sleep(ms: number): Promise<void> {
 }
 
 /**
- * Reads a request body the way a slow or stopped link delivers it. The
- * multipart reader pipes the raw request into its parser, so the pipe goes
- * through a gate first; the gate holds what it has not let through, and the
- * socket's own flow control then holds the client back.
+ * Reads a multipart body the way a link that stops delivers it: the first
+ * `stallAt` bytes, then nothing. The multipart reader pipes the raw request
+ * into its parser, so the pipe goes through a gate first; the gate holds what
+ * it does not let through, and the socket's own flow control then holds the
+ * client back (once the socket buffers between the two are full).
  */
-function slowBody(raw: IncomingMessage, fault: Fault): void {
-  const stallAt = fault.kind === 'stall' ? (fault.bytes ?? 0) : null;
-  const piece = Math.max(1, fault.kind === 'trickle' ? (fault.bytes ?? 16 * 1024) : Infinity);
-  const delayMs = fault.kind === 'trickle' ? (fault.delayMs ?? 0) : 0;
+function stalledBody(raw: IncomingMessage, stallAt: number): void {
   let passed = 0;
   const gate = new Transform({
     highWaterMark: 0,
     transform(chunk: Buffer, _encoding, done) {
-      void (async () => {
-        for (let at = 0; at < chunk.length;) {
-          if (stallAt !== null && passed >= stallAt) return; // never done: the link has stopped
-          let end = Math.min(chunk.length, at + piece);
-          if (stallAt !== null) end = Math.min(end, at + stallAt - passed);
-          if (delayMs > 0) await sleep(delayMs);
-          this.push(chunk.subarray(at, end));
-          passed += end - at;
-          at = end;
-        }
-        done();
-      })();
+      const room = stallAt - passed;
+      if (room > 0) this.push(chunk.subarray(0, room));
+      passed += Math.max(0, Math.min(room, chunk.length));
+      // Never done once the link has stopped.
+      if (chunk.length <= room) done();
     },
   });
   // A client that gives up ends the gate's wait.
@@ -190,8 +181,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   async function applyFault(fault: Fault, reply: FastifyReply, request: FastifyRequest) {
-    if (fault.kind === 'trickle' || fault.kind === 'stall') {
-      slowBody(request.raw, fault);
+    if (fault.kind === 'stall') {
+      stalledBody(request.raw, fault.bytes ?? 0);
       return undefined;
     }
     if (fault.delayMs) await sleep(fault.delayMs);

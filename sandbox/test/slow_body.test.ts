@@ -1,4 +1,4 @@
-// The slow-link faults: a multipart body read piece by piece, or only part of it.
+// The stopped-link fault: only part of a multipart body is read.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -14,7 +14,7 @@ function photoForm(bytes: Buffer): FormData {
   return form;
 }
 
-describe('slow-link faults', () => {
+describe('a link that stops', () => {
   let sandbox: Sandbox;
   let token: string;
   before(async () => {
@@ -30,12 +30,11 @@ describe('slow-link faults', () => {
       signal,
     });
 
-  it('trickle reads the whole body in pieces, each after its wait, and answers as usual', async () => {
+  it('stall lets a body shorter than its bytes through whole, and answers as usual', async () => {
     sandbox.reset();
     token = await login(sandbox, 'basic');
     const photo = demoPhoto();
-    // Pieces of 7 bytes cut the multipart boundary and headers at every odd place.
-    sandbox.faults.set({ path: PHOTO_PATH, kind: 'trickle', bytes: 7, times: 1 });
+    sandbox.faults.set({ path: PHOTO_PATH, kind: 'stall', bytes: 10 * 1024 * 1024, times: 1 });
     const res = await upload(photo);
     assert.equal(res.status, 200, await res.clone().text());
     const [logged] = sandbox.log.all({ path: PHOTO_PATH });
@@ -43,13 +42,6 @@ describe('slow-link faults', () => {
       logged.multipart?.files.map((f) => [f.field, f.size]),
       [['photo', photo.length]],
     );
-
-    // Ten pieces of 2 KB with 40 ms before each take at least 400 ms, however fast the machine.
-    sandbox.faults.set({ path: PHOTO_PATH, kind: 'trickle', bytes: 2048, delayMs: 40, times: 1 });
-    const padded = Buffer.concat([photo, Buffer.alloc(20 * 1024 - photo.length)]);
-    const started = performance.now();
-    assert.equal((await upload(padded)).status, 200);
-    assert.ok(performance.now() - started >= 400);
   });
 
   it('stall reads part of the body and then nothing, until the client gives up', async () => {
