@@ -25,7 +25,7 @@ import type { StudentApi } from '../core/student_api';
 import { fonts, palette, textScaleCap, theme } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
-import { ContentGateScope, type ContentGate } from '../views/load_view';
+import { ContentGateScope, keepAnswer, type ContentGate } from '../views/load_view';
 import { ScreenStatusBar } from '../views/screen_status_bar';
 import { useSnackClearance } from '../core/snacks';
 import {
@@ -105,15 +105,16 @@ function ClearOfTabBar({ children }: { children: ReactNode }) {
   );
 }
 
-// All five tabs load at once, but drawing the four hidden ones as their answers arrive would
-// hold back the one the student looks at, on a slow phone by most of a second. So the shown tab
-// is drawn first; the others are built one at a time once it has been drawn (after the next
-// frame or when the phone is idle, whichever is first), or at once when the student opens one.
-// A tab once built stays built.
+// All five tabs load at once, sent by the shell itself as it is made, but making the four hidden
+// screens then, or drawing them as their answers arrive, would hold back the one the student
+// looks at, on a slow phone by most of a second. So only the shown tab is made at first; the
+// others are made one at a time once it has drawn its content (after the next painted frame or
+// when the phone is idle, whichever is first), or at once when the student opens one, and then
+// draw an answer already in straight away. A tab once made stays made, data, scroll and input.
 
 /** Starts `call` now; the first call of what it gives takes that answer, later ones call again. */
 function startedNow<T>(call: () => Promise<T>): () => Promise<T> {
-  let first: Promise<T> | null = call();
+  let first: Promise<T> | null = keepAnswer(call());
   // Its failure is the tab's to show, once the tab asks for it.
   first.catch(() => undefined);
   return () => {
@@ -212,7 +213,7 @@ function useTabBuilds(order: readonly string[]): TabBuilds {
   return builds;
 }
 
-/** Holds back a tab's content until the tab is shown or its turn to be built has come. */
+/** Makes a tab's screen once the tab is shown or its turn to be made has come. */
 function TabContentGate({ name, children }: { name: string; children: ReactNode }) {
   const builds = useContext(TabBuildScope);
   if (builds === null) throw new Error('TabContentGate outside the tabs');
@@ -221,8 +222,9 @@ function TabContentGate({ name, children }: { name: string; children: ReactNode 
   useEffect(() => {
     if (focused) builds.markBuilt(name);
   }, [focused, builds, name]);
-  const open = focused || built;
-  const gate = useMemo<ContentGate>(() => ({ open, onDrawn: builds.onDrawn }), [open, builds]);
+  const gate = useMemo<ContentGate>(() => ({ onDrawn: builds.onDrawn }), [builds]);
+  // Not yet made: its load is under way all the same (withTabLoadsStarted).
+  if (!focused && !built) return <View style={styles.unbuilt} />;
   return <ContentGateScope.Provider value={gate}>{children}</ContentGateScope.Provider>;
 }
 
@@ -278,7 +280,7 @@ function TabsView() {
           </ClearOfTabBar>
         )}
         screenOptions={{
-          // All five tabs are made at once and kept: each loads as the shell opens.
+          // The navigator keeps all five; TabContentGate decides when a hidden one is made.
           lazy: false,
           headerShown: false,
           freezeOnBlur: false,
@@ -413,6 +415,7 @@ export function Shell() {
 }
 
 const styles = StyleSheet.create({
+  unbuilt: { flex: 1 },
   // A fingertip's room around the arrow.
   back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   indicator: {

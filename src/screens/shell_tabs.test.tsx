@@ -1,24 +1,50 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { apiPath, makeApp, renderInApp, type TestApp } from '../test_utils';
+import { makeApp, renderInApp } from '../test_utils';
 import { Shell } from './shell';
 
-// Each tab a stand-in over the real loader view: its load is settled by the test, and every
-// build of its content is written down.
+// The five tab calls answer when the test says; each tab is a stand-in over the real loader
+// view that asks for its own one, and every build of its content is written down.
 type Tab = 'Home' | 'Scholarship' | 'Health' | 'IdCard' | 'Profile';
 const TABS: Tab[] = ['Home', 'Scholarship', 'Health', 'IdCard', 'Profile'];
-const mockLoads = new Map<Tab, { resolve(v: string): void; reject(e: unknown): void }>();
+const CALLS = {
+  Home: 'dashboard',
+  Scholarship: 'scholarships',
+  Health: 'health',
+  IdCard: 'idCard',
+  Profile: 'profile',
+} as const;
+const mockLoads = new Map<string, { resolve(v: string): void; reject(e: unknown): void }[]>();
 const mockBuilt: Tab[] = [];
+
+jest.mock('../core/student_api', () => {
+  const actual = jest.requireActual('../core/student_api');
+  const call = (name: string) => () =>
+    new Promise<string>((resolve, reject) =>
+      mockLoads.set(name, [...(mockLoads.get(name) ?? []), { resolve, reject }]),
+    );
+  return {
+    ...actual,
+    studentApi: (api: never) => ({
+      ...actual.studentApi(api),
+      dashboard: call('dashboard'),
+      scholarships: call('scholarships'),
+      health: call('health'),
+      idCard: call('idCard'),
+      profile: call('profile'),
+    }),
+  };
+});
 
 function mockTab(name: Tab) {
   const { Text } = jest.requireActual('react-native');
   const { LoadView } = jest.requireActual('../views/load_view');
+  const { useAppScope } = jest.requireActual('../core/app_scope');
   return function TabStandIn() {
+    const { studentApi } = useAppScope();
     return (
       <LoadView
-        loader={() =>
-          new Promise<string>((resolve, reject) => mockLoads.set(name, { resolve, reject }))
-        }
+        loader={() => studentApi[CALLS[name]]()}
         builder={(data: string) => {
           mockBuilt.push(name);
           return <Text>{data}</Text>;
@@ -37,8 +63,9 @@ jest.mock('./profile_screen', () => ({
 }));
 
 // Frames and idle moments come when the test says.
-let frames: FrameRequestCallback[] = [];
-let idles: IdleRequestCallback[] = [];
+let nextId = 0;
+const frames = new Map<number, FrameRequestCallback>();
+const idles = new Map<number, IdleRequestCallback>();
 const saved = {
   raf: global.requestAnimationFrame,
   caf: global.cancelAnimationFrame,
@@ -46,14 +73,14 @@ const saved = {
   cic: global.cancelIdleCallback,
 };
 beforeEach(() => {
-  frames = [];
-  idles = [];
+  frames.clear();
+  idles.clear();
   mockLoads.clear();
   mockBuilt.length = 0;
-  global.requestAnimationFrame = (cb) => frames.push(cb);
-  global.cancelAnimationFrame = (id?: number | null) => void (frames[(id ?? 0) - 1] = () => {});
-  global.requestIdleCallback = (cb) => idles.push(cb);
-  global.cancelIdleCallback = (id: number) => void (idles[id - 1] = () => {});
+  global.requestAnimationFrame = (cb) => (frames.set(++nextId, cb), nextId);
+  global.cancelAnimationFrame = (id?: number | null) => void frames.delete(id ?? 0);
+  global.requestIdleCallback = (cb) => (idles.set(++nextId, cb), nextId);
+  global.cancelIdleCallback = (id: number) => void idles.delete(id);
 });
 afterEach(() => {
   global.requestAnimationFrame = saved.raf;
@@ -62,42 +89,48 @@ afterEach(() => {
   global.cancelIdleCallback = saved.cic;
 });
 
+function takeAll<T>(pending: Map<number, T>): T[] {
+  const due = [...pending.values()];
+  pending.clear();
+  return due;
+}
+
 /** The next frame: its callbacks, then what they left for after its painting. */
 async function nextFrame() {
-  const due = frames;
-  frames = [];
   await act(async () => {
-    for (const cb of due) cb(0);
+    for (const cb of takeAll(frames)) cb(0);
     await new Promise((resume) => setTimeout(resume, 0));
   });
 }
 
 async function idleMoment() {
-  const due = idles;
-  idles = [];
   await act(async () => {
-    for (const cb of due) cb({ didTimeout: false, timeRemaining: () => 50 });
+    for (const cb of takeAll(idles)) cb({ didTimeout: false, timeRemaining: () => 50 });
   });
 }
 
-async function answer(tab: Tab) {
-  await act(async () => mockLoads.get(tab)!.resolve(`${tab} content`));
+/** The first call of the tab's load; what the test answers it with is the tab's content. */
+function firstLoad(tab: Tab) {
+  return mockLoads.get(CALLS[tab])![0];
 }
 
-async function openShell(app?: TestApp) {
-  renderInApp(<Shell />, app ?? (await makeApp({ token: 't' })));
+async function answer(tab: Tab) {
+  await act(async () => firstLoad(tab).resolve(`${tab} content`));
+}
+
+async function openShell() {
+  renderInApp(<Shell />, await makeApp({ token: 't' }));
   await act(async () => {});
 }
 
+const callCounts = () =>
+  Object.fromEntries([...mockLoads].map(([name, calls]) => [name, calls.length]));
+const ONE_EACH = { dashboard: 1, scholarships: 1, health: 1, idCard: 1, profile: 1 };
+
 describe('the tabs', () => {
-  it('asks for all five tabs before any answer is in', async () => {
-    // The server answers nothing until the test ends.
-    const app = await makeApp({ token: 't', answer: () => new Promise<never>(() => {}) });
-    await openShell(app);
-    expect(app.sent.map(apiPath).sort()).toEqual(
-      ['/dashboard', '/health', '/id-card', '/profile', '/scholarships'].sort(),
-    );
-    expect([...mockLoads.keys()].sort()).toEqual([...TABS].sort());
+  it('asks for all five tabs, once each, before any answer is in', async () => {
+    await openShell();
+    expect(callCounts()).toEqual(ONE_EACH);
   });
 
   it.each([
@@ -105,10 +138,10 @@ describe('the tabs', () => {
     ['an idle moment', 'answers', idleMoment],
     ['the next frame', 'fails', nextFrame],
   ])(
-    'builds the hidden tabs only after the shown one is drawn, one at each of %s (Home %s)',
+    'makes the hidden tabs only after the shown one is drawn, one at each of %s (Home %s)',
     async (_name, home, step) => {
       await openShell();
-      // Only the shown tab has a ring going; the hidden ones wait without one.
+      // Only the shown tab is made, so only it has a ring going.
       expect(
         screen.getAllByTestId('load-view-loading', { includeHiddenElements: true }),
       ).toHaveLength(1);
@@ -119,7 +152,7 @@ describe('the tabs', () => {
       expect(mockBuilt).toEqual([]);
 
       if (home === 'answers') await answer('Home');
-      else await act(async () => mockLoads.get('Home')!.reject(new Error('bad shape')));
+      else await act(async () => firstLoad('Home').reject(new Error('bad shape')));
       const shown: Tab[] = home === 'answers' ? ['Home'] : [];
       expect(mockBuilt).toEqual(shown);
 
@@ -128,22 +161,30 @@ describe('the tabs', () => {
         expect(mockBuilt).toEqual([...shown, ...TABS.slice(1, i + 1)]);
       }
       expect(screen.getByText('Profile content', { includeHiddenElements: true })).toBeTruthy();
+      // Each took the answer the shell had asked for.
+      expect(callCounts()).toEqual(ONE_EACH);
     },
   );
 
-  it('shows a tab whose answer is in at once when it is opened, and keeps it built', async () => {
+  it('shows a tab whose answer is in at once when it is opened, and keeps it', async () => {
     await openShell();
     await answer('Health');
     expect(mockBuilt).toEqual([]);
 
     fireEvent.press(screen.getByTestId('tab-Health'));
-    await act(async () => {});
     expect(screen.getByText('Health content')).toBeOnTheScreen();
     expect(screen.queryByTestId('load-view-loading')).toBeNull();
+    await act(async () => {});
+    // Drawn once, from the answer already in.
     expect(mockBuilt).toEqual(['Health']);
 
     fireEvent.press(screen.getByTestId('tab-Home'));
     await act(async () => {});
-    expect(screen.getByText('Health content', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Health'));
+    await act(async () => {});
+    // Kept, not made again: no second load, no second build.
+    expect(screen.getByText('Health content')).toBeOnTheScreen();
+    expect(callCounts()).toEqual(ONE_EACH);
+    expect(mockBuilt).toEqual(['Health']);
   });
 });

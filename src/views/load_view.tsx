@@ -32,13 +32,25 @@ export interface LoadViewProps<T> {
 }
 
 /**
- * Lets a screen that is kept alive out of sight (a tab not shown) hold back drawing its
- * content: its data still loads at once, but the builder runs only once `open` is on.
+ * Set by a screen kept among others that are built later (the shell's tabs): its first load was
+ * sent before the view was made, so the view takes that load at once, and draws an answer already
+ * in without a ring; and it tells when it has drawn something other than the ring.
  */
 export interface ContentGate {
-  open: boolean;
-  /** Told when something other than the ring is drawn while open: the content or the failure. */
+  /** Told when the content or the failure has been drawn. */
   onDrawn(): void;
+}
+
+// Answers already in, by the promise that gave them: a view made later can draw them at once.
+const settledAnswers = new WeakMap<Promise<unknown>, { value: unknown }>();
+
+/** Keeps the answer of `load` once it is in, for a view whose first load it is. */
+export function keepAnswer<T>(load: Promise<T>): Promise<T> {
+  load.then(
+    (value) => settledAnswers.set(load, { value }),
+    () => undefined,
+  );
+  return load;
 }
 
 export const ContentGateScope = createContext<ContentGate | null>(null);
@@ -49,16 +61,22 @@ export const ContentGateScope = createContext<ContentGate | null>(null);
  * content, which a pull-down reloads. A failed reload keeps the old content.
  */
 export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
+  const gate = useContext(ContentGateScope);
+  // Under a gate the first call only hands over a load already sent (see ContentGate).
+  const [firstLoad] = useState(() => (gate === null ? null : loader()));
+  const pendingFirst = useRef(firstLoad);
   // Boxed, so that a loader may legitimately yield null.
-  const [data, setData] = useState<{ value: T } | null>(null);
+  const [data, setData] = useState<{ value: T } | null>(() => {
+    const settled = firstLoad === null ? undefined : settledAnswers.get(firstLoad);
+    return settled === undefined ? null : { value: settled.value as T };
+  });
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(data === null);
   const [pulling, setPulling] = useState(0);
 
-  const gate = useContext(ContentGateScope);
-  const held = gate !== null && !gate.open;
   const isMounted = useIsMounted();
-  const hasData = useRef(false);
+  const hasData = useRef(data !== null);
+  const shownValue = useRef<{ value: T } | null>(data);
   // Screens pass a new loader function on every render; a load uses the latest.
   const latestLoader = useRef(loader);
   useLayoutEffect(() => {
@@ -78,10 +96,14 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     setLoading(!hasData.current);
     setError(null);
     try {
-      const value = await latestLoader.current();
-      if (isNewest()) {
+      const first = pendingFirst.current;
+      pendingFirst.current = null;
+      const value = await (first ?? latestLoader.current());
+      // The answer drawn from the start comes in again here: nothing to redraw.
+      if (isNewest() && (shownValue.current === null || shownValue.current.value !== value)) {
         hasData.current = true;
-        setData({ value });
+        shownValue.current = { value };
+        setData(shownValue.current);
       }
     } catch (e) {
       if (isNewest()) setError(errorText(e, GENERIC_FAILURE));
@@ -115,14 +137,12 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     };
   }, [reload]);
 
-  const drawn = !held && (data !== null || error !== null);
+  const drawn = data !== null || error !== null;
   const onDrawn = gate?.onDrawn;
   useEffect(() => {
     if (drawn) onDrawn?.();
   }, [drawn, onDrawn]);
 
-  // Out of sight and not yet to be built: not even the ring, whose animation runs every frame.
-  if (held) return <View style={styles.fill} testID="load-view-held" />;
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
@@ -145,5 +165,4 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fill: { flex: 1 },
 });
