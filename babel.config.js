@@ -1,6 +1,9 @@
 // Babel settings: Expo's preset (the one Expo uses when there is no such file).
 // Under Jest, `import()` becomes a `require` in a promise, as Node's test VM
 // cannot run dynamic imports; Metro splits bundles at them itself.
+// In the app's bundles, an import from Paper's index is pointed at the module that defines the
+// name (Paper's own plugin): the index would otherwise load every component Paper has, with its
+// styles, the first time any one of them is used.
 const path = require('node:path');
 
 const expoPreset = require.resolve('babel-preset-expo', {
@@ -31,9 +34,9 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
   return {
     presets: [expoPreset],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
+    plugins: test ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its Material 3 light theme. (Imported under that name, which the
+// build can take from Paper's theming module alone rather than from Paper's whole index.)
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { seedScheme } from './seed_scheme';
 
