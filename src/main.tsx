@@ -88,6 +88,8 @@ function SignedIn() {
  * its code will not load, the error view with a retry).
  */
 export async function startUp(): Promise<StartedApp> {
+  // The typefaces first: in the browser they are fetched while the rest of start-up runs.
+  const fonts = loadFonts();
   const session = new Session(secureStore, fileCache);
   const lang = new Lang(prefsStore);
   const appLock = new AppLockChoice(prefsStore);
@@ -96,7 +98,7 @@ export async function startUp(): Promise<StartedApp> {
     session.load().then(() => (session.token !== null ? loadShell().catch(() => undefined) : null)),
     lang.load(),
     appLock.load(),
-    loadFonts(),
+    fonts,
   ]);
   appLock.follow(session);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
@@ -108,8 +110,10 @@ export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
 
-// Paper's icons go through the app's icon, which screen readers skip.
-const PAPER_SETTINGS = { icon: PaperIcon };
+// Paper's icons go through the app's icon, which screen readers skip. Made with the first view,
+// so that loading this module does not yet load the icons and what they draw with.
+let madePaperSettings: { icon: typeof PaperIcon } | undefined;
+const paperSettings = () => (madePaperSettings ??= { icon: PaperIcon });
 
 function Gate({ session, lang, appLock }: StartedApp) {
   const subscribe = useCallback(
@@ -144,14 +148,14 @@ function Gate({ session, lang, appLock }: StartedApp) {
         importantForAccessibility={lock.shown ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={lock.shown}
       >
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <PaperProvider theme={theme} settings={paperSettings()}>
           {lock.holding ? null : <Home key={key} />}
           {/* Outside the keyed view: a message given as the gate switches still shows. */}
           <SnackHost />
         </PaperProvider>
       </View>
       {lock.shown && (
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <PaperProvider theme={theme} settings={paperSettings()}>
           <LockScreen checking={lock.checking} onUnlock={lock.unlock} />
         </PaperProvider>
       )}
