@@ -508,6 +508,13 @@ test.describe('the native build settings', () => {
       // React Native's vibration module; the template's, granted at install without a prompt,
       // and it reaches no data.
       VIBRATE: {},
+      // The app lock's check by the phone's fingerprint, face or screen lock: added by
+      // expo-local-authentication's config plugin, which prebuild applies to the installed
+      // library by itself. Both are granted at install without a prompt and reach no data (the
+      // phone only answers whether the check passed); USE_FINGERPRINT is what Android 8 and
+      // below know it by.
+      USE_BIOMETRIC: {},
+      USE_FINGERPRINT: {},
       // Android 9 and below only, where expo-image-picker opens the camera only with it granted;
       // it replaces the libraries' limit of Android 12.
       WRITE_EXTERNAL_STORAGE: {

@@ -130,7 +130,7 @@ function Gate({ session, lang, appLock }: StartedApp) {
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
   const Home = signedIn ? SignedIn : LoginScreen;
-  const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'));
+  const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'), signedIn);
 
   // No message of one student may show on the next one's screen. Cleared once
   // the signed-in view is gone: a call ending before that may still put one

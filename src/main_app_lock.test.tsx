@@ -257,12 +257,25 @@ describe('logging out from the locked screen', () => {
     expect(app.session.token).toBe('tok');
     expect(app.sent).toHaveLength(0);
 
+    // The phone's store is slow to forget the token: the sign-in screen is there at once all the
+    // same, and nothing of the student was made on the way.
+    let forgotten!: () => void;
+    const forget = app.secure.deleteItem.bind(app.secure);
+    jest
+      .spyOn(app.secure, 'deleteItem')
+      .mockImplementation(
+        (key) => new Promise<void>((resolve) => (forgotten = () => void forget(key).then(resolve))),
+      );
     fireEvent.press(screen.getByTestId('lock-logout'));
     const confirm = screen.getByTestId('logout-confirm');
     await act(async () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
     });
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByText(en.home)).toBeNull();
+    expect(asked(app.sent)).toEqual(['POST /logout']);
+    await act(async () => forgotten());
     expect(asked(app.sent)).toEqual(['POST /logout']);
     expect(app.sent[0].headers.Authorization).toBe('Bearer tok');
     expect(app.session.token).toBeNull();

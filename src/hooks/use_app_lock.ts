@@ -61,10 +61,19 @@ class LockMachine {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The lock holds only while chosen over a kept login; without it nothing is locked or covered. */
+  /**
+   * The lock holds only while chosen over a kept login. When it ends while locked or covered, it
+   * ends by a sign-out (turning it off takes a check that unlocks): the screen stays as it is
+   * until the sign-in screen replaces the app (`release`), so that nothing of the student shows
+   * in between.
+   */
   setEffective(effective: boolean): void {
     this.effective = effective;
-    if (effective) return;
+    if (!effective) this.leftAt = null;
+  }
+
+  /** Signed out: nothing is locked any more. */
+  release(): void {
     this.leftAt = null;
     this.update({ locked: false, covered: false, holding: false });
   }
@@ -156,12 +165,14 @@ export interface AppLock extends LockState {
 
 /**
  * The app lock of the root view: effective while the student chose it and the login is kept.
- * `prompt` gives the title of the phone's check, in the language of the moment.
+ * `prompt` gives the title of the phone's check, in the language of the moment; `signedIn` is
+ * whether the root view shows the signed-in app.
  */
 export function useAppLock(
   session: Session,
   choice: AppLockChoice | undefined,
   prompt: () => string,
+  signedIn: boolean,
 ): AppLock {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -186,6 +197,10 @@ export function useAppLock(
   useEffect(() => {
     if (machine.state.locked) void machine.check();
   }, [machine]);
+
+  useEffect(() => {
+    if (!signedIn) machine.release();
+  }, [machine, signedIn]);
 
   useEffect(() => {
     machine.setEffective(effective);
@@ -220,7 +235,8 @@ export function useAppLock(
 
   return {
     ...state,
-    shown: state.locked || state.covered,
+    holding: state.holding && signedIn,
+    shown: signedIn && (state.locked || state.covered),
     unlock: () => void machine.check(),
     control,
   };
