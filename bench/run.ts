@@ -18,6 +18,7 @@ import { RESULTS, defaultPlan, runBuildsLocked } from './builds';
 import { type Figure, figure, formatFigure, median, round } from './figures';
 import { type StartupProfile, startupProfile } from './profile';
 import { type Attribution, attributeExport, hermesSize, webSize } from './size';
+import { slowUploadFigures } from './slow_upload';
 import { uploadFigures } from './uploads';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -291,6 +292,12 @@ async function main(): Promise<void> {
       );
       progress('a profiled cold start, CPU 4x...');
       profile = await startupProfile(browser, mapsServer.url, APP_READY, cpuOnly, plan.appWebMaps);
+    }
+    if (ONLY.has('uploads')) {
+      // About two minutes a run: at most two.
+      const runs = Math.min(RUNS, 2);
+      progress(`an application over a slow link, moving and stopped (${runs} runs each)...`);
+      figures.push(...(await slowUploadFigures(browser, appSandbox, runs)));
     }
   } finally {
     await browser.close();
