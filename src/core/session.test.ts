@@ -211,3 +211,47 @@ describe('Session.signOut and the files left on the phone', () => {
     expect(told).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('Session.kept', () => {
+  it.each<[string, (s: Session, store: MemoryStore) => Promise<unknown>, boolean]>([
+    ['a token restored at start', (s) => s.load(), true],
+    ['a sign-in kept', (s) => s.signIn('tok', true), true],
+    ['a sign-in for this run only', (s) => s.signIn('tok', false), false],
+    [
+      'a sign-in whose keeping the store refused',
+      (s, store) => {
+        store.failSet = true;
+        return s.signIn('tok', true);
+      },
+      false,
+    ],
+    ['a sign-out', (s) => s.signIn('tok', true).then(() => s.signOut()), false],
+  ])('after %s: %p', async (_, act, kept) => {
+    const { session, store } = setUp('stored');
+    await act(session, store);
+    expect(session.kept).toBe(kept);
+  });
+});
+
+describe('Session.onSignOut', () => {
+  it('runs at every sign-out, the token already cleared and before the listeners hear', async () => {
+    const { session } = setUp('tok');
+    await session.load();
+    const seen: string[] = [];
+    const task = jest.fn(() => {
+      seen.push(`task ${session.token}`);
+      throw new Error('task failed');
+    });
+    const off = session.onSignOut(task);
+    session.subscribe(() => seen.push(`told ${session.token}`));
+
+    await session.signOut({ notice: 'Session expired' });
+    expect(seen).toEqual(['task null', 'told null']);
+    expect(session.takeNotice()).toBe('Session expired');
+
+    off();
+    await session.signIn('tok', true);
+    await session.signOut();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
