@@ -79,6 +79,14 @@ interface TabEntry {
   component: () => React.JSX.Element;
 }
 
+// Imports are required where first used: naming a screen only inside its tab's own component
+// runs a hidden tab's code when the tab is made, not on the way to the dashboard.
+const HomeTab = () => <HomeScreen />;
+const ScholarshipTab = () => <ScholarshipScreen />;
+const HealthTab = () => <HealthScreen />;
+const IdCardTab = () => <IdCardScreen />;
+const ProfileTab = () => <ProfileScreen />;
+
 function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   const bar = zivo.navigationBar;
   return (
@@ -236,35 +244,35 @@ function TabsView() {
       label: tr('home'),
       icon: 'home-outline',
       focusedIcon: 'home',
-      component: HomeScreen,
+      component: HomeTab,
     },
     {
       name: 'Scholarship',
       label: tr('scholarship'),
       icon: 'school-outline',
       focusedIcon: 'school',
-      component: ScholarshipScreen,
+      component: ScholarshipTab,
     },
     {
       name: 'Health',
       label: tr('health'),
       icon: 'heart-outline',
       focusedIcon: 'heart',
-      component: HealthScreen,
+      component: HealthTab,
     },
     {
       name: 'IdCard',
       label: tr('idCard'),
       icon: 'badge-account-horizontal-outline',
       focusedIcon: 'badge-account-horizontal',
-      component: IdCardScreen,
+      component: IdCardTab,
     },
     {
       name: 'Profile',
       label: tr('profile'),
       icon: 'account-outline',
       focusedIcon: 'account',
-      component: ProfileScreen,
+      component: ProfileTab,
     },
   ];
   const bar = zivo.navigationBar;
@@ -394,19 +402,24 @@ export function Shell() {
             })}
           >
             <Stack.Screen name="Shell" component={TabsView} options={{ headerShown: false }} />
-            {/* Screens set their own titles: they know their texts. */}
-            <Stack.Screen name="Notifications" component={NotificationsScreen} />
-            <Stack.Screen name="Banks" component={BanksScreen} />
-            <Stack.Screen name="AddBank" component={_AddBankScreen} />
-            <Stack.Screen name="Renewals" component={RenewalsScreen} />
-            <Stack.Screen name="Cover" component={CoverScreen} options={{ title: tr('myCover') }} />
+            {/* Screens set their own titles: they know their texts. Each is asked for when first
+              opened, so its code runs then (imports are required where first used). */}
+            <Stack.Screen name="Notifications" getComponent={() => NotificationsScreen} />
+            <Stack.Screen name="Banks" getComponent={() => BanksScreen} />
+            <Stack.Screen name="AddBank" getComponent={() => _AddBankScreen} />
+            <Stack.Screen name="Renewals" getComponent={() => RenewalsScreen} />
+            <Stack.Screen
+              name="Cover"
+              getComponent={() => CoverScreen}
+              options={{ title: tr('myCover') }}
+            />
             <Stack.Screen
               name="Annual"
-              component={AnnualScreen}
+              getComponent={() => AnnualScreen}
               options={{ title: tr('annualScholarship') }}
             />
-            <Stack.Screen name="ScholarshipApply" component={ScholarshipApplyScreen} />
-            <Stack.Screen name="HealthClaim" component={HealthClaimScreen} />
+            <Stack.Screen name="ScholarshipApply" getComponent={() => ScholarshipApplyScreen} />
+            <Stack.Screen name="HealthClaim" getComponent={() => HealthClaimScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </StudentApiScope>
