@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { en } from './core/translations';
+import { ZivoApp, startUp } from './main';
+
+// The signed-in part is code of its own, loaded only once it is needed: here its module says
+// when it is first run.
+let mockShellRuns = 0;
+jest.mock('./screens/shell', () => {
+  mockShellRuns += 1;
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Shell: () => createElement(Text, null, 'the shell') };
+});
+jest.mock('./platform/secure_store', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { secureStore: new Store() };
+});
+jest.mock('./platform/prefs', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { prefsStore: new Store() };
+});
+jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+
+it('shows the login without running the shell, and signing in brings the shell', async () => {
+  const objects = await startUp();
+  render(<ZivoApp {...objects} />);
+  expect(screen.getByText(en.welcome)).toBeOnTheScreen();
+  expect(mockShellRuns).toBe(0);
+
+  await act(() => objects.session.signIn('tok', false));
+  expect(await screen.findByText('the shell')).toBeOnTheScreen();
+  expect(mockShellRuns).toBe(1);
+});
