@@ -148,7 +148,7 @@ function withTabLoadsStarted(api: StudentApi): StudentApi {
   });
 }
 
-/** Which tabs may draw their content; kept outside React state so only the gates redraw. */
+/** Which tabs have been made; kept outside React state so that only the gates redraw. */
 class TabBuilds {
   private readonly built = new Set<string>();
   private readonly listeners = new Set<() => void>();
