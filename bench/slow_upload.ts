@@ -55,8 +55,9 @@ const WATCHER = `(() => {
         }
       }
       if (marks.done === undefined && byId('apply-receipt')) marks.done = now;
-      const banner = byId('banner-danger');
-      if (marks.tooSlow === undefined && banner && (banner.textContent || '').includes(${JSON.stringify(TOO_SLOW)})) {
+      // The form's banner; the home page underneath may show one of its own.
+      const banners = [...document.querySelectorAll('[data-testid="banner-danger"]')];
+      if (marks.tooSlow === undefined && banners.some((b) => (b.textContent || '').includes(${JSON.stringify(TOO_SLOW)}))) {
         marks.tooSlow = now;
       }
     }
@@ -117,7 +118,8 @@ async function uploadRun(browser: Browser, sandbox: Sandbox, stops: boolean): Pr
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: ROUND_TRIP_MS,
-      downloadThroughput: UPLOAD_BITS_PER_S / 8,
+      // The answers are small: only the upload is held back.
+      downloadThroughput: -1,
       uploadThroughput: UPLOAD_BITS_PER_S / 8,
     });
     await page.evaluate(WATCHER);
@@ -166,7 +168,7 @@ export async function slowUploadFigures(
   sandbox.reset();
   const conditions =
     `5 x ${FILE_BYTES / 1000} KB documents, Chromium network emulation: ` +
-    `${UPLOAD_BITS_PER_S / 1000} kbit/s each way, ${ROUND_TRIP_MS} ms latency; median of ${runs}`;
+    `${UPLOAD_BITS_PER_S / 1000} kbit/s up, ${ROUND_TRIP_MS} ms latency; median of ${runs}`;
   const bytes = median(num(moving.map((r) => r.bodyBytes)));
   const idealMs = (bytes * 8 * 1000) / UPLOAD_BITS_PER_S;
   const total = median(num(moving.filter((r) => r.completed).map((r) => r.pressToEndMs)));
