@@ -217,6 +217,11 @@ interface FormCase {
   /** The press that sends; a double tap where the form must guard against a second press. */
   readonly send: (page: Page) => Promise<void>;
   readonly guarded: boolean;
+  /**
+   * Sent with its files, by a transport that tells its progress: its time limit counts from
+   * the last bytes that went out, shown as "Sending 100 %".
+   */
+  readonly upload?: boolean;
   /** Tried while the server holds the request: another try must do nothing. */
   readonly whileWaiting?: (page: Page) => Promise<void>;
   /** Where a failure's message shows. */
@@ -302,6 +307,7 @@ const FORMS: readonly FormCase[] = [
     },
     send: (page) => page.getByTestId('bank-save').dblclick(),
     guarded: true,
+    upload: true,
     failure: expectBanner('add-bank-form'),
     kept: expectBankFormKept,
     // The answer's data is not read: the form closes and the list reloads.
@@ -320,6 +326,7 @@ const FORMS: readonly FormCase[] = [
     },
     send: (page) => page.getByTestId('scholarship-apply').getByTestId('apply-continue').dblclick(),
     guarded: true,
+    upload: true,
     failure: expectBanner('scholarship-apply'),
     kept: expectApplicationKept,
     // Taken all the same: the receipt shows what it can read, and the form closes after it.
@@ -341,6 +348,7 @@ const FORMS: readonly FormCase[] = [
     },
     send: (page) => page.getByTestId('claim-form').getByTestId('claim-submit').dblclick(),
     guarded: true,
+    upload: true,
     failure: expectBanner('claim-form'),
     kept: expectClaimKept,
     // Filed all the same: the dialog leaves out the number it cannot read, and the form closes.
@@ -363,6 +371,7 @@ const FORMS: readonly FormCase[] = [
     },
     send: (page) => choose(page, page.getByTestId('photo-sheet').getByText('Gallery'), PNG),
     guarded: true,
+    upload: true,
     whileWaiting: async (page) => {
       // Forced: the tap lands even though the button says it is busy.
       await page.getByTestId('profile-camera').click({ force: true });
@@ -436,6 +445,9 @@ test.describe('a failing submission', () => {
         if (fault.kind === 'hang') {
           await sent(sandbox, form.path, 'POST');
           await form.whileWaiting?.(page);
+          // The browser tells the last of an upload in its own time, not the page's clock:
+          // the limit for the answer starts then.
+          if (form.upload) await expect(page.getByText('Sending 100 %')).toBeVisible();
           await outwait(page, sandbox, form.path, 'POST');
         }
 
