@@ -1,9 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
-
-import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { heading, palette } from '../core/theme';
-import { touchTarget } from './common';
+import type { AppScopeX } from '../core/app_scope';
+import { ConfirmDialog } from './confirm_dialog';
 
 /**
  * Logs the student out. The server is told to forget the token: the request carries the token
@@ -26,39 +22,16 @@ export function LogoutDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const { tr } = useAppScope();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="logout-dialog">
-        <Dialog.Title style={styles.dialogTitle}>{tr('logoutConfirm')}</Dialog.Title>
-        <Dialog.Actions>
-          <Button
-            mode="text"
-            textColor={palette.inkNavy}
-            onPress={onCancel}
-            contentStyle={touchTarget}
-          >
-            {tr('cancel')}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={palette.brandOrange}
-            textColor={palette.white}
-            onPress={onConfirm}
-            style={styles.dialogButton}
-            contentStyle={touchTarget}
-            testID="logout-confirm"
-          >
-            {tr('logout')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="logoutConfirm"
+      keepLabel="cancel"
+      confirmLabel="logout"
+      onKeep={onCancel}
+      onConfirm={onConfirm}
+      testID="logout-dialog"
+      confirmTestID="logout-confirm"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
-  dialogTitle: { ...heading(19), lineHeight: 26 },
-  dialogButton: { borderRadius: 12 },
-});

@@ -1,0 +1,70 @@
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useAppScope } from '../core/app_scope';
+import { heading, palette } from '../core/theme';
+import type { TextKey } from '../core/translations';
+import { touchTarget } from './common';
+
+/**
+ * A question with two answers: a quiet one that keeps things as they are (also the back button
+ * and a tap outside) and the orange one that goes ahead.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  keepLabel,
+  confirmLabel,
+  onKeep,
+  onConfirm,
+  testID,
+  keepTestID,
+  confirmTestID,
+}: {
+  visible: boolean;
+  title: TextKey;
+  keepLabel: TextKey;
+  confirmLabel: TextKey;
+  onKeep: () => void;
+  onConfirm: () => void;
+  testID: string;
+  keepTestID?: string;
+  confirmTestID: string;
+}) {
+  const { tr } = useAppScope();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onKeep} style={styles.dialog} testID={testID}>
+        <Dialog.Title style={styles.title}>{tr(title)}</Dialog.Title>
+        <Dialog.Actions>
+          <Button
+            mode="text"
+            textColor={palette.inkNavy}
+            onPress={onKeep}
+            contentStyle={touchTarget}
+            testID={keepTestID}
+          >
+            {tr(keepLabel)}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={palette.brandOrange}
+            textColor={palette.white}
+            onPress={onConfirm}
+            style={styles.button}
+            contentStyle={touchTarget}
+            testID={confirmTestID}
+          >
+            {tr(confirmLabel)}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  title: { ...heading(19), lineHeight: 26 },
+  button: { borderRadius: 12 },
+});
