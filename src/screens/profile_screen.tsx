@@ -1,6 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Switch, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Switch, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -8,7 +8,7 @@ import { config } from '../core/config';
 import { errorText } from '../core/error_text';
 import { fmtDate } from '../core/format';
 import { UploadFile } from '../core/multipart';
-import { colors, fonts, heading, palette, textSize, theme, tiles } from '../core/theme';
+import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
 import type { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
@@ -25,7 +25,7 @@ import {
 import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
-import { LogoutDialog, logOut } from '../views/logout';
+import { LogoutButton } from '../views/logout';
 import { useAppLockControl, useDeviceLockAvailable } from '../hooks/use_app_lock';
 import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
@@ -44,8 +44,6 @@ export const HELP_HOURS = 'Mon–Sat, 10 AM – 6 PM · ';
 // the upload well under the limit on a slow connection.
 export const PROFILE_PHOTO = { quality: 0.8, maxWidth: 1200 } as const;
 
-const zivo = theme.zivo;
-
 /** "Father / Mother" as far as the office knows them; empty when it knows neither. */
 export function _parents(p: StudentProfile): string {
   return [p.fatherName, p.motherName].filter((n): n is string => n !== null).join(' / ');
@@ -62,18 +60,15 @@ export function _classSchool(p: StudentProfile): string {
  * not load can still change the language, call for help or sign out.
  */
 export function ProfileScreen() {
-  const scope = useAppScope();
-  const { studentApi, tr } = scope;
+  const { studentApi, tr } = useAppScope();
   const push = usePush();
   const insets = useSafeAreaInsets();
   const loadRef = useRef<LoadViewHandle>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [confirmOpen, setConfirmOpen] = useState(false);
   // The profile has been drawn: from then on the loader keeps it, and a pull-down reloads it.
   const [shown, setShown] = useState(false);
   const [pulling, setPulling] = useState(0);
   const upload = useSingleFlight();
-  const leaving = useRef(false);
   const isMounted = useIsMounted();
   const photoSent = useUploadPercent();
 
@@ -127,13 +122,6 @@ export function ProfileScreen() {
     });
   }
 
-  function _logout(): void {
-    setConfirmOpen(false);
-    if (leaving.current || !isMounted()) return;
-    leaving.current = true;
-    logOut(scope);
-  }
-
   return (
     <>
       <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
@@ -153,13 +141,7 @@ export function ProfileScreen() {
               )}
             />
           </View>
-          <ProfileActions
-            onBanks={() => push('Banks')}
-            onRenewals={() => push('Renewals')}
-            onLogout={() => {
-              if (!leaving.current) setConfirmOpen(true);
-            }}
-          />
+          <ProfileActions onBanks={() => push('Banks')} onRenewals={() => push('Renewals')} />
         </RefreshScroll>
       </RefreshScope.Provider>
       <ChoiceSheet
@@ -171,11 +153,6 @@ export function ProfileScreen() {
           setSheetOpen(false);
           void _changePhoto(source);
         }}
-      />
-      <LogoutDialog
-        visible={confirmOpen}
-        onCancel={() => setConfirmOpen(false)}
-        onConfirm={_logout}
       />
     </>
   );
@@ -247,15 +224,7 @@ function ProfileHeader({
 }
 
 /** The rows, the logout and the footer: none of them needs the profile. */
-function ProfileActions({
-  onBanks,
-  onRenewals,
-  onLogout,
-}: {
-  onBanks: () => void;
-  onRenewals: () => void;
-  onLogout: () => void;
-}) {
+function ProfileActions({ onBanks, onRenewals }: { onBanks: () => void; onRenewals: () => void }) {
   const { tr } = useAppScope();
   return (
     <View style={styles.actions}>
@@ -301,18 +270,7 @@ function ProfileActions({
         />
       </Panel>
 
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={onLogout}
-        textColor={colors.danger}
-        style={styles.logout}
-        contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
-        labelStyle={zivo.outlinedButton.label}
-        testID="profile-logout"
-      >
-        {tr('logout')}
-      </Button>
+      <LogoutButton testID="profile-logout" />
       <Text style={styles.footer}>{FOOTER}</Text>
     </View>
   );
@@ -490,13 +448,6 @@ const styles = StyleSheet.create({
     color: palette.inkNavy,
   },
   actionSubtitle: { fontSize: textSize.small, color: colors.textMuted },
-  logout: {
-    marginTop: 14,
-    alignSelf: 'stretch',
-    borderColor: colors.dangerBorder,
-    borderWidth: 1.5,
-    borderRadius: zivo.outlinedButton.radius,
-  },
   footer: {
     marginTop: 10,
     textAlign: 'center',

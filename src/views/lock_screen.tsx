@@ -1,15 +1,12 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { colors, heading, palette, theme } from '../core/theme';
+import { heading, palette } from '../core/theme';
 import { StatusBarIcons } from '../platform/status_bar';
 import { PrimaryButton, ZivoLogo } from './common';
-import { LogoutDialog, logOut } from './logout';
-
-const zivo = theme.zivo;
+import { LogoutButton } from './logout';
 
 /**
  * Drawn over the whole app while the app lock holds it, and while the app is away so that
@@ -17,11 +14,8 @@ const zivo = theme.zivo;
  * Unlock (the phone's check again) and Logout (after the usual question).
  */
 export function LockScreen({ checking, onUnlock }: { checking: boolean; onUnlock: () => void }) {
-  const scope = useAppScope();
-  const { tr } = scope;
+  const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
-  const [confirmOpen, setConfirmOpen] = useState(false);
-  const leaving = useRef(false);
   return (
     <View
       style={[
@@ -45,30 +39,7 @@ export function LockScreen({ checking, onUnlock }: { checking: boolean; onUnlock
         busy={checking}
         testID="lock-unlock"
       />
-      <Button
-        mode="outlined"
-        icon="logout"
-        onPress={() => {
-          if (!leaving.current) setConfirmOpen(true);
-        }}
-        textColor={colors.danger}
-        style={styles.logout}
-        contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
-        labelStyle={zivo.outlinedButton.label}
-        testID="lock-logout"
-      >
-        {tr('logout')}
-      </Button>
-      <LogoutDialog
-        visible={confirmOpen}
-        onCancel={() => setConfirmOpen(false)}
-        onConfirm={() => {
-          setConfirmOpen(false);
-          if (leaving.current) return;
-          leaving.current = true;
-          logOut(scope);
-        }}
-      />
+      <LogoutButton testID="lock-logout" />
     </View>
   );
 }
@@ -77,11 +48,4 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageBackground, paddingHorizontal: 24 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
   title: { textAlign: 'center' },
-  logout: {
-    marginTop: 14,
-    alignSelf: 'stretch',
-    borderColor: colors.dangerBorder,
-    borderWidth: 1.5,
-    borderRadius: zivo.outlinedButton.radius,
-  },
 });

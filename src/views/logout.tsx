@@ -1,5 +1,12 @@
-import type { AppScopeX } from '../core/app_scope';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { type AppScopeX, useAppScope } from '../core/app_scope';
+import { colors, theme } from '../core/theme';
 import { ConfirmDialog } from './confirm_dialog';
+
+const zivo = theme.zivo;
 
 /**
  * Logs the student out. The server is told to forget the token: the request carries the token
@@ -35,3 +42,51 @@ export function LogoutDialog({
     />
   );
 }
+
+/**
+ * The red-outlined Logout button and its question: the profile's and the locked screen's. Once
+ * confirmed it signs out, and any further press or confirmation does nothing.
+ */
+export function LogoutButton({ testID }: { testID: string }) {
+  const scope = useAppScope();
+  const [asking, setAsking] = useState(false);
+  const leaving = useRef(false);
+  return (
+    <>
+      <Button
+        mode="outlined"
+        icon="logout"
+        onPress={() => {
+          if (!leaving.current) setAsking(true);
+        }}
+        textColor={colors.danger}
+        style={styles.button}
+        contentStyle={{ minHeight: zivo.outlinedButton.minHeight }}
+        labelStyle={zivo.outlinedButton.label}
+        testID={testID}
+      >
+        {scope.tr('logout')}
+      </Button>
+      <LogoutDialog
+        visible={asking}
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          if (leaving.current) return;
+          leaving.current = true;
+          logOut(scope);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    marginTop: 14,
+    alignSelf: 'stretch',
+    borderColor: colors.dangerBorder,
+    borderWidth: 1.5,
+    borderRadius: zivo.outlinedButton.radius,
+  },
+});
