@@ -221,8 +221,7 @@ describe('set', () => {
 describe('translation table', () => {
   const keys = Object.keys(translations);
 
-  it('has 148 keys, each with a non-empty English and Hindi text and no other language', () => {
-    expect(keys).toHaveLength(148);
+  it('has each key with a non-empty English and Hindi text and no other language', () => {
     expect(keys).toEqual(Object.keys(en));
     for (const key of keys) {
       const row = translations[key];

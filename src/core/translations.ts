@@ -180,6 +180,18 @@ export const en = {
   discardForm: 'Discard this form?',
   keepEditing: 'Keep editing',
   discard: 'Discard',
+
+  // Messages of the app's own (connection, sign-in, files)
+
+  // Form checks, documents and receipts
+
+  // Status words the server sends
+
+  // Screens: home, health, cover, ID card, annual, renewals, notifications
+
+  // Screens: scholarship, application, claim, banks, profile
+
+  // Sign-in screen and the views every screen shares
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -362,6 +374,18 @@ export const hi: Translations = {
   discardForm: 'यह फ़ॉर्म छोड़ दें?',
   keepEditing: 'भरना जारी रखें',
   discard: 'छोड़ दें',
+
+  // Messages of the app's own (connection, sign-in, files)
+
+  // Form checks, documents and receipts
+
+  // Status words the server sends
+
+  // Screens: home, health, cover, ID card, annual, renewals, notifications
+
+  // Screens: scholarship, application, claim, banks, profile
+
+  // Sign-in screen and the views every screen shares
 };
 
 /** Key → language code → text. Built once from the two tables above and never changed. */
