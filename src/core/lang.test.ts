@@ -1,5 +1,5 @@
 import type { PrefsStore } from '../platform/types';
-import { Lang } from './lang';
+import { Lang, fill } from './lang';
 import { en, hi, translations, type TextKey } from './translations';
 
 const STORE_KEY = 'zivo_lang';
@@ -301,5 +301,18 @@ describe('translation table', () => {
   it.each(withMarks)('keeps every number and sign of the English %s in Hindi', (key) => {
     const { en: english, hi: hindi } = translations[key];
     expect(marks(hindi)).toEqual(marks(english));
+  });
+});
+
+describe('fill', () => {
+  it.each<[string, Record<string, string | number>, string]>([
+    ['Ref No: {ref}', { ref: 'AP-7' }, 'Ref No: AP-7'],
+    ['{name} is required', { name: 'Student Aadhaar card' }, 'Student Aadhaar card is required'],
+    ['{a} of {b}, {a} again', { a: 1, b: 2 }, '1 of 2, 1 again'],
+    ['{missing} stays', {}, '{missing} stays'],
+    ['{toString} is no value', {}, '{toString} is no value'],
+    ['{v}', { v: '{v} and $& stay' }, '{v} and $& stay'],
+  ])('fills %p', (text, values, filled) => {
+    expect(fill(text, values)).toBe(filled);
   });
 });

@@ -16,6 +16,16 @@ function textOf(key: string, code: string): string | undefined {
   return own(row, code) as string | undefined;
 }
 
+/**
+ * A text with its `{name}` places filled in: `fill('Ref No: {ref}', { ref: 'AP-7' })`. A place
+ * with no value is left as written, and a value is put in as it is (a "{x}" inside it stays).
+ */
+export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}
+
 /** The language the screens speak, remembered across restarts. */
 export class Lang {
   private current = 'en';
