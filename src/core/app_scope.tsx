@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { ApiClient } from './api_client';
+import { fmtDate, fmtDateTime } from './format';
 import type { Lang } from './lang';
 import type { Session } from './session';
 import type { TextKey } from './translations';
@@ -18,6 +19,10 @@ export type Tr = (key: TextKey) => string;
 export interface AppScopeX extends AppObjects {
   /** The text of a key in the current language; a key outside the table does not compile. */
   tr(key: TextKey): string;
+  /** `fmtDate` in the current language: "05 Jan 2024", "05 जन 2024". */
+  fmtDate(date: Date | null | undefined): string;
+  /** `fmtDateTime` in the current language: "05 Jan 2024 · 3:07 PM". */
+  fmtDateTime(date: Date | null | undefined): string;
   /** Every call of the student API, typed, over `api`. */
   readonly studentApi: StudentApi;
 }
@@ -31,7 +36,15 @@ const Scope = createContext<AppScopeX | null>(null);
  */
 export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
   const value = useMemo<AppScopeX>(
-    () => ({ session, lang, api, tr: (key: TextKey) => lang.t(key), studentApi: studentApi(api) }),
+    () => ({
+      session,
+      lang,
+      api,
+      tr: (key: TextKey) => lang.t(key),
+      fmtDate: (date: Date | null | undefined) => fmtDate(date, lang.code),
+      fmtDateTime: (date: Date | null | undefined) => fmtDateTime(date, lang.code),
+      studentApi: studentApi(api),
+    }),
     [session, lang, api],
   );
   return <Scope.Provider value={value}>{children}</Scope.Provider>;

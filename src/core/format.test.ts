@@ -237,6 +237,62 @@ describe('fmtDateTime', () => {
   );
 });
 
+// The Hindi short month names as date-fns's "hi" locale writes them.
+const HINDI_MONTHS = [
+  'जन',
+  'फ़र',
+  'मार्च',
+  'अप्रैल',
+  'मई',
+  'जून',
+  'जुल',
+  'अग',
+  'सित',
+  'अक्टू',
+  'नव',
+  'दिस',
+];
+
+describe('fmtDate and fmtDateTime in Hindi', () => {
+  it.each(HINDI_MONTHS.map((name, i) => [name, i] as const))(
+    'names month %s in Hindi with Latin digits',
+    (name, i) => {
+      expect(fmtDate(new Date(2024, i, 9), 'hi')).toBe(`09 ${name} 2024`);
+    },
+  );
+
+  it.each<[string, Date | null, string]>([
+    [
+      'a Z value late in the UTC day, as its UTC date',
+      parseDate('2024-01-05T23:30:00Z'),
+      '05 जन 2024',
+    ],
+    ['an offset value, as its UTC date', parseDate('2024-01-05T02:00:00+05:30'), '04 जन 2024'],
+    ['a year before 100', parseDate('0050-06-01'), '01 जून 0050'],
+    ['a missing date', null, '—'],
+  ])('writes %s', (_, date, expected) => {
+    expect(fmtDate(date, 'hi')).toBe(expected);
+  });
+
+  it.each<[Date | null, string]>([
+    [new Date(2024, 0, 5, 9, 30), '05 जन 2024 · 9:30 पूर्वाह्न'],
+    [new Date(2024, 0, 5, 0, 5), '05 जन 2024 · 12:05 पूर्वाह्न'],
+    [new Date(2024, 9, 5, 12, 0), '05 अक्टू 2024 · 12:00 अपराह्न'],
+    [new Date(2024, 11, 31, 15, 7), '31 दिस 2024 · 3:07 अपराह्न'],
+    [null, '—'],
+  ])('writes the moment %p as %j', (date, expected) => {
+    expect(fmtDateTime(date, 'hi')).toBe(expected);
+  });
+
+  it.each(['en', 'xx', ''])('writes English for the language code %j', (code) => {
+    const d = new Date(2024, 0, 5, 15, 7);
+    expect([fmtDate(d, code), fmtDateTime(d, code)]).toEqual([
+      '05 Jan 2024',
+      '05 Jan 2024 · 3:07 PM',
+    ]);
+  });
+});
+
 describe('initials', () => {
   it.each<[string, string]>([
     ['  ravi kumar sharma  ', 'RS'],

@@ -1,7 +1,10 @@
 import { format } from 'date-fns/format';
+// One locale file, not the index of all of them, so the bundle takes only Hindi's.
+import { hi } from 'date-fns/locale/hi';
 
-// Amounts and dates look the same in English and Hindi and on every phone: nothing here follows
-// the app's language or the device's region, and nothing leans on the phone's Intl data.
+// Amounts look the same in English and Hindi and on every phone. Dates take the app's language
+// for their month names and AM/PM words, never the device's region, and their digits stay Latin
+// in both. Nothing here leans on the phone's Intl data.
 
 const MISSING_DATE = '\u2014';
 // "uuuu" is the plain calendar year; date-fns's "yyyy" counts years of an era, so year 0000 would
@@ -135,21 +138,35 @@ function isValidDate(date: Date | null | undefined): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());
 }
 
-/** "05 Jan 2024"; "—" for a missing date. A date read with a zone shows its UTC calendar date. */
-export function fmtDate(date: Date | null | undefined): string {
+// date-fns's own English is the default; Hindi's patterns used here ("dd", "uuuu", "h:mm") write
+// Latin digits, and only the month names and the AM/PM words change.
+const HINDI = { locale: hi } as const;
+
+function optionsFor(lang: string): typeof HINDI | undefined {
+  return lang === 'hi' ? HINDI : undefined;
+}
+
+/**
+ * "05 Jan 2024", in Hindi "05 जन 2024"; "—" for a missing date. A date read with a zone shows its
+ * UTC calendar date. `lang` is the app's language code; any code but "hi" writes English.
+ */
+export function fmtDate(date: Date | null | undefined, lang = 'en'): string {
   if (!isValidDate(date)) return MISSING_DATE;
-  if (!isZonedDate(date)) return format(date, DATE_PATTERN);
+  if (!isZonedDate(date)) return format(date, DATE_PATTERN, optionsFor(lang));
   // date-fns writes local fields, so hand it a local date that carries the UTC calendar date.
   // Noon, because a few zones skip local midnight on the day their clocks change.
   const wall = new Date(2000, 0, 1, 12);
   wall.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  return format(wall, DATE_PATTERN);
+  return format(wall, DATE_PATTERN, optionsFor(lang));
 }
 
-/** "05 Jan 2024 · 3:07 PM" in the phone's local time; "—" for a missing date. */
-export function fmtDateTime(date: Date | null | undefined): string {
+/**
+ * "05 Jan 2024 · 3:07 PM" in the phone's local time, in Hindi "05 जन 2024 · 3:07 अपराह्न"; "—"
+ * for a missing date.
+ */
+export function fmtDateTime(date: Date | null | undefined, lang = 'en'): string {
   if (!isValidDate(date)) return MISSING_DATE;
-  return format(date, DATE_TIME_PATTERN);
+  return format(date, DATE_TIME_PATTERN, optionsFor(lang));
 }
 
 /**

@@ -9,6 +9,21 @@ import { anyText, datishText, looseValue, numberishText, oddNumber } from './fuz
 const RUNS = { numRuns: 500 };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// date-fns's "hi" locale, in the order of MONTHS.
+const HINDI_MONTHS = [
+  'जन',
+  'फ़र',
+  'मार्च',
+  'अप्रैल',
+  'मई',
+  'जून',
+  'जुल',
+  'अग',
+  'सित',
+  'अक्टू',
+  'नव',
+  'दिस',
+];
 const DATE_TEXT = /^(\d{2}) ([A-Z][a-z]{2}) (-?\d{4,})$/;
 const DATE_TIME_TEXT =
   /^(\d{2}) ([A-Z][a-z]{2}) (-?\d{4,}) \u00b7 (1[0-2]|[1-9]):([0-5]\d) (AM|PM)$/;
@@ -264,6 +279,34 @@ describe('fmtDate and fmtDateTime, fed any date', () => {
           p(date.getDate()),
           MONTHS[date.getMonth()],
           year < 0 ? `-${p(-year, 4)}` : p(year, 4),
+        ]);
+      }),
+      RUNS,
+    );
+  });
+
+  it('write Hindi as the English text with only the month and the AM/PM word in Hindi', () => {
+    const hindiMonth = new Map(MONTHS.map((m, i) => [m, HINDI_MONTHS[i]]));
+    const hindiHalf = new Map([
+      ['AM', 'पूर्वाह्न'],
+      ['PM', 'अपराह्न'],
+    ]);
+    fc.assert(
+      fc.property(anyDate, (date) => {
+        const day = fmtDate(date);
+        const moment = fmtDateTime(date);
+        const d = DATE_TEXT.exec(day);
+        const t = DATE_TIME_TEXT.exec(moment);
+        const expectedDay = d === null ? day : day.replace(d[2], hindiMonth.get(d[2])!);
+        const expectedMoment =
+          t === null
+            ? moment
+            : moment
+                .replace(` ${t[2]} `, ` ${hindiMonth.get(t[2])} `)
+                .replace(/[AP]M$/, (h) => hindiHalf.get(h)!);
+        expect([fmtDate(date, 'hi'), fmtDateTime(date, 'hi')]).toEqual([
+          expectedDay,
+          expectedMoment,
         ]);
       }),
       RUNS,
