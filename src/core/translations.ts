@@ -192,6 +192,14 @@ export const en = {
   // Screens: scholarship, application, claim, banks, profile
 
   // Sign-in screen and the views every screen shares
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  // Read aloud for a button's ring while it sends, and for a screen's ring while it loads.
+  pleaseWait: 'Please wait',
+  loading: 'Loading',
+  logoLabel: 'Talvani logo',
+  // A student's photo, read aloud; {name} is the student's name.
+  photoOf: '{name} photo',
 } as const;
 
 export type TextKey = keyof typeof en;
@@ -386,6 +394,12 @@ export const hi: Translations = {
   // Screens: scholarship, application, claim, banks, profile
 
   // Sign-in screen and the views every screen shares
+  showPassword: 'पासवर्ड दिखाएँ',
+  hidePassword: 'पासवर्ड छिपाएँ',
+  pleaseWait: 'कृपया प्रतीक्षा करें',
+  loading: 'लोड हो रहा है',
+  logoLabel: 'तलवानी लोगो',
+  photoOf: '{name} की फ़ोटो',
 };
 
 /** Key → language code → text. Built once from the two tables above and never changed. */

@@ -137,12 +137,15 @@ describe('LoginScreen', () => {
     expect(app.session.takeNotice()).toBeNull();
   });
 
-  it('toggles the password digits with a labelled eye button', async () => {
-    await showLogin();
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['hi', hi.showPassword, hi.hidePassword],
+  ])('toggles the password digits with a labelled eye button (%s)', async (code, show, hide) => {
+    renderInApp(<LoginScreen />, await makeApp({ code }));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('Show password'));
+    fireEvent.press(screen.getByLabelText(show));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+    expect(screen.getByLabelText(hide)).toBeOnTheScreen();
   });
 
   it('dials the helpline and switches the language', async () => {

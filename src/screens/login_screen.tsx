@@ -61,7 +61,7 @@ export function LoginScreen() {
     await form.submit(async () => session.signIn(await studentApi.login(id, pass), keep));
   }
 
-  const eyeLabel = showPassword ? 'Hide password' : 'Show password';
+  const eyeLabel = tr(showPassword ? 'hidePassword' : 'showPassword');
   return (
     <View style={styles.screen}>
       {/* Light icons over the navy header. */}

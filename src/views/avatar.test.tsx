@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { type TextKey, en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
-import { StudentAvatar } from './avatar';
+import { StudentAvatar, ZivoLogo } from './avatar';
+import { PrimaryButton } from './buttons';
+import { LoadView } from './load_view';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -71,5 +74,43 @@ describe('StudentAvatar', () => {
     );
     fireEvent(screen.getByLabelText('Ravi photo'), 'load');
     expect(screen.queryByText('R')).toBeNull();
+  });
+});
+
+// What a screen reader says for the pieces every screen shares, in the language shown.
+describe('the labels read aloud', () => {
+  const PIECES: readonly [string, () => React.JSX.Element, TextKey][] = [
+    ['the logo', () => <ZivoLogo height={44} />, 'logoLabel'],
+    [
+      "a sending button's ring",
+      () => <PrimaryButton label="Go" onPress={() => {}} busy />,
+      'pleaseWait',
+    ],
+    [
+      "a loading screen's ring",
+      () => <LoadView loader={() => new Promise(() => {})} builder={() => null} />,
+      'loading',
+    ],
+  ];
+  const CASES = PIECES.flatMap(([piece, view, key]) =>
+    (['en', 'hi'] as const).map(
+      (code) => [piece, code, view, (code === 'en' ? en : hi)[key]] as const,
+    ),
+  );
+
+  it.each(CASES)('%s in %s', async (_piece, code, view, label) => {
+    renderInApp(view(), await makeApp({ code }));
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'Ravi Sharma photo'],
+    ['hi', 'Ravi Sharma की फ़ोटो'],
+  ])("the student's photo in %s", async (code, label) => {
+    renderInApp(
+      <StudentAvatar name="Ravi Sharma" photoUrl="https://img.example/p.jpg" size={48} />,
+      await makeApp({ code }),
+    );
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 });

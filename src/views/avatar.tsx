@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 
+import { useAppScope } from '../core/app_scope';
 import { initials } from '../core/format';
+import { fill } from '../core/lang';
 import { heading, palette, textScaleCap, tiles } from '../core/theme';
 import { safeWebAddress } from '../platform/web_address';
 
@@ -48,6 +50,7 @@ interface AvatarProps {
  * on this machine); any other address is treated as no photo.
  */
 export function StudentAvatar({ name, photoUrl, size, height, radius, ring = false }: AvatarProps) {
+  const { tr } = useAppScope();
   const h = height ?? size;
   const url = safeWebAddress(photoUrl) ?? '';
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({
@@ -75,7 +78,7 @@ export function StudentAvatar({ name, photoUrl, size, height, radius, ring = fal
           source={{ uri: url }}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, !current.loaded && styles.hidden]}
-          accessibilityLabel={`${name} photo`}
+          accessibilityLabel={fill(tr('photoOf'), { name })}
           accessibilityIgnoresInvertColors
           onLoad={() => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
@@ -88,13 +91,14 @@ export function StudentAvatar({ name, photoUrl, size, height, radius, ring = fal
 const LOGO = require('../../assets/images/zivo_logo.png') as number;
 
 export function ZivoLogo({ height }: { height: number }) {
+  const { tr } = useAppScope();
   return (
     <Image
       source={LOGO}
       style={{ height, width: height }}
       resizeMode="contain"
       accessibilityRole="image"
-      accessibilityLabel="Talvani logo"
+      accessibilityLabel={tr('logoLabel')}
     />
   );
 }

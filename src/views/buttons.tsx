@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useAppScope } from '../core/app_scope';
 import { palette, theme } from '../core/theme';
 import type { IconName } from './icons';
 
@@ -80,7 +81,10 @@ export function SecondaryButton({ label, onPress, disabled, icon, style, testID 
 }
 
 function BusyRing() {
-  return <ActivityIndicator size={22} color={palette.white} accessibilityLabel="Please wait" />;
+  const { tr } = useAppScope();
+  return (
+    <ActivityIndicator size={22} color={palette.white} accessibilityLabel={tr('pleaseWait')} />
+  );
 }
 
 /** At least a fingertip (44 × 44) to tap; for a button's `contentStyle`. */

@@ -13,6 +13,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppScope } from '../core/app_scope';
 import { GENERIC_FAILURE, errorText } from '../core/error_text';
 import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
@@ -61,6 +62,7 @@ export const ContentGateScope = createContext<ContentGate | null>(null);
  * content, which a pull-down reloads. A failed reload keeps the old content.
  */
 export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
+  const { tr } = useAppScope();
   const gate = useContext(ContentGateScope);
   // Under a gate the first call only hands over a load already sent (see ContentGate).
   const [firstLoad] = useState(() => (gate === null ? null : loader()));
@@ -146,7 +148,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
-        <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+        <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
       </View>
     );
   }
