@@ -190,6 +190,27 @@ export const en = {
   // Screens: home, health, cover, ID card, annual, renewals, notifications
 
   // Screens: scholarship, application, claim, banks, profile
+  // The scholarship list: the window's pill and the Apply button's spoken name.
+  openPill: 'OPEN',
+  applyFor: 'Apply {name}',
+  // The application sheet's labels, and what it says when the answer cannot be read.
+  detailRefNo: 'Ref No',
+  detailAppliedOn: 'Applied on',
+  detailSeat: 'Seat',
+  detailClassCourse: 'Class / course',
+  detailInstitute: 'Institute',
+  detailRemarks: 'Remarks',
+  sheetFailed: 'Error',
+  // Spoken for the ring on the profile photo while a new one goes up.
+  uploadingLabel: 'Uploading',
+  // Spoken for the mark of an IFSC code the look-up found.
+  ifscFound: 'Verified',
+  seatsLeftLine: '{left} / {total} seats left in the {window} window',
+  // Under the claim amount: the most this claim can ask for.
+  claimMax: 'Max {amount}',
+  pickerFailed: 'Could not open the camera / gallery.',
+  photoTooBig: 'Photo must be 5 MB or smaller',
+  helpHours: 'Mon–Sat, 10 AM – 6 PM · {email}',
 
   // Sign-in screen and the views every screen shares
   showPassword: 'Show password',
@@ -392,6 +413,22 @@ export const hi: Translations = {
   // Screens: home, health, cover, ID card, annual, renewals, notifications
 
   // Screens: scholarship, application, claim, banks, profile
+  openPill: 'खुली',
+  applyFor: '{name} के लिए आवेदन करें',
+  detailRefNo: 'रेफ़रेंस नंबर',
+  detailAppliedOn: 'आवेदन की तारीख',
+  detailSeat: 'सीट',
+  detailClassCourse: 'कक्षा / कोर्स',
+  detailInstitute: 'संस्थान',
+  detailRemarks: 'टिप्पणी',
+  sheetFailed: 'गड़बड़ी हुई',
+  uploadingLabel: 'अपलोड हो रहा है',
+  ifscFound: 'सत्यापित',
+  seatsLeftLine: '{window} विंडो में {left} / {total} सीटें बाकी',
+  claimMax: 'अधिकतम {amount}',
+  pickerFailed: 'कैमरा / गैलरी नहीं खुल सकी।',
+  photoTooBig: 'फ़ोटो 5 MB या उससे छोटी होनी चाहिए',
+  helpHours: 'सोम–शनि, सुबह 10 – शाम 6 बजे · {email}',
 
   // Sign-in screen and the views every screen shares
   showPassword: 'पासवर्ड दिखाएँ',

@@ -11,11 +11,10 @@ import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import * as loadView from '../views/load_view';
 import { clearSnacks } from '../core/snacks';
 import { SNACK_ERROR } from '../views/snack';
+import { hi } from '../core/translations';
 import {
   BanksScreen,
   FOOTER,
-  PHOTO_TOO_BIG,
-  PICKER_FAILED,
   ProfileScreen,
   RenewalsScreen,
   _AddBankScreen,
@@ -38,6 +37,9 @@ function serve(routes: Record<string, Route>) {
 }
 
 const calls = requestsTo;
+
+const PHOTO_TOO_BIG = 'Photo must be 5 MB or smaller';
+const PICKER_FAILED = 'Could not open the camera / gallery.';
 
 const PROFILE = {
   studentId: '240100012345',
@@ -210,11 +212,14 @@ describe('ProfileScreen', () => {
     expect(app.prefs.values.get('zivo_lang')).toBe('hi');
   });
 
-  it('speaks Hindi, with the fixed English texts left as they are', async () => {
+  it('speaks Hindi, the helpline hours too, with the names in the footer left as they are', async () => {
     await showProfile({}, 'hi');
     expect(screen.getByText('बैंक खाता')).toBeOnTheScreen();
     expect(screen.getByText('नवीनीकरण का इतिहास')).toBeOnTheScreen();
-    expect(screen.getByText(`Mon–Sat, 10 AM – 6 PM · ${config.supportEmail}`)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`सोम–शनि, सुबह 10 – शाम 6 बजे · ${config.supportEmail}`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Mon–Sat/)).toBeNull();
     expect(screen.getByText(FOOTER)).toBeOnTheScreen();
   });
 
@@ -361,6 +366,19 @@ describe('changing the photo', () => {
     await choose('Gallery');
     expect(screen.queryByText(PICKER_FAILED)).toBeNull();
     expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(0);
+  });
+
+  it.each<[string, () => Promise<never>, string]>([
+    ['a photo over 5 MB', () => Promise.reject(new FileTooLarge('huge.jpg')), hi.photoTooBig],
+    ['a camera that cannot be opened', () => Promise.reject(new Error('refused')), hi.pickerFailed],
+  ])('tells of %s in Hindi', async (_what, pick, message) => {
+    await showProfile({}, 'hi');
+    pickers.pickImage.mockImplementationOnce(pick);
+    fireEvent.press(screen.getByTestId('profile-camera'));
+    await act(async () => fireEvent.press(screen.getByText(hi.camera)));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(PHOTO_TOO_BIG)).toBeNull();
+    expect(screen.queryByText(PICKER_FAILED)).toBeNull();
   });
 
   it('picks nothing when the sheet is closed by a tap outside it', async () => {
