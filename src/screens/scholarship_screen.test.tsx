@@ -381,6 +381,17 @@ describe('ScholarshipScreen', () => {
     expect(screen.getByText(hi.specialWindow)).toBeOnTheScreen();
     expect(screen.getByText(`12 / 50 ${hi.seatsOpen}`)).toBeOnTheScreen();
     expect(screen.getByText(hi.myApplications)).toBeOnTheScreen();
+    const card = within(screen.getByTestId('seats-card'));
+    expect(backgroundOf(card.getByText(hi.openPill))).toBe('#DCFCE7');
+    expect(card.queryByText('OPEN')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['en', 'Apply Financial Support'],
+    ['hi', 'आर्थिक सहायता के लिए आवेदन करें'],
+  ])('names the Apply button after the scheme as its row shows it (%s)', async (code, name) => {
+    await open(server({ overview: () => ok(overview({ schemes: [scheme()] })) }), code);
+    expect(screen.getByTestId('apply-button')).toHaveAccessibleName(name);
   });
 
   describe('leads on', () => {
@@ -571,8 +582,12 @@ describe('the application sheet', () => {
     });
   }
 
-  async function openSheet(detail?: (id: string) => Answer | Promise<Answer>, id = 1034) {
-    const opened = await open(server({ detail }));
+  async function openSheet(
+    detail?: (id: string) => Answer | Promise<Answer>,
+    id = 1034,
+    code = 'en',
+  ) {
+    const opened = await open(server({ detail }), code);
     await act(async () => fireEvent.press(screen.getByTestId(`application-${id}`)));
     return opened;
   }
@@ -602,6 +617,32 @@ describe('the application sheet', () => {
     ]);
     expect(sheet.getByText(en.documents)).toBeOnTheScreen();
     expect(sheet.getAllByTestId(/^document-/)).toHaveLength(3);
+  });
+
+  it('labels the rows in Hindi, the values as the server sent them', async () => {
+    await openSheet(undefined, 1034, 'hi');
+    const rows = detailRows();
+    expect(rows.map(([label]) => label)).toEqual([
+      hi.detailRefNo,
+      hi.detailAppliedOn,
+      hi.detailSeat,
+      hi.detailClassCourse,
+      hi.detailInstitute,
+      hi.bank,
+      'IFSC',
+      hi.detailRemarks,
+    ]);
+    expect(rows.map(([, value]) => value)).toEqual([
+      'ZS-2024-01034',
+      expect.stringMatching(/^03 \S+ 2024$/),
+      '23',
+      'Class 10',
+      'Govt. Girls School, Jaipur',
+      'State Bank of India · XXXXXXXXXX4821',
+      'SBIN0031254',
+      '₹10,000 credited.',
+    ]);
+    expect(screen.getByText(hi.documents)).toBeOnTheScreen();
   });
 
   it('shows dashes and neither seat nor remarks for an application without them', async () => {
@@ -638,13 +679,16 @@ describe('the application sheet', () => {
     expect(openUrl.mock.calls).toEqual([['https://docs.example/a.png']]);
   });
 
-  it('shows a spinner while it asks, then the answer', async () => {
+  it.each<[string, string]>([
+    ['en', 'Loading'],
+    ['hi', hi.loading],
+  ])('shows a spinner while it asks, then the answer (%s)', async (code, spoken) => {
     let answer: (a: Answer) => void = () => {};
-    await openSheet(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    await openSheet(() => new Promise<Answer>((resolve) => (answer = resolve)), 1034, code);
     const sheet = within(screen.getByTestId('application-sheet'));
-    expect(sheet.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(sheet.getByLabelText(spoken)).toBeOnTheScreen();
     await act(async () => answer(ok(DETAIL)));
-    expect(sheet.queryByLabelText('Loading')).toBeNull();
+    expect(sheet.queryByLabelText(spoken)).toBeNull();
     expect(sheet.getByText('ZS-2024-01034')).toBeOnTheScreen();
   });
 
@@ -668,6 +712,18 @@ describe('the application sheet', () => {
     expect(sheet.getByText(message)).toBeOnTheScreen();
     expect(sheet.queryByText(en.retry)).toBeNull();
     expect(sheet.queryByText(en.documents)).toBeNull();
+  });
+
+  it('says an answer it cannot read failed in Hindi, and the server words as sent', async () => {
+    let answer = () => ok('1034');
+    await openSheet(() => answer(), 1034, 'hi');
+    expect(screen.getByText(hi.sheetFailed)).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('application-sheet-backdrop')));
+
+    answer = () => fail(404, 'No application with this id.');
+    await act(async () => fireEvent.press(screen.getByTestId('application-1034')));
+    expect(screen.getByText('No application with this id.')).toBeOnTheScreen();
   });
 
   it('asks again each time it is opened, by the id of the row', async () => {

@@ -28,9 +28,9 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
+import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
-import { fmtDate } from '../core/format';
+import { fill } from '../core/lang';
 import { colors, fonts, heading, palette, pills, textSize, textStyles, tiles } from '../core/theme';
 import type {
   ScholarshipApp,
@@ -208,7 +208,7 @@ const _Trailing = function Trailing({
   onApply: () => void;
   onAnnual: () => void;
 }) {
-  const { tr } = useAppScope();
+  const { lang, tr } = useAppScope();
   switch (trailingOf(scheme)) {
     case 'notInPlan':
       return <Pill text={tr('notInPlan')} {...PILLS.notInPlan} />;
@@ -243,7 +243,7 @@ const _Trailing = function Trailing({
           style={styles.apply}
           contentStyle={styles.applyContent}
           labelStyle={styles.applyLabel}
-          accessibilityLabel={`${tr('apply')} ${scheme.name}`}
+          accessibilityLabel={fill(tr('applyFor'), { name: shownName(scheme, lang.isHindi) })}
           testID="apply-button"
         >
           {tr('apply')}
@@ -253,6 +253,11 @@ const _Trailing = function Trailing({
       return <Pill text={tr('locked')} {...PILLS.locked} />;
   }
 };
+
+/** The scheme's name as its row shows it: the server's Hindi name in Hindi, where it gives one. */
+function shownName(scheme: Scheme, hindi: boolean): string {
+  return hindi && scheme.hindi !== '' ? scheme.hindi : scheme.name;
+}
 
 /** One scholarship: its look, name, amount, when, and what the student can do about it. */
 export const _SchemeRow = function SchemeRow({
@@ -267,7 +272,7 @@ export const _SchemeRow = function SchemeRow({
   onAnnual: () => void;
 }) {
   const { lang } = useAppScope();
-  const name = lang.isHindi && scheme.hindi !== '' ? scheme.hindi : scheme.name;
+  const name = shownName(scheme, lang.isHindi);
   const body = (
     <>
       <IconTile
@@ -318,7 +323,7 @@ export const _SchemeRow = function SchemeRow({
 
 /** The special scholarship window: open or not, and how full it is. */
 export const _SeatsCard = function SeatsCard({ seats }: { seats: Seats }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   const line = seats.limited
     ? `${seats.remainingSeats} / ${seats.totalSeats} ${tr('seatsOpen')}`
     : `${fmtDate(seats.windowStart)} – ${fmtDate(seats.windowEnd)}`;
@@ -329,7 +334,7 @@ export const _SeatsCard = function SeatsCard({ seats }: { seats: Seats }) {
           {tr('specialWindow')}
         </Text>
         {seats.windowOpen ? (
-          <Pill text="OPEN" {...PILLS.open} />
+          <Pill text={tr('openPill')} {...PILLS.open} />
         ) : (
           <Pill
             text={seats.windowLabel ?? ''}
@@ -358,6 +363,7 @@ const _ApplicationRow = function ApplicationRow({
   app: ScholarshipApp;
   onPress: () => void;
 }) {
+  const { fmtDate } = useAppScope();
   return (
     <Pressable
       onPress={onPress}
@@ -423,7 +429,7 @@ const _DetailSheet = function DetailSheet({
   id: number;
   onClosed: () => void;
 }) {
-  const { studentApi } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const [state, setState] = useState<SheetState>({ kind: 'loading' });
   const { partial, full } = useSheetHeights();
 
@@ -431,12 +437,13 @@ const _DetailSheet = function DetailSheet({
     let live = true;
     studentApi.application(id).then(
       (detail) => live && setState({ kind: 'shown', detail }),
-      (e: unknown) => live && setState({ kind: 'failed', message: errorText(e, 'Error') }),
+      (e: unknown) =>
+        live && setState({ kind: 'failed', message: errorText(e, tr('sheetFailed')) }),
     );
     return () => {
       live = false;
     };
-  }, [studentApi, id]);
+  }, [studentApi, id, tr]);
 
   const [height] = useState(() => new Animated.Value(partial));
   const rest = useRef(partial);
@@ -511,7 +518,7 @@ const _DetailSheet = function DetailSheet({
           </View>
           {state.kind === 'loading' && (
             <View style={styles.sheetCenter}>
-              <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+              <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
             </View>
           )}
           {state.kind === 'failed' && (
@@ -540,33 +547,41 @@ const _DetailSheet = function DetailSheet({
 
 const DASH = '\u2014';
 
-/** The label and value rows of an application; a seat and remarks only when it has them. */
-function detailRows(d: ScholarshipAppDetail): [string, string][] {
-  const rows: [string, string][] = [
-    ['Ref No', d.refNo ?? DASH],
-    ['Applied on', fmtDate(d.appliedOn)],
+/** One row of the sheet: a name that stays the same in every language, its label and value. */
+type DetailRow = readonly [id: string, label: string, value: string];
+
+/** The rows of an application; a seat and remarks only when it has them. */
+function detailRows(
+  d: ScholarshipAppDetail,
+  { tr, fmtDate }: Pick<AppScopeX, 'tr' | 'fmtDate'>,
+): DetailRow[] {
+  const rows: DetailRow[] = [
+    ['Ref No', tr('detailRefNo'), d.refNo ?? DASH],
+    ['Applied on', tr('detailAppliedOn'), fmtDate(d.appliedOn)],
   ];
-  if (d.seatNo !== null) rows.push(['Seat', String(d.seatNo)]);
+  if (d.seatNo !== null) rows.push(['Seat', tr('detailSeat'), String(d.seatNo)]);
   rows.push(
-    ['Class / course', d.courseClass ?? DASH],
-    ['Institute', d.instituteName ?? DASH],
-    ['Bank', `${d.bankName ?? DASH} · ${d.accountNoMasked ?? ''}`],
-    ['IFSC', d.ifsc ?? DASH],
+    ['Class / course', tr('detailClassCourse'), d.courseClass ?? DASH],
+    ['Institute', tr('detailInstitute'), d.instituteName ?? DASH],
+    ['Bank', tr('bank'), `${d.bankName ?? DASH} · ${d.accountNoMasked ?? ''}`],
+    // The code's name is the same in both languages.
+    ['IFSC', 'IFSC', d.ifsc ?? DASH],
   );
-  if (d.remarks !== null) rows.push(['Remarks', d.remarks]);
+  if (d.remarks !== null) rows.push(['Remarks', tr('detailRemarks'), d.remarks]);
   return rows;
 }
 
 const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
-  const { tr } = useAppScope();
+  const scope = useAppScope();
+  const { tr } = scope;
   return (
     <>
       <View style={styles.detailHeader}>
         <Text style={[heading(19), styles.flex]}>{detail.typeName}</Text>
         <Pill.status status={detail.status} />
       </View>
-      {detailRows(detail).map(([label, value]) => (
-        <View key={label} style={styles.detailRow} testID={`detail-${label}`}>
+      {detailRows(detail, scope).map(([id, label, value]) => (
+        <View key={id} style={styles.detailRow} testID={`detail-${id}`}>
           <Text style={styles.detailLabel}>{label}</Text>
           <Text style={styles.detailValue}>{value}</Text>
         </View>
