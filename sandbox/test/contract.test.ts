@@ -11,6 +11,7 @@ import {
   UploadFile,
   fallbackMessage,
 } from '../../src/core/api_client';
+import { english } from '../../src/core/fixed_text';
 import { Session } from '../../src/core/session';
 import { MemoryStore } from '../../src/core/test_support';
 import { Dashboard } from '../../src/models/models';
@@ -84,7 +85,7 @@ describe('the app client against the sandbox', () => {
     const e = await failure(api.get('/profile'));
     assert.equal(e.statusCode, 401);
     assert.equal(session.token, null);
-    assert.equal(session.takeNotice(), 'Session expired. Please login again.');
+    assert.equal(session.takeNotice(english), 'Session expired. Please login again.');
   });
 
   it('gives up on a server that never answers', async () => {

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiException } from '../core/api_client';
 import { GENERIC_FAILURE } from '../core/error_text';
+import { english } from '../core/fixed_text';
+import { hi } from '../core/translations';
 import { type FormOptions, anyFailure, useForm } from './use_form';
 
 interface Values {
@@ -13,6 +15,7 @@ interface Values {
 const START: Values = { name: '', code: '', file: null };
 
 const OPTIONS: FormOptions<Values> = {
+  tr: english,
   initial: START,
   check: (v) => ({
     name: v.name.trim() === '' ? 'Name is required' : null,
@@ -174,6 +177,12 @@ describe('sending', () => {
       { failure: anyFailure },
       new Error('x'),
       GENERIC_FAILURE,
+    ],
+    [
+      'the general message in the language of its tr',
+      { failure: anyFailure, tr: (key) => hi[key] },
+      new Error('x'),
+      hi.somethingWrong,
     ],
   ])('shows %s as told, and may send again', async (_, options, error, banner) => {
     const { result } = form(options);

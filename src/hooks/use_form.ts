@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { GENERIC_FAILURE, errorFields, errorText } from '../core/error_text';
+import type { Tr } from '../core/app_scope';
+import { errorFields, errorText } from '../core/error_text';
 import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { type Checks, messagesOf, passes } from '../core/form_rules';
 import { useIsMounted, useSingleFlight } from './guards';
@@ -12,14 +13,14 @@ export interface Failure {
 }
 
 /** The student API's refusal, with its field errors; any other failure shows nothing. */
-export function apiFailure(e: unknown): Failure | null {
-  const message = errorText(e, null);
+export function apiFailure(e: unknown, tr: Tr): Failure | null {
+  const message = errorText(e, tr, null);
   return message === null ? null : { message, fieldErrors: errorFields(e) };
 }
 
 /** Every failure shows: the student API's as it came, any other as the general message. */
-export function anyFailure(e: unknown): Failure {
-  return { message: errorText(e, GENERIC_FAILURE), fieldErrors: errorFields(e) };
+export function anyFailure(e: unknown, tr: Tr): Failure {
+  return { message: errorText(e, tr), fieldErrors: errorFields(e) };
 }
 
 /** How a send ended: with what the request gave, or with the failure shown. */
@@ -28,6 +29,8 @@ export type Sent<T> =
   | { readonly ok: false; readonly failure: Failure | null };
 
 export interface FormOptions<V> {
+  /** The screen's `tr`: a failure's message is told in the language shown. */
+  tr: Tr;
   initial: V | (() => V);
   /** The form's own checks as the values stand, by the server's field keys; null passes. */
   check?: (values: V) => Readonly<Record<string, string | null>>;
@@ -38,8 +41,8 @@ export interface FormOptions<V> {
   bannerCheck?: (values: V) => string | null;
   /** The server's field key of a value, where it is not the value's own name. */
   serverKeys?: Partial<Record<keyof V, string>>;
-  /** What a failed send shows; null shows nothing. */
-  failure?: (e: unknown) => Failure | null;
+  /** What a failed send shows, in the language of `tr`; null shows nothing. */
+  failure?: (e: unknown, tr: Tr) => Failure | null;
   /** A message the banner shows from the start. */
   initialBanner?: string | null | (() => string | null);
 }
@@ -84,6 +87,7 @@ export interface Form<V> {
  * checks' and the server's), its banner, and one send at a time.
  */
 export function useForm<V extends object>({
+  tr,
   initial,
   check = () => ({}),
   bannerCheck = () => null,
@@ -154,7 +158,7 @@ export function useForm<V extends object>({
       } catch (e) {
         // Everything typed and picked stays, so the student corrects and sends again.
         if (!isOpen()) return;
-        const shown = failure(e);
+        const shown = failure(e, tr);
         if (shown !== null) {
           setFailureMessage(shown.message);
           setServerErrors(shown.fieldErrors);

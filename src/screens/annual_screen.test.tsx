@@ -294,7 +294,7 @@ describe('AnnualScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(rows().map((r) => r.texts[1])).toEqual([
-      `${hi.releasedOn} 27 Feb 2021`,
+      `${hi.releasedOn} 27 फ़र 2021`,
       `11 ${hi.days}`,
       hi.upcoming,
     ]);

@@ -2,8 +2,8 @@ import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppScope, type Tr } from '../core/app_scope';
-import { fmtDate, rupees } from '../core/format';
+import { useAppScope, type AppScopeX, type Tr } from '../core/app_scope';
+import { rupees } from '../core/format';
 import { colors, fonts, heading, textScaleCap, textSize, tiles } from '../core/theme';
 import type { Installment } from '../models/models';
 import { copyText } from '../platform/clipboard';
@@ -28,13 +28,14 @@ export function daysUntil(due: Date, now: Date): number {
 
 interface RowContext {
   readonly tr: Tr;
+  readonly fmtDate: AppScopeX['fmtDate'];
   readonly now: Date;
   readonly onCopy: (utr: string) => void;
 }
 
 /** The state line under a row's due date. */
 function stateLine(inst: Installment, next: boolean, ctx: RowContext): string {
-  if (inst.isReleased) return `${ctx.tr('releasedOn')} ${fmtDate(inst.releasedOn)}`;
+  if (inst.isReleased) return `${ctx.tr('releasedOn')} ${ctx.fmtDate(inst.releasedOn)}`;
   if (inst.isDue) return ctx.tr('due');
   if (inst.dueDate === null) return ctx.tr('upcoming');
   const days = daysUntil(inst.dueDate, ctx.now);
@@ -75,7 +76,7 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
         )}
       </View>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{fmtDate(inst.dueDate)}</Text>
+        <Text style={styles.rowTitle}>{ctx.fmtDate(inst.dueDate)}</Text>
         <Text
           style={[
             styles.stateLine,
@@ -105,7 +106,7 @@ function _row(ctx: RowContext, inst: Installment, next: boolean) {
 
 /** The installments of the annual scholarship: paid, due and still to come. */
 export function AnnualScreen() {
-  const { studentApi, tr } = useAppScope();
+  const { studentApi, tr, fmtDate } = useAppScope();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -128,7 +129,12 @@ export function AnnualScreen() {
     <LoadView
       loader={() => studentApi.annualScholarship()}
       builder={(summary) => {
-        const ctx: RowContext = { tr, now: new Date(), onCopy: (utr) => void copyUtr(utr) };
+        const ctx: RowContext = {
+          tr,
+          fmtDate,
+          now: new Date(),
+          onCopy: (utr) => void copyUtr(utr),
+        };
         const nextIndex = summary.nextIndex;
         return (
           <PageList>

@@ -12,7 +12,6 @@ import {
   bankFormFields,
   checkBankForm,
 } from '../core/bank_rules';
-import { fmtDate } from '../core/format';
 import { useSnackClearance } from '../core/snacks';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
@@ -97,6 +96,7 @@ export function BanksScreen() {
 }
 
 function BankRow({ account: a }: { account: BankAccount }) {
+  const { fmtDate } = useAppScope();
   return (
     <Panel testID="bank-row">
       <View style={styles.row}>

@@ -281,7 +281,8 @@ describe('CoverScreen', () => {
     await showData(covers({ isActiveNow: false }), 'hi');
     for (const text of [
       hi.totalProtection,
-      `${hi.starts} 01 Apr 2024`,
+      `${hi.starts} 01 अप्रैल 2024`,
+      'ZIVO Premium · 01 अप्रैल 2024 – 31 मार्च 2025',
       hi.howToClaimCover,
       hi.coverClaimText,
       `${hi.call} ${config.helplineDisplay}`,

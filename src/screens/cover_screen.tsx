@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
-import { fmtDate, rupees } from '../core/format';
+import { rupees } from '../core/format';
 import {
   colors,
   fonts,
@@ -94,7 +94,7 @@ const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
 };
 
 const _Summary = function Summary({ covers }: { covers: Covers }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   const period = `${covers.planName} · ${fmtDate(covers.activeFrom)} – ${fmtDate(covers.activeTill)}`;
   return (
     <View style={styles.summary} testID="cover-summary">

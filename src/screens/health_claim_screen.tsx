@@ -19,7 +19,7 @@ import {
   docRequired,
   docShown,
 } from '../core/claim_rules';
-import { fmtDate, rupees } from '../core/format';
+import { rupees } from '../core/format';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, textStyles, theme } from '../core/theme';
 import type { HealthSummary } from '../models/models';
@@ -331,7 +331,7 @@ export const _DateField = function DateField({
   error: string | null;
   testID?: string;
 }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   const shown = date === null ? tr('selectDate') : fmtDate(date);
   return (
     <View style={styles.dateField} testID={testID && `${testID}-field`}>

@@ -353,7 +353,7 @@ describe('HealthScreen', () => {
       hi.health,
       hi.myCover,
       hi.availableThisYear,
-      `${hi.total} ₹25,000 · till 31 Mar 2025`,
+      `${hi.total} ₹25,000 · till 31 मार्च 2025`,
       `0 / 6 ${hi.claimsLeft}`,
       hi.newClaim,
       hi.claimRules,

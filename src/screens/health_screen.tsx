@@ -4,7 +4,7 @@ import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate, rupees, wholePercent } from '../core/format';
+import { rupees, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { HealthClaim, HealthOverview, HealthSummary } from '../models/models';
 import {
@@ -118,7 +118,7 @@ const _Overview = function Overview({
 };
 
 const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   return (
     <Panel testID="health-summary">
       <View style={styles.summaryRow}>
@@ -158,6 +158,7 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
 };
 
 const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
+  const { fmtDate } = useAppScope();
   const where = `${claim.hospitalName ?? ''} · ${fmtDate(claim.dischargeDate)}`;
   const threeLine = claim.remarks !== null;
   return (

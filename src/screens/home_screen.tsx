@@ -12,7 +12,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate, rupees, wholePercent } from '../core/format';
+import { rupees, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textScaleCap, textSize, tiles } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import type { HealthSummary, Installment, StudentCard, StudentProfile } from '../models/models';
@@ -133,7 +133,7 @@ const _Stat = function Stat({
 };
 
 const _CardStats = function CardStats({ card }: { card: StudentCard }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   const renewal =
     card.daysLeft >= 0
       ? { value: `${card.daysLeft} ${tr('days')}`, color: palette.inkNavy }
@@ -230,7 +230,7 @@ const _AnnualCard = function AnnualCard({
   next: Installment;
   onOpen: () => void;
 }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   const released = releasedCount(next);
   return (
     <Panel onPress={onOpen} testID="home-annual">

@@ -327,7 +327,7 @@ describe('IdCardScreen', () => {
     }
     expect(screen.getByText('PREMIUM')).toBeOnTheScreen();
     expect(screen.getByText('S/o · D/o Ramesh Verma')).toBeOnTheScreen();
-    expect(screen.getByText('Class 11 · DOB 14 Aug 2009')).toBeOnTheScreen();
+    expect(screen.getByText('Class 11 · DOB 14 अग 2009')).toBeOnTheScreen();
     expect(screen.getByText(`${hi.helpline} 1800 120 4455`)).toBeOnTheScreen();
     expect(button(hi.openCard)).toBeEnabled();
   });

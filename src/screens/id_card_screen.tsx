@@ -4,7 +4,6 @@ import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate } from '../core/format';
 import {
   colors,
   fonts,
@@ -153,7 +152,7 @@ const _Card = function IdCard({
   /** The copy drawn into the shared image: no shadow, an outline, the larger framed code. */
   forImage?: boolean;
 }) {
-  const { tr } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
   return (
     <View
       style={forImage ? styles.imageCard : styles.cardShadow}

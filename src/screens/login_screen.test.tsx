@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
 import { GENERIC_FAILURE } from '../core/error_text';
+import { english } from '../core/fixed_text';
 import { TOKEN_KEY } from '../core/session';
 import { type Answer, json } from '../core/test_support';
 import { en, hi } from '../core/translations';
@@ -134,7 +135,7 @@ describe('LoginScreen', () => {
     await app.session.signOut({ notice: 'Session expired. Please login again.' });
     renderInApp(<LoginScreen />, app);
     expect(screen.getByText('Session expired. Please login again.')).toBeOnTheScreen();
-    expect(app.session.takeNotice()).toBeNull();
+    expect(app.session.takeNotice(english)).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope, type Tr } from '../core/app_scope';
 import { config } from '../core/config';
-import { GENERIC_FAILURE, errorText } from '../core/error_text';
+import { errorText } from '../core/error_text';
 import { type Checks, messagesOf } from '../core/form_rules';
 import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
@@ -42,14 +42,15 @@ export function LoginScreen() {
   const [keep, setKeep] = useState(true);
   const [showPassword, setShowPassword] = useState(false);
   const form = useForm<LoginValues>({
+    tr,
     initial: { studentId: '', password: '' },
     check: (v) => _checkLogin(v, tr),
     // The server's words go in the banner, and the general message for a sign-in that cannot
     // be used (an answer without a token that can be sent back); the fields show only their
     // own checks.
-    failure: (e) => ({ message: errorText(e, GENERIC_FAILURE), fieldErrors: {} }),
+    failure: (e) => ({ message: errorText(e, tr), fieldErrors: {} }),
     // A forced sign-out left its message for this screen, taken (and so shown) once.
-    initialBanner: () => session.takeNotice(),
+    initialBanner: () => session.takeNotice(tr),
   });
   const { values, set, errorOf } = form;
   const passwordRef = useRef<RNTextInput>(null);

@@ -5,7 +5,6 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
-import { fmtDateTime } from '../core/format';
 import { colors, fonts, palette, textSize, textStyles, tiles } from '../core/theme';
 import type { AppNotification } from '../models/models';
 import { IconTile, RefreshScroll, showSnack } from '../views/common';
@@ -54,6 +53,7 @@ const _NotificationTile = function NotificationTile({
   item: AppNotification;
   onMarkRead: (notifId: number) => void;
 }) {
+  const { fmtDateTime } = useAppScope();
   const look = categoryLook(item.category);
   const unread = !item.isRead;
   const body = (
@@ -145,7 +145,7 @@ export function NotificationsScreen() {
       } catch (e) {
         // After a 401 the sign-in screen tells the student why; a second message would only
         // cover it up.
-        const message = errorText(e, null);
+        const message = errorText(e, tr, null);
         if (message !== null && isMounted() && session.token !== null) {
           showSnack(message, true);
         }

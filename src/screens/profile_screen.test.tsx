@@ -4,6 +4,7 @@ import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException, NO_INTERNET, TIME_LIMIT_MS, TOO_SLOW } from '../core/api_client';
 import { config } from '../core/config';
+import { english } from '../core/fixed_text';
 import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
 import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
 import { apiPath, makeApp, renderScreens, requestsTo } from '../test_utils';
@@ -473,7 +474,7 @@ describe('logging out', () => {
     expect(JSON.parse(Buffer.from(sent[0].body!).toString('utf8'))).toEqual({});
     expect(app.session.token).toBeNull();
     expect(app.secure.values.size).toBe(0);
-    expect(app.session.takeNotice()).toBeNull();
+    expect(app.session.takeNotice(english)).toBeNull();
   });
 
   it('signs out at once while the server holds the logout, which runs on to its time limit', async () => {
@@ -492,7 +493,7 @@ describe('logging out', () => {
     await act(() => jest.advanceTimersByTimeAsync(TIME_LIMIT_MS));
     expect(sent.signal?.aborted).toBe(true);
     expect(screen.queryByText(TOO_SLOW)).toBeNull();
-    expect(app.session.takeNotice()).toBeNull();
+    expect(app.session.takeNotice(english)).toBeNull();
   });
 });
 

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { fmtDate } from '../core/format';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import type { Renewal } from '../models/models';
 import { IconTile, PageList, Panel } from '../views/common';
@@ -17,7 +16,7 @@ export function _renewalTitle(r: Renewal): string {
 
 /** The card's renewals on record, for reading only. */
 export function RenewalsScreen() {
-  const { studentApi, tr } = useAppScope();
+  const { studentApi, tr, fmtDate } = useAppScope();
   const navigation = useNavigation();
 
   useLayoutEffect(() => {

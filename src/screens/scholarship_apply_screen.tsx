@@ -25,7 +25,7 @@ import {
   stepForErrors,
 } from '../core/apply_rules';
 import { IFSC_LENGTH, IFSC_PATTERN, normalIfsc } from '../core/bank_rules';
-import { GENERIC_FAILURE, errorText } from '../core/error_text';
+import { errorText } from '../core/error_text';
 import { lookupIfsc } from '../core/ifsc_lookup';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette, textScaleCap, textSize, tones } from '../core/theme';
@@ -87,6 +87,7 @@ export function ScholarshipApplyScreen() {
   // The values as the form first shows them, prefilled from the eligibility answer.
   const [start, setStart] = useState<ApplyValues>(EMPTY_VALUES);
   const form = useForm<ApplyValues>({
+    tr,
     initial: EMPTY_VALUES,
     check: (v) => ({
       ...checkDetails(v, _isSpecial, v.selectedClass),
@@ -130,7 +131,7 @@ export function ScholarshipApplyScreen() {
           setStart({ ...EMPTY_VALUES, ...prefill });
         },
         (e: unknown) => {
-          if (isOpen()) setLoadError(errorText(e, GENERIC_FAILURE));
+          if (isOpen()) setLoadError(errorText(e, tr));
         },
       ),
     [studentApi, type, isOpen, update],

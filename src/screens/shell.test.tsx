@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { english } from '../core/fixed_text';
 import { KEEP_FAILED } from '../core/session';
 import { json } from '../core/test_support';
 import { en } from '../core/translations';
@@ -70,7 +71,7 @@ describe('Shell', () => {
     await app.session.signIn('t', true);
     renderInApp(<Shell />, app);
     expect(await screen.findByText(KEEP_FAILED)).toBeOnTheScreen();
-    expect(app.session.takeKeepWarning()).toBeNull();
+    expect(app.session.takeKeepWarning(english)).toBeNull();
   });
 });
 

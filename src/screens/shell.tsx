@@ -342,9 +342,9 @@ export function Shell() {
   const { session, tr, studentApi } = useAppScope();
   const [tabApi] = useState(() => withTabLoadsStarted(studentApi));
   useEffect(() => {
-    const warning = session.takeKeepWarning();
+    const warning = session.takeKeepWarning(tr);
     if (warning !== null) showSnack(warning);
-  }, [session]);
+  }, [session, tr]);
   const navigationRef = useNavigationContainerRef<RootStackParams>();
   const shell = useMemo<ShellHandle>(
     () => ({

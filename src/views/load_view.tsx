@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
-import { GENERIC_FAILURE, errorText } from '../core/error_text';
+import { errorText } from '../core/error_text';
 import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
 import { useIsMounted } from '../hooks/guards';
@@ -108,7 +108,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
         setData(shownValue.current);
       }
     } catch (e) {
-      if (isNewest()) setError(errorText(e, GENERIC_FAILURE));
+      if (isNewest()) setError(errorText(e, tr));
     }
     if (!isMounted()) return;
     if (load === newest.current) {
