@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { errorText } from '../core/error_text';
+import { fill } from '../core/lang';
 import { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
 import type { StudentProfile } from '../models/models';
@@ -34,10 +35,8 @@ import { usePush } from '../nav/navigation';
 export { BanksScreen, _AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';
 
-export const PICKER_FAILED = 'Could not open the camera / gallery.';
-export const PHOTO_TOO_BIG = 'Photo must be 5 MB or smaller';
+// The product, its version and the company: names, the same in every language.
 export const FOOTER = 'ZIVO Student · v1.0.0 · Orvex IT Services';
-export const HELP_HOURS = 'Mon–Sat, 10 AM – 6 PM · ';
 
 // A profile photo is shown small; 1200 px at quality 80 keeps a face sharp and
 // the upload well under the limit on a slow connection.
@@ -93,12 +92,14 @@ export function ProfileScreen() {
     try {
       picked = await pickers.pickImage(source, PROFILE_PHOTO, MAX_UPLOAD_BYTES);
     } catch (e) {
-      if (isMounted()) showSnack(e instanceof FileTooLarge ? PHOTO_TOO_BIG : PICKER_FAILED, true);
+      if (isMounted()) {
+        showSnack(tr(e instanceof FileTooLarge ? 'photoTooBig' : 'pickerFailed'), true);
+      }
       return;
     }
     if (picked === null || !isMounted()) return;
     if (picked.bytes.length > MAX_UPLOAD_BYTES) {
-      showSnack(PHOTO_TOO_BIG, true);
+      showSnack(tr('photoTooBig'), true);
       return;
     }
     if (upload.running()) return;
@@ -256,7 +257,7 @@ function ProfileActions({ onBanks, onRenewals }: { onBanks: () => void; onRenewa
           icon="headset"
           tile={tiles.cyanBright}
           title={`${tr('help')} · ${config.helplineDisplay}`}
-          subtitle={`${HELP_HOURS}${config.supportEmail}`}
+          subtitle={fill(tr('helpHours'), { email: config.supportEmail })}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
         />
         <View style={styles.rule} />
@@ -336,7 +337,11 @@ function CameraButton({ uploading, onPress }: { uploading: boolean; onPress: () 
         >
           <View style={styles.camera}>
             {uploading ? (
-              <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Uploading" />
+              <ActivityIndicator
+                size={16}
+                color={palette.white}
+                accessibilityLabel={tr('uploadingLabel')}
+              />
             ) : (
               <Icon name="camera" size={18} color={palette.white} />
             )}

@@ -30,6 +30,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
+import { fill } from '../core/lang';
 import { colors, fonts, heading, palette, pills, textSize, textStyles, tiles } from '../core/theme';
 import type {
   ScholarshipApp,
@@ -207,7 +208,7 @@ const _Trailing = function Trailing({
   onApply: () => void;
   onAnnual: () => void;
 }) {
-  const { tr } = useAppScope();
+  const { lang, tr } = useAppScope();
   switch (trailingOf(scheme)) {
     case 'notInPlan':
       return <Pill text={tr('notInPlan')} {...PILLS.notInPlan} />;
@@ -242,7 +243,7 @@ const _Trailing = function Trailing({
           style={styles.apply}
           contentStyle={styles.applyContent}
           labelStyle={styles.applyLabel}
-          accessibilityLabel={`${tr('apply')} ${scheme.name}`}
+          accessibilityLabel={fill(tr('applyFor'), { name: shownName(scheme, lang.isHindi) })}
           testID="apply-button"
         >
           {tr('apply')}
@@ -252,6 +253,11 @@ const _Trailing = function Trailing({
       return <Pill text={tr('locked')} {...PILLS.locked} />;
   }
 };
+
+/** The scheme's name as its row shows it: the server's Hindi name in Hindi, where it gives one. */
+function shownName(scheme: Scheme, hindi: boolean): string {
+  return hindi && scheme.hindi !== '' ? scheme.hindi : scheme.name;
+}
 
 /** One scholarship: its look, name, amount, when, and what the student can do about it. */
 export const _SchemeRow = function SchemeRow({
@@ -266,7 +272,7 @@ export const _SchemeRow = function SchemeRow({
   onAnnual: () => void;
 }) {
   const { lang } = useAppScope();
-  const name = lang.isHindi && scheme.hindi !== '' ? scheme.hindi : scheme.name;
+  const name = shownName(scheme, lang.isHindi);
   const body = (
     <>
       <IconTile
@@ -328,7 +334,7 @@ export const _SeatsCard = function SeatsCard({ seats }: { seats: Seats }) {
           {tr('specialWindow')}
         </Text>
         {seats.windowOpen ? (
-          <Pill text="OPEN" {...PILLS.open} />
+          <Pill text={tr('openPill')} {...PILLS.open} />
         ) : (
           <Pill
             text={seats.windowLabel ?? ''}
@@ -423,7 +429,7 @@ const _DetailSheet = function DetailSheet({
   id: number;
   onClosed: () => void;
 }) {
-  const { studentApi } = useAppScope();
+  const { studentApi, tr } = useAppScope();
   const [state, setState] = useState<SheetState>({ kind: 'loading' });
   const { partial, full } = useSheetHeights();
 
@@ -431,12 +437,13 @@ const _DetailSheet = function DetailSheet({
     let live = true;
     studentApi.application(id).then(
       (detail) => live && setState({ kind: 'shown', detail }),
-      (e: unknown) => live && setState({ kind: 'failed', message: errorText(e, 'Error') }),
+      (e: unknown) =>
+        live && setState({ kind: 'failed', message: errorText(e, tr('sheetFailed')) }),
     );
     return () => {
       live = false;
     };
-  }, [studentApi, id]);
+  }, [studentApi, id, tr]);
 
   const [height] = useState(() => new Animated.Value(partial));
   const rest = useRef(partial);
@@ -511,7 +518,7 @@ const _DetailSheet = function DetailSheet({
           </View>
           {state.kind === 'loading' && (
             <View style={styles.sheetCenter}>
-              <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+              <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
             </View>
           )}
           {state.kind === 'failed' && (
@@ -540,23 +547,27 @@ const _DetailSheet = function DetailSheet({
 
 const DASH = '\u2014';
 
-/** The label and value rows of an application; a seat and remarks only when it has them. */
+/** One row of the sheet: a name that stays the same in every language, its label and value. */
+type DetailRow = readonly [id: string, label: string, value: string];
+
+/** The rows of an application; a seat and remarks only when it has them. */
 function detailRows(
   d: ScholarshipAppDetail,
-  { fmtDate }: Pick<AppScopeX, 'fmtDate'>,
-): [string, string][] {
-  const rows: [string, string][] = [
-    ['Ref No', d.refNo ?? DASH],
-    ['Applied on', fmtDate(d.appliedOn)],
+  { tr, fmtDate }: Pick<AppScopeX, 'tr' | 'fmtDate'>,
+): DetailRow[] {
+  const rows: DetailRow[] = [
+    ['Ref No', tr('detailRefNo'), d.refNo ?? DASH],
+    ['Applied on', tr('detailAppliedOn'), fmtDate(d.appliedOn)],
   ];
-  if (d.seatNo !== null) rows.push(['Seat', String(d.seatNo)]);
+  if (d.seatNo !== null) rows.push(['Seat', tr('detailSeat'), String(d.seatNo)]);
   rows.push(
-    ['Class / course', d.courseClass ?? DASH],
-    ['Institute', d.instituteName ?? DASH],
-    ['Bank', `${d.bankName ?? DASH} · ${d.accountNoMasked ?? ''}`],
-    ['IFSC', d.ifsc ?? DASH],
+    ['Class / course', tr('detailClassCourse'), d.courseClass ?? DASH],
+    ['Institute', tr('detailInstitute'), d.instituteName ?? DASH],
+    ['Bank', tr('bank'), `${d.bankName ?? DASH} · ${d.accountNoMasked ?? ''}`],
+    // The code's name is the same in both languages.
+    ['IFSC', 'IFSC', d.ifsc ?? DASH],
   );
-  if (d.remarks !== null) rows.push(['Remarks', d.remarks]);
+  if (d.remarks !== null) rows.push(['Remarks', tr('detailRemarks'), d.remarks]);
   return rows;
 }
 
@@ -569,8 +580,8 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
         <Text style={[heading(19), styles.flex]}>{detail.typeName}</Text>
         <Pill.status status={detail.status} />
       </View>
-      {detailRows(detail, scope).map(([label, value]) => (
-        <View key={label} style={styles.detailRow} testID={`detail-${label}`}>
+      {detailRows(detail, scope).map(([id, label, value]) => (
+        <View key={id} style={styles.detailRow} testID={`detail-${id}`}>
           <Text style={styles.detailLabel}>{label}</Text>
           <Text style={styles.detailValue}>{value}</Text>
         </View>
