@@ -6,7 +6,7 @@ import { BANK_MESSAGES } from '../core/bank_rules';
 import { config } from '../core/config';
 import { type Answer, type SentRequest, fail, json, ok, readMultipart } from '../core/test_support';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../platform/types';
-import { en } from '../core/translations';
+import { en, hi } from '../core/translations';
 import { makeApp, openForResult, paste, requestsTo } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { ScholarshipApplyScreen } from './scholarship_apply_screen';
@@ -53,6 +53,8 @@ interface Setup {
   type?: string;
   eligibility?: () => Answer | Promise<Answer>;
   apply?: (req: SentRequest) => Answer | Promise<Answer>;
+  /** The app's language. */
+  code?: string;
 }
 
 /** What the opener got back when the form closed. */
@@ -62,9 +64,11 @@ async function open({
   type = 'Special',
   eligibility = () => ok(SPECIAL),
   apply = () => ok({ refNo: 'ZS-2025-01103', seatNo: 51 }),
+  code = 'en',
 }: Setup = {}) {
   const app = await makeApp({
     token: 'tok',
+    code,
     answer: (req) => (req.method === 'GET' ? eligibility() : apply(req)),
   });
   ({ results } = await openForResult(
@@ -244,6 +248,25 @@ describe('eligibility', () => {
     if (line === null) expect(screen.queryByTestId('seats-strip')).toBeNull();
     else expect(screen.getByTestId('seats-strip')).toHaveTextContent(line, { exact: true });
   });
+
+  it.each<[string, object, string]>([
+    ['a window with its label', SEATS, 'Jun 2025 विंडो में 12 / 50 सीटें बाकी'],
+    ['a window without a label', { ...SEATS, windowLabel: null }, ' विंडो में 12 / 50 सीटें बाकी'],
+  ])('writes the seats line in Hindi for %s', async (_, seats, line) => {
+    await open({ eligibility: () => ok({ ...SPECIAL, seats }), code: 'hi' });
+    expect(screen.getByTestId('seats-strip')).toHaveTextContent(line, { exact: true });
+  });
+
+  it.each<[string, string]>([
+    ['en', 'Loading'],
+    ['hi', hi.loading],
+  ])('names the spinner while it asks (%s)', async (code, spoken) => {
+    let answer: (a: Answer) => void = () => {};
+    await open({ eligibility: () => new Promise<Answer>((r) => (answer = r)), code });
+    expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+    await act(async () => answer(ok(SPECIAL)));
+    expect(screen.queryByLabelText(spoken)).toBeNull();
+  });
 });
 
 describe('the details step', () => {
@@ -389,11 +412,23 @@ describe('the bank step', () => {
 });
 
 describe('the IFSC look-up', () => {
-  async function atBank() {
-    const app = await open();
+  async function atBank(code = 'en') {
+    const app = await open({ code });
     await press('step-1');
     return app;
   }
+
+  it.each<[string, string, string]>([
+    ['en', 'Please wait', 'Verified'],
+    ['hi', hi.pleaseWait, hi.ifscFound],
+  ])('names its marks aloud in the language shown (%s)', async (code, busy, found) => {
+    await atBank(code);
+    type('apply-ifsc', 'sbin0001234');
+    expect(screen.getByLabelText(busy)).toBeOnTheScreen();
+    await act(async () => lookups[0].answer(200, SBI));
+    expect(screen.queryByLabelText(busy)).toBeNull();
+    expect(screen.getByLabelText(found)).toBeOnTheScreen();
+  });
 
   it('starts once for a matching 11-character code, outside the student API, and fills the bank', async () => {
     const app = await atBank();

@@ -27,6 +27,7 @@ import {
 import { IFSC_LENGTH, IFSC_PATTERN, normalIfsc } from '../core/bank_rules';
 import { errorText } from '../core/error_text';
 import { lookupIfsc } from '../core/ifsc_lookup';
+import { fill } from '../core/lang';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette, textScaleCap, textSize, tones } from '../core/theme';
 import type { Eligibility, Seats } from '../models/models';
@@ -287,14 +288,14 @@ export function ScholarshipApplyScreen() {
                 <ActivityIndicator size={18} color={palette.brandOrange} testID="ifsc-busy" />
               )}
               forceTextInputFocus={false}
-              accessibilityLabel="Please wait"
+              accessibilityLabel={tr('pleaseWait')}
             />
           ) : ifscVerified ? (
             <TextInput.Icon
               icon="check-decagram"
               color={colors.success}
               forceTextInputFocus={false}
-              accessibilityLabel="Verified"
+              accessibilityLabel={tr('ifscFound')}
               // A mark that the code was found, not something to press.
               role="img"
               tabIndex={-1}
@@ -401,7 +402,7 @@ export function ScholarshipApplyScreen() {
     if (eligibility === null) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={palette.brandOrange} accessibilityLabel="Loading" />
+          <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
         </View>
       );
     }
@@ -466,10 +467,15 @@ export function ScholarshipApplyScreen() {
 // --- Private pieces ------------------------------------------------------------------------
 
 function SeatsStrip({ seats }: { seats: Seats }) {
+  const { tr } = useAppScope();
   return (
     <View style={styles.seats} testID="seats-strip">
       <Text style={styles.seatsText}>
-        {`${seats.remainingSeats} / ${seats.totalSeats} seats left in the ${seats.windowLabel ?? ''} window`}
+        {fill(tr('seatsLeftLine'), {
+          left: seats.remainingSeats,
+          total: seats.totalSeats,
+          window: seats.windowLabel ?? '',
+        })}
       </Text>
     </View>
   );
