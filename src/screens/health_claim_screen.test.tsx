@@ -130,6 +130,17 @@ describe('the form as it opens', () => {
     expect(screen.getByLabelText('Discharge / treatment date: Select date')).toBeOnTheScreen();
   });
 
+  it('speaks Hindi as it opens, the limits and the date fields too', async () => {
+    await openForm({ code: 'hi' });
+    expect(screen.getByText('₹18,000 बाकी · 4 / 6 क्लेम बाकी')).toBeOnTheScreen();
+    expect(navigation.getCurrentOptions()).toMatchObject({ title: 'नया क्लेम' });
+    expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent('अधिकतम ₹18,000', {
+      exact: true,
+    });
+    expect(screen.getByLabelText('भर्ती की तारीख: तारीख चुनें')).toBeOnTheScreen();
+    expect(screen.getByLabelText('छात्र से संबंध: स्वयं')).toBeOnTheScreen();
+  });
+
   it.each<[string, 'Hospitalization' | 'NonHospitalization', [string, string][]]>([
     [
       'a hospital stay',
@@ -422,15 +433,19 @@ describe('the amount', () => {
     else expect(field.getByText(message)).toBeOnTheScreen();
   });
 
-  it.each<[number, string, string]>([
-    [18000, 'Max ₹18,000', 'Max ₹2,000'],
-    [950.4, 'Max ₹950', 'Max ₹950'],
-  ])('with %p left the hint follows the claim type', async (remaining, stay, outPatient) => {
-    await openForm({ summary: { ...SUMMARY, remaining } });
-    expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(stay);
-    await chooseType('NonHospitalization');
-    expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(outPatient);
-  });
+  it.each<[number, string, string, string]>([
+    [18000, 'en', 'Max ₹18,000', 'Max ₹2,000'],
+    [950.4, 'en', 'Max ₹950', 'Max ₹950'],
+    [18000, 'hi', 'अधिकतम ₹18,000', 'अधिकतम ₹2,000'],
+  ])(
+    'with %p left the hint follows the claim type (%s)',
+    async (remaining, code, stay, outPatient) => {
+      await openForm({ summary: { ...SUMMARY, remaining }, code });
+      expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(stay);
+      await chooseType('NonHospitalization');
+      expect(screen.getByTestId('claim-amount-hint')).toHaveTextContent(outPatient);
+    },
+  );
 
   it.each<[string, string, string]>([
     ['claim-amount', '1,23,456', '123456'],

@@ -20,6 +20,7 @@ import {
   docShown,
 } from '../core/claim_rules';
 import { rupees } from '../core/format';
+import { fill } from '../core/lang';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, textStyles, theme } from '../core/theme';
 import type { HealthSummary } from '../models/models';
@@ -89,6 +90,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const [declared, setDeclared] = useState(false);
   const [receipt, setReceipt] = useState<string | null>(null);
   const form = useForm<ClaimValues>({
+    tr,
     initial: EMPTY_CLAIM,
     check: (v) => checkClaimFields(v, summary.remaining),
     bannerCheck: (v) => claimBannerProblem(v, files, declared, summary.remaining),
@@ -236,7 +238,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
             />
             {amountError === null && (
               <HelperText type="info" visible style={styles.hint} testID="claim-amount-hint">
-                {`Max ${rupees(limit)}`}
+                {fill(tr('claimMax'), { amount: rupees(limit) })}
               </HelperText>
             )}
           </View>
