@@ -8,6 +8,7 @@ import {
   UploadFile,
   fallbackMessage,
 } from './api_client';
+import { english } from './fixed_text';
 import {
   AnswerTooLong,
   type HttpFetch,
@@ -190,7 +191,7 @@ describe('ApiClient._send', () => {
       const e = await failure(new ApiClient(session, BASE, fetch).get('/profile'));
       expect(e.statusCode).toBe(401);
       expect(session.token).toBeNull();
-      expect(session.takeNotice()).toBe('Session expired. Please login again.');
+      expect(session.takeNotice(english)).toBe('Session expired. Please login again.');
       expect(told).toHaveBeenCalledTimes(1);
     });
 
@@ -198,7 +199,7 @@ describe('ApiClient._send', () => {
       const { fetch } = fakeFetch(() => json(401, { success: false, message: ' ' }));
       const session = await signedIn();
       await failure(new ApiClient(session, BASE, fetch).get('/profile'));
-      expect(session.takeNotice()).toBe(fallbackMessage(401));
+      expect(session.takeNotice(english)).toBe(fallbackMessage(401));
     });
 
     it('changes nothing without a token (a failed login)', async () => {
@@ -208,7 +209,7 @@ describe('ApiClient._send', () => {
       session.subscribe(told);
       const e = await failure(new ApiClient(session, BASE, fetch).post('/login', {}));
       expect([e.statusCode, e.message]).toEqual([401, 'Wrong ID']);
-      expect(session.takeNotice()).toBeNull();
+      expect(session.takeNotice(english)).toBeNull();
       expect(told).not.toHaveBeenCalled();
     });
 
@@ -236,7 +237,7 @@ describe('ApiClient._send', () => {
       const errors = await Promise.all(calls);
       expect(errors.every((e) => e.statusCode === 401)).toBe(true);
       expect(told).toHaveBeenCalledTimes(1);
-      expect(session.takeNotice()).toBe(`expired ${BASE}/health`);
+      expect(session.takeNotice(english)).toBe(`expired ${BASE}/health`);
     });
   });
 });
@@ -281,7 +282,7 @@ describe('ApiClient and a change of sign-in', () => {
     server.release();
     expect((await call).statusCode).toBe(401);
     expect(session.token).toBe('tok-2');
-    expect(session.takeNotice()).toBeNull();
+    expect(session.takeNotice(english)).toBeNull();
     expect(told).not.toHaveBeenCalled();
   });
 
@@ -318,7 +319,7 @@ describe('ApiClient and a change of sign-in', () => {
       server.release();
       expect((await call).statusCode).toBe(401);
       expect(session.token).toBe('tok-2');
-      expect(session.takeNotice()).toBeNull();
+      expect(session.takeNotice(english)).toBeNull();
     });
 
     it('still ends at its own time limit', async () => {

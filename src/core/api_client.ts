@@ -1,5 +1,6 @@
 import { AnswerTooLong, type HttpFetch, type HttpResponse } from '../platform/types';
 import { MAX_ANSWER_BYTES, readBody } from './answer_body';
+import { type FixedText, type Told, english, toldText } from './fixed_text';
 import { buildMultipart, type UploadFile } from './multipart';
 import type { Session } from './session';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
@@ -7,23 +8,43 @@ import { utf8Decode, utf8Encode } from './utf8';
 
 export { UploadFile } from './multipart';
 
-export const TOO_SLOW = 'The server is taking too long. Please try again.';
-export const NO_INTERNET = 'No internet connection. Please check your network and try again.';
 export const TIME_LIMIT_MS = 40_000;
-/** A call cut short because the student it was made for signed out (or another signed in). */
-export const CANCELLED = 'You were logged out. Please login and try again.';
-/** What the student sees for a failure that carries no words of its own. */
-export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 
-/** The one failure of every student API call, network and HTTP alike. */
+// The client's own messages, by their keys in the text table.
+const TOO_SLOW_TEXT: FixedText = { key: 'tooSlow' };
+const NO_INTERNET_TEXT: FixedText = { key: 'noInternet' };
+/** A call cut short because the student it was made for signed out (or another signed in). */
+const CANCELLED_TEXT: FixedText = { key: 'loggedOutRetry' };
+/** What the student sees for a failure that carries no words of its own. */
+const GENERIC_TEXT: FixedText = { key: 'somethingWrong' };
+
+/** An answer without words of its own, told by its status. */
+function statusText(status: number): FixedText {
+  return { key: 'somethingWrongCode', values: { status } };
+}
+
+// The same messages in English.
+export const TOO_SLOW = toldText(TOO_SLOW_TEXT, english);
+export const NO_INTERNET = toldText(NO_INTERNET_TEXT, english);
+export const CANCELLED = toldText(CANCELLED_TEXT, english);
+export const GENERIC_FAILURE = toldText(GENERIC_TEXT, english);
+
+/**
+ * The one failure of every student API call, network and HTTP alike. `message` is the
+ * server's text as it came, or the English of the client's own (`fixed`), which the view that
+ * shows it puts in the student's language.
+ */
 export class ApiException extends Error {
   readonly statusCode: number;
   readonly fieldErrors: Readonly<Record<string, string>>;
+  /** Which of the client's own messages this is; null for the server's words. */
+  readonly fixed: FixedText | null;
 
-  constructor(statusCode: number, message: string, fieldErrors: Record<string, string> = {}) {
-    super(message);
+  constructor(statusCode: number, message: Told, fieldErrors: Record<string, string> = {}) {
+    super(toldText(message, english));
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.fixed = typeof message === 'string' ? null : message;
     // A copy by own members (the spread as compiled drops one named "__proto__").
     this.fieldErrors = Object.freeze(Object.fromEntries(Object.entries(fieldErrors)));
   }
@@ -55,8 +76,9 @@ export interface CallOptions {
   readonly cancelOnSignOut?: boolean;
 }
 
+/** The English of the message for an answer of this status without words of its own. */
 export function fallbackMessage(status: number): string {
-  return `Something went wrong (${status}). Please try again.`;
+  return toldText(statusText(status), english);
 }
 
 type Envelope = Record<string, unknown>;
@@ -186,18 +208,18 @@ export class ApiClient {
     );
     // An answer too long to be read has no envelope, and no status text fits it.
     const envelope = bytes === null ? null : readEnvelope(bytes);
-    const fallback = bytes === null ? GENERIC_FAILURE : fallbackMessage(status);
+    const fallback = bytes === null ? GENERIC_TEXT : statusText(status);
 
     if (status >= 200 && status <= 299 && envelope?.success === true) {
       // Data of a student who has signed out is not handed to anyone.
-      if (tokenEnded.aborted) throw new ApiException(0, CANCELLED);
+      if (tokenEnded.aborted) throw new ApiException(0, CANCELLED_TEXT);
       return envelope.data ?? null;
     }
 
     const text = envelope?.message;
     // A message that is missing, blank or not a text at all gets the fallback:
     // the student must always be told something.
-    const message = typeof text === 'string' && text.trim() !== '' ? text : fallback;
+    const message: Told = typeof text === 'string' && text.trim() !== '' ? text : fallback;
     const fieldErrors = fieldErrorsOf(envelope?.data);
 
     // Only a 401 to the token held now signs out: one sent with a token since
@@ -237,8 +259,8 @@ export class ApiClient {
         cancel,
       );
     } catch (e) {
-      if (cancel?.aborted) throw new ApiException(0, CANCELLED);
-      throw new ApiException(0, e instanceof TimeLimitExceeded ? TOO_SLOW : NO_INTERNET);
+      if (cancel?.aborted) throw new ApiException(0, CANCELLED_TEXT);
+      throw new ApiException(0, e instanceof TimeLimitExceeded ? TOO_SLOW_TEXT : NO_INTERNET_TEXT);
     }
   }
 }

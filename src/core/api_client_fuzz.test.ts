@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { TextDecoder } from 'node:util';
 
 import { ApiClient, ApiException, fallbackMessage } from './api_client';
+import { english } from './fixed_text';
 import { anyText, jsonObject, looseValue, oddKey } from './fuzz_values';
 import { Session } from './session';
 import { type Answer, MemoryStore, fakeFetch } from './test_support';
@@ -161,10 +162,10 @@ describe('ApiClient unwrapping, fed any answer', () => {
           // Only a 401 while signed in signs out, with the shown message as the notice.
           if (code === 401 && token !== null) {
             expect(session.token).toBeNull();
-            expect(session.takeNotice()).toBe(shown);
+            expect(session.takeNotice(english)).toBe(shown);
           } else {
             expect(session.token).toBe(token);
-            expect(session.takeNotice()).toBeNull();
+            expect(session.takeNotice(english)).toBeNull();
           }
         },
       ),

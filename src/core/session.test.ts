@@ -1,5 +1,10 @@
+import type { Tr } from './app_scope';
+import { type Told, english } from './fixed_text';
 import { KEEP_FAILED, Session, TOKEN_KEY } from './session';
 import { MemoryStore } from './test_support';
+import { hi } from './translations';
+
+const hindi: Tr = (key) => hi[key];
 
 function setUp(stored?: string) {
   const store = new MemoryStore();
@@ -72,8 +77,8 @@ describe('Session.signIn', () => {
     await next.load();
     expect(next.token).toBe(nextStart);
     // Only a refused "keep" is worth telling: the student expects to stay logged in.
-    expect(session.takeKeepWarning()).toBe(keep ? KEEP_FAILED : null);
-    expect(session.takeKeepWarning()).toBeNull();
+    expect(session.takeKeepWarning(english)).toBe(keep ? KEEP_FAILED : null);
+    expect(session.takeKeepWarning(english)).toBeNull();
   });
 
   // Two logins in flight at once (the login screen remade by a language switch
@@ -153,8 +158,35 @@ describe('Session.signOut and notices', () => {
     expect(session.token).toBeNull();
     await out;
     expect(store.values.has(TOKEN_KEY)).toBe(false);
-    expect(session.takeNotice()).toBe('Session expired');
-    expect(session.takeNotice()).toBeNull();
+    expect(session.takeNotice(english)).toBe('Session expired');
+    expect(session.takeNotice(english)).toBeNull();
+  });
+
+  it.each<[string, Told, string, string]>([
+    ["the server's words, as sent", 'Session expired', 'Session expired', 'Session expired'],
+    [
+      "the client's own, in the language shown",
+      { key: 'somethingWrongCode', values: { status: 401 } },
+      'Something went wrong (401). Please try again.',
+      'कुछ गड़बड़ हो गई (401)। कृपया फिर से कोशिश करें।',
+    ],
+  ])('tells %s as the notice', async (_, notice, inEnglish, inHindi) => {
+    const { session } = setUp();
+    await session.signIn('tok', false);
+    await session.signOut({ notice });
+    expect(session.notice).toEqual(notice);
+    expect(session.takeNotice(hindi)).toBe(inHindi);
+    await session.signOut({ notice });
+    expect(session.takeNotice(english)).toBe(inEnglish);
+  });
+
+  it('tells a refused keep in the language shown', async () => {
+    const { store, session } = setUp();
+    store.failSet = true;
+    await session.signIn('tok', true);
+    expect(session.takeKeepWarning(hindi)).toBe(
+      'आप लॉगिन हैं, पर यह फ़ोन लॉगिन याद नहीं रख सका। अगली बार आपको फिर से लॉगिन करना होगा।',
+    );
   });
 
   it('does nothing when signed out and given no notice', async () => {
@@ -172,7 +204,7 @@ describe('Session.signOut and notices', () => {
     store.failDelete = true;
     await session.signOut();
     expect(session.token).toBeNull();
-    expect(session.takeNotice()).toBeNull();
+    expect(session.takeNotice(english)).toBeNull();
     expect(told).toHaveBeenCalledTimes(3);
   });
 
@@ -247,7 +279,7 @@ describe('Session.onSignOut', () => {
 
     await session.signOut({ notice: 'Session expired' });
     expect(seen).toEqual(['task null', 'told null']);
-    expect(session.takeNotice()).toBe('Session expired');
+    expect(session.takeNotice(english)).toBe('Session expired');
 
     off();
     await session.signIn('tok', true);

@@ -1,4 +1,6 @@
 import type { FileCache, SecureStore } from '../platform/types';
+import type { Tr } from './app_scope';
+import { type FixedText, type Told, english, toldText } from './fixed_text';
 
 export const TOKEN_KEY = 'zivo_token';
 
@@ -19,8 +21,9 @@ export function isBearerToken(text: string): boolean {
 const NO_CACHE: Pick<FileCache, 'clearCache'> = { clearCache: () => undefined };
 
 /** Shown once after a sign-in whose "Keep me logged in" the secure store refused. */
-export const KEEP_FAILED =
-  'You are logged in, but this phone could not keep the login. You will need to login again next time.';
+const KEEP_FAILED_TEXT: FixedText = { key: 'keepLoginFailed' };
+/** The same in English. */
+export const KEEP_FAILED = toldText(KEEP_FAILED_TEXT, english);
 
 type Listener = () => void;
 
@@ -31,7 +34,7 @@ type Listener = () => void;
  */
 export class Session {
   private _token: string | null = null;
-  private _notice: string | null = null;
+  private _notice: Told | null = null;
   private _keepFailed = false;
   // The token held is the one the secure store keeps.
   private _kept = false;
@@ -76,7 +79,8 @@ export class Session {
     return this._tokenEnded.signal;
   }
 
-  get notice(): string | null {
+  /** The server's words as sent, or one of the client's own messages by its key. */
+  get notice(): Told | null {
     return this._notice;
   }
 
@@ -156,7 +160,7 @@ export class Session {
    * without it, the requests still under way are cancelled, and a second 401
    * in flight finds nobody signed in.
    */
-  async signOut({ notice }: { notice?: string | null } = {}): Promise<void> {
+  async signOut({ notice }: { notice?: Told | null } = {}): Promise<void> {
     if (this._token === null && notice == null) return;
     this.setToken(null);
     this._notice = notice ?? null;
@@ -248,17 +252,17 @@ export class Session {
     }
   }
 
-  /** The warning that the last sign-in could not be kept, at most once. */
-  takeKeepWarning(): string | null {
+  /** The warning that the last sign-in could not be kept, at most once, in the language of `tr`. */
+  takeKeepWarning(tr: Tr): string | null {
     const failed = this._keepFailed;
     this._keepFailed = false;
-    return failed && this._token !== null ? KEEP_FAILED : null;
+    return failed && this._token !== null ? toldText(KEEP_FAILED_TEXT, tr) : null;
   }
 
-  /** The pending notice, at most once. */
-  takeNotice(): string | null {
+  /** The pending notice, at most once: the server's words as sent, ours in the language of `tr`. */
+  takeNotice(tr: Tr): string | null {
     const notice = this._notice;
     this._notice = null;
-    return notice;
+    return notice === null ? null : toldText(notice, tr);
   }
 }

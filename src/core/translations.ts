@@ -182,6 +182,14 @@ export const en = {
   discard: 'Discard',
 
   // Messages of the app's own (connection, sign-in, files)
+  // The API client's own failures; {status} is the answer's HTTP status.
+  tooSlow: 'The server is taking too long. Please try again.',
+  noInternet: 'No internet connection. Please check your network and try again.',
+  loggedOutRetry: 'You were logged out. Please login and try again.',
+  somethingWrong: 'Something went wrong. Please try again.',
+  somethingWrongCode: 'Something went wrong ({status}). Please try again.',
+  keepLoginFailed:
+    'You are logged in, but this phone could not keep the login. You will need to login again next time.',
 
   // Form checks, documents and receipts
 
@@ -405,6 +413,13 @@ export const hi: Translations = {
   discard: 'छोड़ दें',
 
   // Messages of the app's own (connection, sign-in, files)
+  tooSlow: 'सर्वर बहुत समय ले रहा है। कृपया फिर से कोशिश करें।',
+  noInternet: 'इंटरनेट कनेक्शन नहीं है। कृपया अपना नेटवर्क जाँचें और फिर से कोशिश करें।',
+  loggedOutRetry: 'आप लॉगआउट हो गए हैं। कृपया लॉगिन करके फिर से कोशिश करें।',
+  somethingWrong: 'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+  somethingWrongCode: 'कुछ गड़बड़ हो गई ({status})। कृपया फिर से कोशिश करें।',
+  keepLoginFailed:
+    'आप लॉगिन हैं, पर यह फ़ोन लॉगिन याद नहीं रख सका। अगली बार आपको फिर से लॉगिन करना होगा।',
 
   // Form checks, documents and receipts
 

@@ -123,6 +123,7 @@ export const _AddBankScreen = function AddBankScreen() {
   const close = useCloseWithResult();
   const [passbook, setPassbook] = useState<UploadFile | null>(null);
   const form = useForm<BankFormValues>({
+    tr,
     initial: EMPTY_BANK_FORM,
     check: checkBankForm,
     bannerCheck: () => (passbook === null ? PASSBOOK_REQUIRED : null),

@@ -138,6 +138,33 @@ describe('LoginScreen', () => {
     expect(app.session.takeNotice(english)).toBeNull();
   });
 
+  it.each<[string, () => Answer | Promise<Answer>, string]>([
+    ['no connection in Hindi', () => Promise.reject(new TypeError('offline')), hi.noInternet],
+    [
+      'an answer without words in Hindi',
+      () => ({ status: 503, body: '' }),
+      'कुछ गड़बड़ हो गई (503)। कृपया फिर से कोशिश करें।',
+    ],
+    [
+      "the server's words as sent",
+      () => json(401, { success: false, message: 'Invalid Student ID or mobile number.' }),
+      'Invalid Student ID or mobile number.',
+    ],
+  ])('in Hindi mode shows %s', async (_, answer, shown) => {
+    renderInApp(<LoginScreen />, await makeApp({ answer, code: 'hi' }));
+    type('1', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it("shows the client's own notice of a forced sign-out in Hindi", async () => {
+    const app = await makeApp({ code: 'hi', answer: () => json(401, { success: false }) });
+    await app.session.signIn('t', false);
+    await app.api.get('/profile').catch(() => undefined);
+    renderInApp(<LoginScreen />, app);
+    expect(screen.getByText('कुछ गड़बड़ हो गई (401)। कृपया फिर से कोशिश करें।')).toBeOnTheScreen();
+  });
+
   it.each([
     ['en', 'Show password', 'Hide password'],
     ['hi', hi.showPassword, hi.hidePassword],

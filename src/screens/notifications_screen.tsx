@@ -155,7 +155,7 @@ export function NotificationsScreen() {
       if (isMounted()) await list.current?.reload();
       marking.current.delete(key);
     },
-    [studentApi, session, isMounted],
+    [studentApi, session, tr, isMounted],
   );
 
   const title = tr('notifications');

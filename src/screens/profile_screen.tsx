@@ -116,7 +116,7 @@ export function ProfileScreen() {
         }
       } catch (e) {
         // Only the upload's own failure is told: nothing in the reload can undo a photo that is up.
-        const message = errorText(e, null);
+        const message = errorText(e, tr, null);
         if (!uploaded && message !== null && isMounted()) showSnack(message, true);
       }
     });

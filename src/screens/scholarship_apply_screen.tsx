@@ -135,7 +135,7 @@ export function ScholarshipApplyScreen() {
           if (isOpen()) setLoadError(errorText(e, tr));
         },
       ),
-    [studentApi, type, isOpen, update],
+    [studentApi, tr, type, isOpen, update],
   );
 
   useEffect(() => {

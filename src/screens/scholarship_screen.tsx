@@ -438,7 +438,7 @@ const _DetailSheet = function DetailSheet({
     studentApi.application(id).then(
       (detail) => live && setState({ kind: 'shown', detail }),
       (e: unknown) =>
-        live && setState({ kind: 'failed', message: errorText(e, tr('sheetFailed')) }),
+        live && setState({ kind: 'failed', message: errorText(e, tr, tr('sheetFailed')) }),
     );
     return () => {
       live = false;

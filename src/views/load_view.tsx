@@ -120,7 +120,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
       // answer, so a pull-down's indicator does not stop before it.
       await new Promise<void>((resume) => waitingForNewest.current.push(resume));
     }
-  }, [isMounted]);
+  }, [isMounted, tr]);
 
   const pull = useCallback(() => {
     setPulling((n) => n + 1);

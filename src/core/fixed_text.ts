@@ -1,0 +1,23 @@
+// The app's own messages made away from any screen (the API client's, the session's). Each is
+// kept by its key and the values of its places, and the view that shows it puts it in the
+// language of that moment; the server's own words are kept and shown exactly as they came.
+import type { Tr } from './app_scope';
+import { fill } from './lang';
+import { en, type TextKey } from './translations';
+
+/** One of the app's own texts, by its key and what goes in its `{name}` places. */
+export interface FixedText {
+  readonly key: TextKey;
+  readonly values?: Readonly<Record<string, string | number>>;
+}
+
+/** What the student is told: the server's words (a string, shown as sent), or one of ours. */
+export type Told = string | FixedText;
+
+/** The text in the language `tr` speaks; the server's words as they are. */
+export function toldText(told: Told, tr: Tr): string {
+  return typeof told === 'string' ? told : fill(tr(told.key), told.values ?? {});
+}
+
+/** The English table as a `Tr`: for a text that has to be one language (an Error's message). */
+export const english: Tr = (key) => en[key];
