@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from './core/session';
-import { MemoryStore, json } from './core/test_support';
+import { MemoryStore, type SentRequest, json, ok } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
-import { makeApp } from './test_utils';
+import { pressBackButton } from './test_back';
+import { apiPath, makeApp, requestsTo } from './test_utils';
 import { queueSnack, showSnack } from './core/snacks';
 // Loaded up front: the gate loads it lazily, and a first (uncached) transform
 // inside a findBy wait could outlast the wait.
@@ -91,6 +92,107 @@ describe('the gate', () => {
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.queryByText(en.photoUpdated)).toBeNull();
     expect(screen.queryByText(en.linkCopied)).toBeNull();
+  });
+});
+
+// The student's place outlives a language switch: the tab, the screens pushed and what the
+// open forms hold. Every screen still loads its data again, to draw it in the new language.
+describe('a language switch', () => {
+  const PROFILE = { studentId: '240100012345', name: 'Priya Verma', card: { status: 'Active' } };
+
+  /** The shell's answers: the profile and an empty bank list; nothing else is known. */
+  function answer(req: SentRequest) {
+    const path = apiPath(req);
+    if (req.method === 'GET' && path === '/profile') return ok(PROFILE);
+    if (req.method === 'GET' && path === '/banks') return ok([]);
+    if (req.method === 'POST' && path === '/login') return ok({ token: 'tok' });
+    return json(200, { success: false, message: 'Not in this test' });
+  }
+
+  async function start(token: string | null) {
+    const app = await makeApp({ token, code: 'en', answer });
+    render(<ZivoApp session={app.session} lang={app.lang} api={app.api} />);
+    await act(async () => {});
+    return app;
+  }
+
+  const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+  const value = (id: string) => screen.getByTestId(id).props.value as string;
+  /** The app bars' titles down the stack (the shell's own bar is hidden), as Android gets them. */
+  const headerTitles = () =>
+    screen.UNSAFE_root.findAll(
+      (n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig',
+    ).map((n: { props: { title?: unknown } }) => n.props.title);
+
+  it('on the login screen keeps what was typed, ticked and shown, in Hindi', async () => {
+    await start(null);
+    fireEvent.changeText(screen.getByTestId('login-student-id'), '240100012345');
+    fireEvent.changeText(screen.getByTestId('login-password'), '98765');
+    await press('login-keep');
+    fireEvent.press(screen.getByLabelText(en.showPassword));
+
+    await act(async () => fireEvent.press(screen.getByText('हिंदी')));
+    expect(screen.getByText(hi.welcome)).toBeOnTheScreen();
+    expect(value('login-student-id')).toBe('240100012345');
+    expect(value('login-password')).toBe('98765');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText(hi.hidePassword)).toBeOnTheScreen();
+    expect(screen.getByTestId('login-keep').props.accessibilityState?.checked).toBe(false);
+  });
+
+  it('on the profile tab stays on it, and loads the profile again', async () => {
+    const app = await start('tok');
+    await press('tab-Profile');
+    expect(await screen.findByText('Priya Verma')).toBeOnTheScreen();
+    expect(requestsTo(app.sent, 'GET', '/profile')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByText('हिंदी')));
+    expect(await screen.findByText('Priya Verma')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+    expect(screen.getByText(hi.bankAccount)).toBeOnTheScreen();
+    expect(requestsTo(app.sent, 'GET', '/profile')).toHaveLength(2);
+
+    // The back button goes on from the tab restored as from the tab chosen: to Home first.
+    await pressBackButton();
+    expect(screen.getByTestId('tab-Home')).toBeSelected();
+  });
+
+  it('keeps a pushed form open with what was typed, until the form is left', async () => {
+    const app = await start('tok');
+    await press('tab-Profile');
+    await act(async () => fireEvent.press(screen.getByText(en.bankAccount)));
+    await press('banks-add');
+    fireEvent.changeText(screen.getByTestId('bank-holder'), 'Sunita Verma');
+
+    await act(() => app.lang.set('hi'));
+    expect(value('bank-holder')).toBe('Sunita Verma');
+    expect(headerTitles()).toEqual(['Shell', hi.bankAccount, hi.addBank]);
+
+    // The back button still asks before dropping the typed form; left, and opened again, the
+    // form starts empty.
+    await pressBackButton();
+    await press('discard-confirm');
+    expect(screen.getByTestId('banks-screen')).toBeOnTheScreen();
+    await press('banks-add');
+    expect(value('bank-holder')).toBe('');
+  });
+
+  it('is forgotten at sign-out: the next sign-in starts on Home, and the login form empty', async () => {
+    const app = await start('tok');
+    await press('tab-Profile');
+    await act(() => app.lang.set('hi'));
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+
+    await act(() => app.session.signOut());
+    expect(value('login-student-id')).toBe('');
+    fireEvent.changeText(screen.getByTestId('login-student-id'), '240100012345');
+    fireEvent.changeText(screen.getByTestId('login-password'), '98765');
+    await press('login-button');
+    expect(await screen.findByTestId('tab-Home')).toBeSelected();
+
+    await act(() => app.session.signOut());
+    expect(value('login-student-id')).toBe('');
+    expect(value('login-password')).toBe('');
   });
 });
 

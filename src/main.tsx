@@ -25,6 +25,7 @@ import { clearSnacks } from './core/snacks';
 import { SnackHost } from './views/snack';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
 import { LockScreen } from './views/lock_screen';
+import { KeptPlace, KeptPlaceScope } from './nav/kept_place';
 
 /** The three objects, and the app lock's choice that the root view holds. */
 export interface StartedApp extends AppObjects {
@@ -105,7 +106,11 @@ export async function startUp(): Promise<StartedApp> {
   return { session, lang, api, appLock };
 }
 
-/** The home view's identity: a new key remakes everything below the gate. */
+/**
+ * The home view's identity: a new key remakes everything below the gate. A language switch
+ * remakes it too, so that every screen loads and draws its texts afresh; where the student
+ * stood is brought back from the gate's `KeptPlace`.
+ */
 export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
@@ -130,6 +135,14 @@ function Gate({ session, lang, appLock }: StartedApp) {
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
   const Home = signedIn ? SignedIn : LoginScreen;
+  // Where the student stands and what the open forms hold outlive a language switch, never a
+  // sign-in or sign-out: a new student (or the same one again) starts on Home with empty forms.
+  const [kept, setKept] = useState(() => ({ signedIn, place: new KeptPlace() }));
+  let place = kept.place;
+  if (kept.signedIn !== signedIn) {
+    place = new KeptPlace();
+    setKept({ signedIn, place });
+  }
   const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'), signedIn);
 
   // No message of one student may show on the next one's screen. Cleared once
@@ -149,7 +162,9 @@ function Gate({ session, lang, appLock }: StartedApp) {
         accessibilityElementsHidden={lock.shown}
       >
         <PaperProvider theme={theme} settings={paperSettings()}>
-          {lock.holding ? null : <Home key={key} />}
+          <KeptPlaceScope.Provider value={place}>
+            {lock.holding ? null : <Home key={key} />}
+          </KeptPlaceScope.Provider>
           {/* Outside the keyed view: a message given as the gate switches still shows. */}
           <SnackHost />
         </PaperProvider>

@@ -1,9 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { ApiException } from '../core/api_client';
 import { GENERIC_FAILURE } from '../core/error_text';
 import { english } from '../core/fixed_text';
 import { hi } from '../core/translations';
+import { KeptPlace, KeptPlaceScope, KeptRouteScope } from '../nav/kept_place';
 import { type FormOptions, anyFailure, useForm } from './use_form';
 
 interface Values {
@@ -221,5 +223,55 @@ describe('sending', () => {
     expect(isOpen()).toBe(false);
     await act(async () => fail(refused()));
     await expect(sent).resolves.toEqual({ ok: false, failure: null });
+  });
+});
+
+// The gate remakes every screen at a language switch over the same kept place; the shell tells
+// each view the key of its route.
+describe('across a language switch', () => {
+  const TYPED: Values = { name: 'Priya', code: '12', file: 'passbook.pdf' };
+
+  function keptForm(place: KeptPlace, route: string | null) {
+    return renderHook(() => useForm<Values>(OPTIONS), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <KeptPlaceScope.Provider value={place}>
+          <KeptRouteScope.Provider value={route}>{children}</KeptRouteScope.Provider>
+        </KeptPlaceScope.Provider>
+      ),
+    });
+  }
+
+  /** A form typed into, a send that ended as `send` did, and the form made again. */
+  async function remade(
+    send: () => Promise<unknown>,
+    between: (place: KeptPlace) => void = () => {},
+    again: string | null = 'AddBank-1',
+  ) {
+    const place = new KeptPlace();
+    const first = keptForm(place, 'AddBank-1');
+    act(() => first.result.current.update(() => TYPED));
+    await act(async () => {
+      await first.result.current.submit(send);
+    });
+    first.unmount();
+    between(place);
+    return keptForm(place, again).result.current.values;
+  }
+
+  it('starts a form made again on the same screen from what was typed, a refused send too', async () => {
+    expect(await remade(() => Promise.reject(refused()))).toEqual(TYPED);
+  });
+
+  it.each<[string, () => Promise<unknown>, (place: KeptPlace) => void, string | null]>([
+    ['once sent', () => Promise.resolve(1), () => {}, 'AddBank-1'],
+    [
+      'once its screen has closed',
+      () => Promise.reject(refused()),
+      (place) => place.onNavigation({ routes: [{ key: 'Shell-0' }] } as never),
+      'AddBank-1',
+    ],
+    ['on another screen', () => Promise.reject(refused()), () => {}, 'AddBank-2'],
+  ])('starts empty %s', async (_, send, between, again) => {
+    expect(await remade(send, between, again)).toEqual(START);
   });
 });

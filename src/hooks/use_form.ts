@@ -4,6 +4,7 @@ import type { Tr } from '../core/app_scope';
 import { errorFields, errorText } from '../core/error_text';
 import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
 import { type Checks, messagesOf, passes } from '../core/form_rules';
+import { useKeptState } from '../nav/kept_place';
 import { useIsMounted, useSingleFlight } from './guards';
 
 /** What a refused send shows: the banner's message, and messages under the inputs. */
@@ -45,6 +46,11 @@ export interface FormOptions<V> {
   failure?: (e: unknown, tr: Tr) => Failure | null;
   /** A message the banner shows from the start. */
   initialBanner?: string | null | (() => string | null);
+  /**
+   * Tells the form's typed values from those of another form on the same screen: they outlive a
+   * language switch while the screen stays open and the form has not been sent.
+   */
+  draftName?: string;
 }
 
 export interface Form<V> {
@@ -94,8 +100,9 @@ export function useForm<V extends object>({
   serverKeys = {},
   failure = apiFailure,
   initialBanner = null,
+  draftName = 'form',
 }: FormOptions<V>): Form<V> {
-  const [values, setValues] = useState<V>(initial);
+  const [values, setValues, forgetDraft] = useKeptState<V>(draftName, initial);
   // The messages of the last press's own checks; each goes once its input passes.
   const [pressed, setPressed] = useState<Checks>({});
   const [pressBanner, setPressBanner] = useState<string | null>(null);
@@ -153,6 +160,7 @@ export function useForm<V extends object>({
       try {
         const value = await send(isOpen);
         sent.current = true;
+        forgetDraft();
         result = { ok: true, value };
         if (isOpen()) setDone(true);
       } catch (e) {

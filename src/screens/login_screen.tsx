@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import {
 } from '../views/common';
 import { LangSwitch } from '../views/lang_switch';
 import { useForm } from '../hooks/use_form';
+import { useKeptState } from '../nav/kept_place';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
 function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {
@@ -39,8 +40,9 @@ interface LoginValues {
 export function LoginScreen() {
   const { studentApi, session, tr } = useAppScope();
   const insets = useSafeAreaInsets();
-  const [keep, setKeep] = useState(true);
-  const [showPassword, setShowPassword] = useState(false);
+  // What was typed and chosen outlives a language switch (see useKeptState).
+  const [keep, setKeep] = useKeptState('keep', true);
+  const [showPassword, setShowPassword] = useKeptState('showPassword', false);
   const form = useForm<LoginValues>({
     tr,
     initial: { studentId: '', password: '' },

@@ -27,6 +27,7 @@ import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { ContentGateScope, keepAnswer, type ContentGate } from '../views/load_view';
 import { ScreenStatusBar } from '../views/screen_status_bar';
+import { KeptPlaceScope, KeptRouteScope } from '../nav/kept_place';
 import { useSnackClearance } from '../core/snacks';
 import {
   ShellScope,
@@ -283,9 +284,11 @@ function TabsView() {
       <Tabs.Navigator
         initialRouteName="Home"
         screenLayout={({ route, children }) => (
-          <ClearOfTabBar>
-            <TabContentGate name={route.name}>{children}</TabContentGate>
-          </ClearOfTabBar>
+          <KeptRouteScope.Provider value={route.key}>
+            <ClearOfTabBar>
+              <TabContentGate name={route.name}>{children}</TabContentGate>
+            </ClearOfTabBar>
+          </KeptRouteScope.Provider>
         )}
         screenOptions={{
           // The navigator keeps all five; TabContentGate decides when a hidden one is made.
@@ -336,10 +339,15 @@ function TabsView() {
 /**
  * The signed-in frame: one stack whose first screen holds the five tabs;
  * detail screens and forms are pushed on top of it. The gate remakes the
- * whole of it, navigation state included, on sign-out or a language change.
+ * whole of it on sign-out or a language change; after a switch the new one
+ * opens where the old one stood (the tab shown, the screens pushed), while
+ * every screen loads its data again.
  */
 export function Shell() {
   const { session, tr, studentApi } = useAppScope();
+  const place = useContext(KeptPlaceScope);
+  // Read once: the container takes its state only as it is made.
+  const [initialState] = useState(() => place?.navigation);
   const [tabApi] = useState(() => withTabLoadsStarted(studentApi));
   useEffect(() => {
     const warning = session.takeKeepWarning(tr);
@@ -358,19 +366,26 @@ export function Shell() {
   return (
     <ShellScope.Provider value={shell}>
       <StudentApiScope studentApi={tabApi}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          initialState={initialState}
+          onStateChange={place?.onNavigation}
+        >
           <Stack.Navigator
             // Pushed screens have the white stack header; the tabs choose for themselves.
-            screenLayout={({ route, children }) =>
-              route.name === 'Shell' ? (
-                children
-              ) : (
-                <>
-                  <ScreenStatusBar tone="dark" />
-                  {children}
-                </>
-              )
-            }
+            screenLayout={({ route, children }) => (
+              <KeptRouteScope.Provider value={route.key}>
+                {route.name === 'Shell' ? (
+                  children
+                ) : (
+                  <>
+                    <ScreenStatusBar tone="dark" />
+                    {children}
+                  </>
+                )}
+              </KeptRouteScope.Provider>
+            )}
             screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: zivo.appBar.background },
               headerTintColor: zivo.appBar.foreground,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { KeptPlace, KeptPlaceScope } from '../nav/kept_place';
 import { makeApp, renderInApp } from '../test_utils';
 import { Shell } from './shell';
 
@@ -186,5 +187,37 @@ describe('the tabs', () => {
     expect(screen.getByText('Health content')).toBeOnTheScreen();
     expect(callCounts()).toEqual(ONE_EACH);
     expect(mockBuilt).toEqual(['Health']);
+  });
+
+  it('after a language switch shows the tab that was shown, made first, the others after it', async () => {
+    // The gate remakes the shell over the same kept place.
+    const place = new KeptPlace();
+    const app = await makeApp({ token: 't' });
+    const kept = () => (
+      <KeptPlaceScope.Provider value={place}>
+        <Shell />
+      </KeptPlaceScope.Provider>
+    );
+    const before = renderInApp(kept(), app);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await act(async () => {});
+    before.unmount();
+    mockLoads.clear();
+    mockBuilt.length = 0;
+
+    renderInApp(kept(), app);
+    await act(async () => {});
+    expect(screen.getByTestId('tab-Profile')).toBeSelected();
+    expect(callCounts()).toEqual(ONE_EACH);
+    for (const tab of TABS.slice(0, 4)) await answer(tab);
+    await nextFrame();
+    await idleMoment();
+    expect(mockBuilt).toEqual([]);
+
+    await answer('Profile');
+    expect(mockBuilt).toEqual(['Profile']);
+    for (let i = 0; i < 4; i++) await nextFrame();
+    expect(mockBuilt).toEqual(['Profile', ...TABS.slice(0, 4)]);
   });
 });
