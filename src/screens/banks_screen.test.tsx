@@ -29,9 +29,10 @@ const SBI = {
   addedOn: '2024-03-07',
 };
 
-async function showBanks(list: () => unknown, post: Route = () => ok(SBI)) {
+async function showBanks(list: () => unknown, post: Route = () => ok(SBI), code = 'en') {
   const app = await makeApp({
     token: 'tok',
+    code,
     answer: (req) => (req.method === 'GET' ? ok(list()) : post(req)),
   });
   ({ navigation } = renderScreens(app, { Banks: BanksScreen, AddBank: _AddBankScreen }));
@@ -119,6 +120,21 @@ describe('BanksScreen', () => {
     ]);
     expect(texts[1]).toEqual(['—', 'XXXX1234 · ', 'Priya Verma (Self) · 07 Mar 2024', 'Active']);
     expect(texts[2]).toEqual(['—', 'XXXX9999 · ', ' (Mother) · —']);
+  });
+
+  it.each<[string, string, string]>([
+    ['en', 'Mother', 'Mother'],
+    ['hi', 'Self', 'स्वयं'],
+    ['hi', 'Mother', 'माता'],
+    ['hi', 'Father', 'पिता'],
+    // Words the app does not offer, matched exactly, are shown as the server sent them.
+    ['hi', 'Guardian', 'Guardian'],
+    ['hi', 'mother', 'mother'],
+    ['hi', 'toString', 'toString'],
+  ])('in %s shows the relation %p as %p', async (code, relation, shown) => {
+    await showBanks(() => [{ ...SBI, relation, addedOn: null }], undefined, code);
+    const row = within(screen.getByTestId('bank-row'));
+    expect(row.getByText(`Priya Verma (${shown}) · —`)).toBeOnTheScreen();
   });
 
   it.each<[string, unknown]>([

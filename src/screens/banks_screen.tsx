@@ -11,6 +11,7 @@ import {
   PASSBOOK_REQUIRED,
   bankFormFields,
   checkBankForm,
+  isRelation,
 } from '../core/bank_rules';
 import { useSnackClearance } from '../core/snacks';
 import type { UploadFile } from '../core/multipart';
@@ -31,7 +32,7 @@ import { DiscardDialog } from '../views/discard_dialog';
 import { DocPicker } from '../views/doc_picker';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, useCloseWithResult, type RootNavigation } from '../nav/navigation';
-import { RelationField } from '../views/relation_field';
+import { RELATION_KEYS, RelationField } from '../views/relation_field';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { useForm } from '../hooks/use_form';
@@ -96,7 +97,10 @@ export function BanksScreen() {
 }
 
 function BankRow({ account: a }: { account: BankAccount }) {
-  const { fmtDate } = useAppScope();
+  const { tr, fmtDate } = useAppScope();
+  // A relation the app offers is shown in the current language; any other as the server sent it.
+  const relation =
+    a.relation !== null && isRelation(a.relation) ? tr(RELATION_KEYS[a.relation]) : a.relation;
   return (
     <Panel testID="bank-row">
       <View style={styles.row}>
@@ -105,7 +109,7 @@ function BankRow({ account: a }: { account: BankAccount }) {
           <Text style={styles.bankName}>{a.bankName ?? '—'}</Text>
           <Text style={styles.rowLine}>{`${a.accountNoMasked ?? ''} · ${a.ifsc ?? ''}`}</Text>
           <Text style={styles.rowLine}>
-            {`${a.holderName ?? ''} (${a.relation ?? ''}) · ${fmtDate(a.addedOn)}`}
+            {`${a.holderName ?? ''} (${relation ?? ''}) · ${fmtDate(a.addedOn)}`}
           </Text>
         </View>
         {a.isActive && <Pill.status status="Active" />}
