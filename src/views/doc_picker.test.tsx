@@ -265,6 +265,10 @@ describe('picking a document', () => {
   );
 
   it.each<[string, () => Promise<PickedFile>, string]>([
+    ['a file over 5 MB', async () => picked('Fees.pdf', MAX_UPLOAD_BYTES + 1), hi.fileTooBig],
+    ['a file reported over 5 MB', tooLarge('Fees.pdf'), hi.fileTooBig],
+    ['a file of another type', async () => picked('notes.docx', 10), hi.wrongFileType],
+    ['a failing read', fails('io'), 'फ़ाइल नहीं खुल सकी। कृपया कैमरा / स्टोरेज की अनुमति दें।'],
     ['an empty file', async () => picked('Fees.pdf', 0), hi.fileEmpty],
     ['a "PDF" of other bytes', async () => notPdf, hi.fileNotPdf],
     [
@@ -370,6 +374,15 @@ describe('the line', () => {
     );
     expect(screen.getByTestId('doc-status')).toHaveTextContent('ज़रूरी');
     expect(screen.getByText('अपलोड करें')).toBeOnTheScreen();
+  });
+
+  it('names its Remove button in Hindi, and keeps the size units as signs', async () => {
+    renderInApp(
+      <DocPicker label="अंकपत्र" file={file} onChange={jest.fn()} required />,
+      await makeApp({ code: 'hi' }),
+    );
+    expect(screen.getByLabelText('हटाएँ')).toBeOnTheScreen();
+    expect(screen.getByTestId('doc-status')).toHaveTextContent('fees.pdf · 1.5 MB');
   });
 
   it('Remove hands back none and the slot is empty again', async () => {

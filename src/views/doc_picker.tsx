@@ -5,6 +5,7 @@ import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useAppScope, type Tr } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
+import { en } from '../core/translations';
 import { pickers } from '../platform/pickers';
 import { isPdf } from '../platform/file_kinds';
 import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
@@ -16,16 +17,20 @@ import { Icon, type IconName } from './icons';
 /** The largest document the server takes: 5 MB, that size itself included. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-export const PICK_FAILED = 'Could not open the file. Please allow camera / storage permission.';
-export const WRONG_TYPE = 'Only JPG / PNG / PDF files are allowed.';
-export const TOO_BIG = 'File must be 5 MB or smaller.';
+// The pickers' complaints in English; the bar shows them in the language of the form.
+export const PICK_FAILED = en.pickFailed;
+export const WRONG_TYPE = en.wrongFileType;
+export const TOO_BIG = en.fileTooBig;
 
 const ALLOWED_ENDINGS = ['.jpg', '.jpeg', '.png', '.pdf'] as const;
 const PHOTO_ENDINGS = ['.jpg', '.jpeg', '.png'] as const;
 
 export type DocKind = 'camera' | 'gallery' | 'pdf';
 
-/** "1.5 MB" above 1024 KB, otherwise whole kilobytes ("0 KB", "1024 KB"). */
+/**
+ * "1.5 MB" above 1024 KB, otherwise whole kilobytes ("0 KB", "1024 KB"). The units are signs,
+ * written the same in every language.
+ */
 export function sizeText(bytes: number): string {
   const kb = bytes / 1024;
   return kb > 1024 ? `${(kb / 1024).toFixed(1)} MB` : `${Math.round(kb)} KB`;
@@ -60,9 +65,9 @@ export function isAllowedName(name: string): boolean {
  * other bytes, would otherwise be refused only by the server, after the whole form was sent.
  */
 function problemOf(kind: DocKind, file: UploadFile, tr: Tr): string | null {
-  if (!isAllowedName(file.name)) return WRONG_TYPE;
+  if (!isAllowedName(file.name)) return tr('wrongFileType');
   if (file.bytes.length === 0) return tr('fileEmpty');
-  if (file.bytes.length > MAX_UPLOAD_BYTES) return TOO_BIG;
+  if (file.bytes.length > MAX_UPLOAD_BYTES) return tr('fileTooBig');
   if (kind === 'pdf' && !isPdf(file.bytes)) return tr('fileNotPdf');
   return null;
 }
@@ -137,11 +142,11 @@ export function DocPicker({
       // Refused unread for its size: the name still decides first, as for a file that was read.
       if (e instanceof FileTooLarge) {
         const name = kind === 'pdf' ? e.fileName : photoName(e.fileName);
-        toastIfShown(isAllowedName(name) ? TOO_BIG : WRONG_TYPE);
+        toastIfShown(tr(isAllowedName(name) ? 'fileTooBig' : 'wrongFileType'));
       } else if (e instanceof PhotoFormatUnsupported) {
         toastIfShown(tr('photoFormat'));
       } else {
-        toastIfShown(PICK_FAILED);
+        toastIfShown(tr('pickFailed'));
       }
       return;
     }
@@ -191,13 +196,13 @@ export function DocPicker({
         </Text>
       </View>
       {file !== null ? (
-        <Tooltip title="Remove">
+        <Tooltip title={tr('removeFile')}>
           <IconButton
             icon="close"
             size={22}
             iconColor={palette.mutedSlate}
             onPress={() => onChange(null)}
-            accessibilityLabel="Remove"
+            accessibilityLabel={tr('removeFile')}
             style={styles.remove}
           />
         </Tooltip>
