@@ -214,6 +214,8 @@ export const en = {
   detailInstitute: 'Institute',
   detailRemarks: 'Remarks',
   sheetFailed: 'Error',
+  // Spoken for the dimmed area around a sheet or dialog, which closes it when tapped.
+  closeModal: 'Close modal',
   // Spoken for the ring on the profile photo while a new one goes up.
   uploadingLabel: 'Uploading',
   // Spoken for the mark of an IFSC code the look-up found.
@@ -446,6 +448,7 @@ export const hi: Translations = {
   detailInstitute: 'संस्थान',
   detailRemarks: 'टिप्पणी',
   sheetFailed: 'गड़बड़ी हुई',
+  closeModal: 'बंद करें',
   uploadingLabel: 'अपलोड हो रहा है',
   ifscFound: 'सत्यापित',
   seatsLeftLine: '{window} विंडो में {left} / {total} सीटें बाकी',

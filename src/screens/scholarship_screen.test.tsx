@@ -714,6 +714,18 @@ describe('the application sheet', () => {
     expect(sheet.queryByText(en.documents)).toBeNull();
   });
 
+  it.each<[string, string]>([
+    ['en', 'Close modal'],
+    ['hi', hi.closeModal],
+  ])(
+    'names the dimmed area around it aloud, and a tap there closes it (%s)',
+    async (code, name) => {
+      await openSheet(undefined, 1034, code);
+      await act(async () => fireEvent.press(screen.getByLabelText(name)));
+      expect(screen.queryByTestId('application-sheet')).toBeNull();
+    },
+  );
+
   it('says an answer it cannot read failed in Hindi, and the server words as sent', async () => {
     let answer = () => ok('1034');
     await openSheet(() => answer(), 1034, 'hi');

@@ -504,6 +504,7 @@ const _DetailSheet = function DetailSheet({
       <Modal
         visible
         onDismiss={close}
+        overlayAccessibilityLabel={tr('closeModal')}
         style={styles.sheetWrapper}
         contentContainerStyle={styles.sheetSurface}
         testID="application-sheet"
