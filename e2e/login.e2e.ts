@@ -58,15 +58,16 @@ test.describe('signing in', () => {
     });
   }
 
-  test('हिंदी shows the screen in Hindi with empty fields', async ({ page }) => {
+  test('हिंदी shows the screen in Hindi and keeps what was typed', async ({ page }) => {
     await openApp(page);
-    await page.getByTestId('login-student-id').fill('240100');
     await login(page, '1', '2');
     await expect(page.getByTestId('banner-danger')).toBeVisible();
+    await page.getByTestId('login-student-id').fill('240100');
     await page.getByText('हिंदी').click();
     await expect(page.getByText('फिर से स्वागत है')).toBeVisible();
-    await expect(page.getByTestId('login-student-id')).toHaveValue('');
-    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await expect(page.getByTestId('login-student-id')).toHaveValue('240100');
+    await expect(page.getByTestId('login-password')).toHaveValue('2');
+    // The server's answer belonged to the screen before: it goes with it.
     await expect(page.getByTestId('banner-danger')).toHaveCount(0);
     // The choice is remembered across a restart.
     await page.reload();

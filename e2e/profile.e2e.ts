@@ -82,12 +82,17 @@ test.describe('profile', () => {
     expect(await sandbox.requests({ path: `${API}/profile/photo` })).toEqual([]);
   });
 
-  test('speaks Hindi after the switch', async ({ page }) => {
+  test('speaks Hindi after the switch', async ({ page, sandbox }) => {
     const profile = await openProfile(page);
+    const profileLoads = async () =>
+      (await sandbox.requests()).filter((r) => r.path === `${API}/profile`).length;
+    const loads = await profileLoads();
     await profile.getByText('हिंदी').click();
-    // The whole app is remade in the new language and starts on Home again.
-    await page.getByTestId('tab-Profile').click();
+    // The whole app is remade in the new language, still on the profile, which loads again.
     await expect(profile.getByText('नवीनीकरण का इतिहास')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(profileLoads).toBe(loads + 1);
     await page.screenshot({ path: `${SHOTS}/profile-hi.png` });
     await profile.getByText('ZIVO Student · v1.0.0 · Orvex IT Services').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/profile-hi-bottom.png` });
