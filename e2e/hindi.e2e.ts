@@ -97,24 +97,19 @@ export function stringsOf(value: unknown, into: Set<string> = new Set()): Set<st
   return into;
 }
 
-/** The text with every whole occurrence of the given strings (any case) blanked out. */
-function without(text: string, strings: readonly string[]): string {
+/** The text with every whole occurrence of the given strings (any case) put out by `filler`. */
+function without(text: string, strings: readonly string[], filler = ' '): string {
   let rest = text;
   for (const s of strings) {
     const needle = s.toLowerCase();
-    let from = 0;
-    for (;;) {
+    for (let from = 0; ;) {
       const at = rest.toLowerCase().indexOf(needle, from);
       if (at < 0) break;
       const end = at + needle.length;
       // Whole words only: the server's "Paid" is no licence for the app's "Unpaid".
       const edge = (i: number) => i < 0 || i >= rest.length || !LATIN.test(rest[i]);
-      if (edge(at - 1) && edge(end)) {
-        rest = `${rest.slice(0, at)} ${rest.slice(end)}`;
-        from = at + 1;
-      } else {
-        from = at + 1;
-      }
+      if (edge(at - 1) && edge(end)) rest = `${rest.slice(0, at)}${filler}${rest.slice(end)}`;
+      from = at + 1;
     }
   }
   return rest;
@@ -171,6 +166,19 @@ export function englishIn(
   }
   // Longest first, so a name is taken whole before a shorter string inside it.
   const others = [...served, ...notTheApps].sort((a, b) => b.length - a.length);
+  // A row may also stand as one part of a line ("Status: Pending"): the parts left once the
+  // server's own wording is set aside. A server word that is a row (a status, a relation) is
+  // what the app must put in Hindi, so it stays in.
+  const isRow = (s: string) => table.rows.some((row) => row.whole.test(s));
+  const parts = without(
+    shown,
+    others.filter((s) => !isRow(s)),
+    ' · ',
+  ).split(/\s*[·—–|:()\n,;]\s*|\s-\s/);
+  for (const part of parts) {
+    const row = table.rows.find((r) => r.whole.test(part.trim()));
+    if (row !== undefined) return `holds the row ${row.key}`;
+  }
   const rest = without(shown, others);
   const initials = initialsOf(served);
   const words = rest
@@ -314,7 +322,14 @@ plain.describe('English text finder', () => {
     same: 'OK',
   };
   const table = tableOf(english, hindi);
-  const served = ['Aarav Sharma', 'Class 12', 'Paid', 'Documents verified'];
+  const served = [
+    'Aarav Sharma',
+    'Class 12',
+    'Paid',
+    'Pending',
+    'Documents verified',
+    'Notice: Pending',
+  ];
 
   const cases: readonly (readonly [string, string | null])[] = [
     // English rows, whole or inside a longer text, any case, places filled.
@@ -324,6 +339,8 @@ plain.describe('English text finder', () => {
     ['आधार is required', 'the row required'],
     ['कृपया Enter the account holder name।', 'holds the row holder'],
     ['Open card', 'the row openCard'],
+    ['संदर्भ: AP-1034 · स्थिति: Pending', 'holds the row pending'],
+    ['Aarav Sharma (Pending)', 'holds the row pending'],
     // Latin words that are neither the server's, nor the Hindi table's, nor codes.
     ['स्थिति: Approved', 'English words Approved'],
     ['05 Jan 2024', 'English words Jan'],
@@ -334,6 +351,7 @@ plain.describe('English text finder', () => {
     ['doc3.pdf · 0.1 MB', 'English words MB'],
     // Server data, the Hindi table's Latin words, codes, and what is not the app's.
     ['टिप्पणी: Documents verified', null],
+    ['Notice: Pending', null],
     ['Aarav Sharma', null],
     ['AARAV SHARMA', null],
     ['Paid', null],
