@@ -197,10 +197,76 @@ export const en = {
   removeFile: 'Remove',
 
   // Form checks, documents and receipts
+  // The bank account checks, shared by every form that takes an account.
+  holderNameRequired: 'Account holder name is required',
+  bankNameRequired: 'Bank name is required',
+  accountNoInvalid: 'Enter a valid account number (9-18 digits)',
+  accountNosDiffer: 'Account numbers do not match',
+  ifscInvalid: 'Enter a valid IFSC code (e.g. SBIN0001234)',
+  passbookRequired: 'Passbook / cancelled cheque copy is required',
+  // The scholarship application's checks and its five documents; {name} is a document's name.
+  selectClassRequired: 'Please select your class',
+  courseClassRequired: 'Course / class is required',
+  schoolRequired: 'School name is required',
+  acceptDeclaration: 'Please accept the declaration',
+  docClassProofName: 'Current class certificate / bonafide',
+  docPrevMarksheetName: 'Previous class marksheet',
+  docAadhaarName: 'Student Aadhaar card',
+  docPassbookName: 'Student bank passbook',
+  docParentPanName: "Parent's PAN card",
+  documentRequired: '{name} is required',
+  // The receipt of an application, one line each.
+  receiptRefNo: 'Ref No: {ref}',
+  receiptSeatNo: 'Seat No: {seat}',
+  receiptPending: 'Status: Pending',
+  // The health claim's checks, its four document slots and its receipt; {amount} is in rupees.
+  hospitalNameRequired: 'Hospital / clinic name is required',
+  illnessRequired: 'Illness / treatment details are required',
+  claimAmountInvalid: 'Enter a valid claim amount',
+  claimAmountCap: 'Non-hospitalization claims are covered up to ₹2,000 only',
+  claimAmountOver: 'Amount exceeds your remaining limit of {amount}',
+  dischargeDateRequired: 'Discharge / treatment date is required',
+  admissionDateRequired: 'Admission date is required for hospitalization claims',
+  acceptClaimDeclaration: 'Please accept the declaration to submit the claim',
+  fillAllFields: 'Please fill all required fields correctly.',
+  slotHospitalBill: 'Hospital final bill',
+  slotDischargeSummary: 'Discharge summary',
+  slotPrescription: 'Doctor prescription',
+  slotReports: 'Medical bills / test reports',
+  receiptClaimNo: 'Claim No: {claim}',
+  receiptClaimPending: 'Status: Pending — settlement within a maximum of 60 days.',
 
   // Status words the server sends
+  // Shown only in Hindi: in English a status is shown as the server sent it.
+  statusPending: 'Pending',
+  statusApproved: 'Approved',
+  statusRejected: 'Rejected',
+  statusPaid: 'Paid',
+  statusSettled: 'Settled',
+  statusActive: 'Active',
+  statusExpired: 'Expired',
+  statusReleased: 'Released',
+  statusRemoved: 'Removed',
+  statusUpcoming: 'Upcoming',
+  statusDue: 'Due',
+  statusNotSelected: 'Not Selected',
 
   // Screens: home, health, cover, ID card, annual, renewals, notifications
+  // Why a new health claim cannot be filed; {date} as fmtDate writes it, {count} a whole number.
+  claimNotYetActive: 'Health cover activates on {date} (30 days after joining).',
+  claimCoverExpired: 'Health cover expired on {date}. Please renew your card first.',
+  claimLimitReached: 'Claim limit reached: maximum {count} claims in a policy year.',
+  claimLimitUsed: 'Your health cover limit for this policy year is fully used.',
+  claimCoverInactive: 'Health cover is not active right now.',
+  // The health tab's limit and the cover's last day.
+  healthTotalTill: 'Total {amount} · till {date}',
+  // The plan's mark on the ID card, beside the ZIVO mark.
+  idPremiumMark: 'PREMIUM',
+  // {name} is the father's name as the office has it.
+  idSonDaughterOf: 'S/o · D/o {name}',
+  // {className} is the class as sent, {dob} the date of birth as fmtDate writes it.
+  idClassDob: '{className} · DOB {dob}',
+  idQrLabel: 'QR code that opens the verified card',
 
   // Screens: scholarship, application, claim, banks, profile
   // The scholarship list: the window's pill and the Apply button's spoken name.
@@ -433,10 +499,66 @@ export const hi: Translations = {
   removeFile: 'हटाएँ',
 
   // Form checks, documents and receipts
+  holderNameRequired: 'खाताधारक का नाम ज़रूरी है',
+  bankNameRequired: 'बैंक का नाम ज़रूरी है',
+  accountNoInvalid: 'सही खाता नंबर डालें (9-18 अंक)',
+  accountNosDiffer: 'दोनों खाता नंबर मेल नहीं खाते',
+  ifscInvalid: 'सही IFSC कोड डालें (जैसे SBIN0001234)',
+  passbookRequired: 'पासबुक / रद्द किए गए चेक की कॉपी ज़रूरी है',
+  selectClassRequired: 'कृपया अपनी कक्षा चुनें',
+  courseClassRequired: 'कोर्स / कक्षा ज़रूरी है',
+  schoolRequired: 'स्कूल का नाम ज़रूरी है',
+  acceptDeclaration: 'कृपया घोषणा स्वीकार करें',
+  docClassProofName: 'वर्तमान कक्षा का प्रमाण पत्र / बोनाफ़ाइड',
+  docPrevMarksheetName: 'पिछली कक्षा की मार्कशीट',
+  docAadhaarName: 'छात्र का आधार कार्ड',
+  docPassbookName: 'छात्र की बैंक पासबुक',
+  docParentPanName: 'माता-पिता का PAN कार्ड',
+  documentRequired: '{name} ज़रूरी है',
+  receiptRefNo: 'रेफ़रेंस नंबर: {ref}',
+  receiptSeatNo: 'सीट नंबर: {seat}',
+  receiptPending: 'स्थिति: लंबित',
+  hospitalNameRequired: 'अस्पताल / क्लिनिक का नाम ज़रूरी है',
+  illnessRequired: 'बीमारी / इलाज का विवरण ज़रूरी है',
+  claimAmountInvalid: 'सही क्लेम राशि डालें',
+  claimAmountCap: 'बिना भर्ती वाले क्लेम में केवल ₹2,000 तक का भुगतान होता है',
+  claimAmountOver: 'राशि आपकी बची हुई सीमा {amount} से ज़्यादा है',
+  dischargeDateRequired: 'डिस्चार्ज / इलाज की तारीख ज़रूरी है',
+  admissionDateRequired: 'अस्पताल में भर्ती के क्लेम के लिए भर्ती की तारीख ज़रूरी है',
+  acceptClaimDeclaration: 'क्लेम जमा करने के लिए कृपया घोषणा स्वीकार करें',
+  fillAllFields: 'कृपया सभी ज़रूरी जानकारी सही-सही भरें।',
+  slotHospitalBill: 'अस्पताल का फ़ाइनल बिल',
+  slotDischargeSummary: 'डिस्चार्ज समरी',
+  slotPrescription: 'डॉक्टर का पर्चा',
+  slotReports: 'दवा के बिल / जाँच रिपोर्ट',
+  receiptClaimNo: 'क्लेम नंबर: {claim}',
+  receiptClaimPending: 'स्थिति: लंबित — अधिकतम 60 दिन में भुगतान।',
 
   // Status words the server sends
+  statusPending: 'लंबित',
+  statusApproved: 'स्वीकृत',
+  statusRejected: 'अस्वीकृत',
+  statusPaid: 'भुगतान हो गया',
+  statusSettled: 'निपटान हो गया',
+  statusActive: 'सक्रिय',
+  statusExpired: 'समाप्त',
+  statusReleased: 'जारी',
+  statusRemoved: 'हटाया गया',
+  statusUpcoming: 'आगामी',
+  statusDue: 'देय',
+  statusNotSelected: 'नहीं चुना गया',
 
   // Screens: home, health, cover, ID card, annual, renewals, notifications
+  claimNotYetActive: 'स्वास्थ्य कवर {date} से शुरू होगा (जुड़ने के 30 दिन बाद)।',
+  claimCoverExpired: 'स्वास्थ्य कवर {date} को समाप्त हो गया। कृपया पहले अपना कार्ड नवीनीकृत करें।',
+  claimLimitReached: 'क्लेम की सीमा पूरी: एक पॉलिसी वर्ष में अधिकतम {count} क्लेम।',
+  claimLimitUsed: 'इस पॉलिसी वर्ष के लिए आपकी स्वास्थ्य कवर सीमा पूरी इस्तेमाल हो चुकी है।',
+  claimCoverInactive: 'स्वास्थ्य कवर अभी सक्रिय नहीं है।',
+  healthTotalTill: 'कुल {amount} · {date} तक',
+  idPremiumMark: 'प्रीमियम',
+  idSonDaughterOf: 'पुत्र · पुत्री {name}',
+  idClassDob: '{className} · जन्म तिथि {dob}',
+  idQrLabel: 'सत्यापित कार्ड खोलने वाला QR कोड',
 
   // Screens: scholarship, application, claim, banks, profile
   openPill: 'खुली',

@@ -11,6 +11,7 @@ import {
   AppDocument,
   AppNotification,
   BankAccount,
+  type ClaimBlock,
   Dashboard,
   Eligibility,
   HealthClaim,
@@ -24,6 +25,7 @@ import {
   StudentCard,
   StudentProfile,
 } from './models';
+import { fmtDate } from '../core/format';
 
 describe('reading rules', () => {
   it.each<[unknown, number]>([
@@ -467,21 +469,35 @@ describe('HealthSummary', () => {
   describe('blockedReason', () => {
     // Would allow a claim but for "canApply"; each case below adds what blocks it.
     const open = { canApply: false, maxClaims: 3, claimsLeft: 2, remaining: 500 };
+    // The case in short, with the date or count it names: "expired 31 Mar 2024".
+    const brief = (block: ClaimBlock | null): string | null => {
+      if (block === null) return null;
+      switch (block.kind) {
+        case 'notYetActive':
+          return `${block.kind} ${fmtDate(block.activeFrom)}`;
+        case 'expired':
+          return `${block.kind} ${fmtDate(block.activeTill)}`;
+        case 'claimLimit':
+          return `${block.kind} ${block.maxClaims}`;
+        default:
+          return block.kind;
+      }
+    };
     const reason = (json: JsonObject, now: Date) =>
-      HealthSummary.fromJson({ ...open, ...json }).blockedReason(now);
+      brief(HealthSummary.fromJson({ ...open, ...json }).blockedReason(now));
 
-    const NOT_ACTIVE = 'Health cover is not active right now.';
-    const NOT_YET = 'Health cover activates on 15 Feb 2024 (30 days after joining).';
-    const EXPIRED = 'Health cover expired on 31 Mar 2024. Please renew your card first.';
-    const LIMIT = 'Claim limit reached: maximum 3 claims in a policy year.';
-    const USED_UP = 'Your health cover limit for this policy year is fully used.';
+    const NOT_ACTIVE = 'notActive';
+    const NOT_YET = 'notYetActive 15 Feb 2024';
+    const EXPIRED = 'expired 31 Mar 2024';
+    const LIMIT = 'claimLimit 3';
+    const USED_UP = 'limitUsed';
 
     const at = (...f: [number, number, number, number?, number?, number?, number?]) =>
       new Date(f[0], f[1] - 1, f[2], f[3] ?? 0, f[4] ?? 0, f[5] ?? 0, f[6] ?? 0);
 
-    it('writes an out-of-range claim limit in plain digits', () => {
+    it('keeps an out-of-range claim limit at the largest count read', () => {
       expect(reason({ claimsLeft: 0, maxClaims: '1e21' }, at(2024, 1, 1))).toBe(
-        'Claim limit reached: maximum 9223372036854775000 claims in a policy year.',
+        'claimLimit 9223372036854775000',
       );
     });
 
@@ -574,16 +590,16 @@ describe('HealthSummary', () => {
       const nextMidnight = at(y, m, d + 1).getTime();
       expect(reason(till, new Date(nextMidnight - 1))).toBe(NOT_ACTIVE);
       expect(reason(till, new Date(nextMidnight))).toBe(NOT_ACTIVE);
-      expect(reason(till, new Date(nextMidnight + 1))).toMatch(/^Health cover expired on /);
+      expect(reason(till, new Date(nextMidnight + 1))).toMatch(/^expired /);
     });
 
     it('judges against the current time when no time is given', () => {
-      expect(HealthSummary.fromJson({ ...open, activeFrom: '2999-01-01' }).blockedReason()).toBe(
-        'Health cover activates on 01 Jan 2999 (30 days after joining).',
-      );
-      expect(HealthSummary.fromJson({ ...open, activeTill: '2000-01-01' }).blockedReason()).toBe(
-        'Health cover expired on 01 Jan 2000. Please renew your card first.',
-      );
+      expect(
+        brief(HealthSummary.fromJson({ ...open, activeFrom: '2999-01-01' }).blockedReason()),
+      ).toBe('notYetActive 01 Jan 2999');
+      expect(
+        brief(HealthSummary.fromJson({ ...open, activeTill: '2000-01-01' }).blockedReason()),
+      ).toBe('expired 01 Jan 2000');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { fmtDate, isZonedDate, parseDate, toNum } from '../core/format';
+import { isZonedDate, parseDate, toNum } from '../core/format';
 
 // Every record reads the server's JSON through the rules below and nothing else. They are lenient
 // on purpose: a missing key, a null or a value of the wrong kind becomes a fixed default, so a
@@ -253,6 +253,17 @@ function coverEnd(activeTill: Date): Date {
   return end;
 }
 
+/**
+ * Why a new health claim cannot be filed, with the date or the count its message names. The
+ * screen words it in the student's language.
+ */
+export type ClaimBlock =
+  | { readonly kind: 'notYetActive'; readonly activeFrom: Date }
+  | { readonly kind: 'expired'; readonly activeTill: Date }
+  | { readonly kind: 'claimLimit'; readonly maxClaims: number }
+  | { readonly kind: 'limitUsed' }
+  | { readonly kind: 'notActive' };
+
 export class HealthSummary {
   /** Cover limit of the policy year, rupees. */
   readonly annualLimit: number;
@@ -294,19 +305,17 @@ export class HealthSummary {
   }
 
   /** Why a new claim cannot be filed at `now`, or null when it can. */
-  blockedReason(now: Date = new Date()): string | null {
+  blockedReason(now: Date = new Date()): ClaimBlock | null {
     if (this.canApply) return null;
     if (this.activeFrom !== null && now.getTime() < this.activeFrom.getTime()) {
-      return `Health cover activates on ${fmtDate(this.activeFrom)} (30 days after joining).`;
+      return { kind: 'notYetActive', activeFrom: this.activeFrom };
     }
     if (this.activeTill !== null && now.getTime() > coverEnd(this.activeTill).getTime()) {
-      return `Health cover expired on ${fmtDate(this.activeTill)}. Please renew your card first.`;
+      return { kind: 'expired', activeTill: this.activeTill };
     }
-    if (this.claimsLeft <= 0) {
-      return `Claim limit reached: maximum ${this.maxClaims} claims in a policy year.`;
-    }
-    if (this.remaining <= 0) return 'Your health cover limit for this policy year is fully used.';
-    return 'Health cover is not active right now.';
+    if (this.claimsLeft <= 0) return { kind: 'claimLimit', maxClaims: this.maxClaims };
+    if (this.remaining <= 0) return { kind: 'limitUsed' };
+    return { kind: 'notActive' };
   }
 }
 

@@ -20,6 +20,7 @@ import {
   _list,
   _s,
   _text,
+  type ClaimBlock,
   Alert,
   AnnualSummary,
   AppDocument,
@@ -111,13 +112,19 @@ const object = (of: Shape, when: 'required' | 'orEmpty' | 'maybe'): Field => ({
 });
 
 const NOWS = [new Date(), new Date(-8.64e15), new Date(8.64e15), new Date(2024, 0, 5)];
-const REASONS = [
-  /^Health cover activates on \d{2} [A-Z][a-z]{2} -?\d{4,} \(30 days after joining\)\.$/,
-  /^Health cover expired on \d{2} [A-Z][a-z]{2} -?\d{4,}\. Please renew your card first\.$/,
-  /^Claim limit reached: maximum -?\d+ claims in a policy year\.$/,
-  /^Your health cover limit for this policy year is fully used\.$/,
-  /^Health cover is not active right now\.$/,
-];
+// Each case of a blocked claim, with the date or count its message names.
+const isClaimBlock = (b: ClaimBlock): boolean => {
+  switch (b.kind) {
+    case 'notYetActive':
+      return b.activeFrom instanceof Date && !Number.isNaN(b.activeFrom.getTime());
+    case 'expired':
+      return b.activeTill instanceof Date && !Number.isNaN(b.activeTill.getTime());
+    case 'claimLimit':
+      return Number.isInteger(b.maxClaims);
+    default:
+      return b.kind === 'limitUsed' || b.kind === 'notActive';
+  }
+};
 
 const expectFraction = (f: number) => {
   expect(typeof f).toBe('number');
@@ -202,7 +209,7 @@ const healthSummary: Shape = {
     for (const now of NOWS) {
       const reason = h.blockedReason(now);
       if (h.canApply) expect(reason).toBeNull();
-      else expect(REASONS.some((r) => r.test(reason ?? ''))).toBe(true);
+      else expect([reason, reason !== null && isClaimBlock(reason)]).toEqual([reason, true]);
     }
   },
 };

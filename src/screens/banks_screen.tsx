@@ -8,10 +8,10 @@ import { useAppScope } from '../core/app_scope';
 import {
   type BankFormValues,
   EMPTY_BANK_FORM,
-  PASSBOOK_REQUIRED,
   bankFormFields,
   checkBankForm,
   isRelation,
+  passbookProblem,
 } from '../core/bank_rules';
 import { useSnackClearance } from '../core/snacks';
 import type { UploadFile } from '../core/multipart';
@@ -129,8 +129,8 @@ export const _AddBankScreen = function AddBankScreen() {
   const form = useForm<BankFormValues>({
     tr,
     initial: EMPTY_BANK_FORM,
-    check: checkBankForm,
-    bannerCheck: () => (passbook === null ? PASSBOOK_REQUIRED : null),
+    check: (v) => checkBankForm(v, tr),
+    bannerCheck: () => passbookProblem(passbook, tr),
   });
   const { values, set, errorOf } = form;
   const upload = useUploadPercent();

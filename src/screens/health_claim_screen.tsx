@@ -92,8 +92,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const form = useForm<ClaimValues>({
     tr,
     initial: EMPTY_CLAIM,
-    check: (v) => checkClaimFields(v, summary.remaining),
-    bannerCheck: (v) => claimBannerProblem(v, files, declared, summary.remaining),
+    check: (v) => checkClaimFields(v, summary.remaining, tr),
+    bannerCheck: (v) => claimBannerProblem(v, files, declared, summary.remaining, tr),
     failure: anyFailure,
   });
   const { values, set, errorOf } = form;
@@ -139,7 +139,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
     );
     // A success is a success, whatever its data holds: a second claim for the same bill must
     // never look necessary. The receipt shows what it can read, and reading it cannot fail.
-    if (sent.ok && form.isOpen()) setReceipt(claimReceiptText(sent.value));
+    if (sent.ok && form.isOpen()) setReceipt(claimReceiptText(sent.value, tr));
   }
 
   const finish = () => {
@@ -284,7 +284,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
               {CLAIM_DOCS.filter((slot) => docShown(slot, values.claimType)).map((slot) => (
                 <View key={slot.key} testID={`claim-doc-${slot.key}`}>
                   <DocPicker
-                    label={slot.label}
+                    label={tr(slot.labelKey)}
                     file={files[slot.key] ?? null}
                     onChange={(file) => setFile(slot.key, file)}
                     required={docRequired(slot, values.claimType)}

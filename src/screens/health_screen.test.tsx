@@ -10,7 +10,7 @@ import { makeApp, renderInApp } from '../test_utils';
 import { PILL_TONES } from '../views/common';
 import { GENERIC_FAILURE } from '../views/load_view';
 import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
-import { HealthScreen } from './health_screen';
+import { HealthScreen, blockedText } from './health_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -234,6 +234,40 @@ describe('HealthScreen', () => {
     }
   });
 
+  it.each<[string, Json, string]>([
+    [
+      'the cover has not started',
+      { canApply: false, activeFrom: '2024-07-01' },
+      'स्वास्थ्य कवर 01 जुल 2024 से शुरू होगा (जुड़ने के 30 दिन बाद)।',
+    ],
+    [
+      'the cover ended yesterday',
+      { canApply: false, activeTill: '2024-06-14' },
+      'स्वास्थ्य कवर 14 जून 2024 को समाप्त हो गया। कृपया पहले अपना कार्ड नवीनीकृत करें।',
+    ],
+    [
+      'every claim is used',
+      { canApply: false, claimsLeft: 0, remaining: 0 },
+      'क्लेम की सीमा पूरी: एक पॉलिसी वर्ष में अधिकतम 6 क्लेम।',
+    ],
+    ['the amount is used up', { canApply: false, claimsLeft: 2, remaining: 0 }, hi.claimLimitUsed],
+    [
+      'the server refuses for a reason of its own',
+      { canApply: false, claimsLeft: 2, remaining: 500 },
+      hi.claimCoverInactive,
+    ],
+  ])('when %s, says so in Hindi with a Hindi date', async (_what, summary, reason) => {
+    await showOverview(overview({ summary }), 'hi');
+    expect(within(screen.getByTestId('banner-warning')).getByText(reason)).toBeOnTheScreen();
+  });
+
+  it('writes a claim limit beyond any count in plain digits', () => {
+    const scope = { tr: (key: keyof typeof en) => en[key], fmtDate: () => '' };
+    expect(blockedText({ kind: 'claimLimit', maxClaims: 9223372036854775000 }, scope)).toBe(
+      'Claim limit reached: maximum 9223372036854775000 claims in a policy year.',
+    );
+  });
+
   it('lists each claim in the server order with its icon, subtitle, amount and status', async () => {
     await showOverview(
       overview({
@@ -347,13 +381,13 @@ describe('HealthScreen', () => {
     expect(await screen.findByText('cover page')).toBeOnTheScreen();
   });
 
-  it('speaks Hindi, keeping the server texts and " · till " as they are', async () => {
+  it('speaks Hindi, keeping the server texts as they are', async () => {
     await showOverview(overview({ summary: { canApply: false, claimsLeft: 0 } }), 'hi');
     for (const text of [
       hi.health,
       hi.myCover,
       hi.availableThisYear,
-      `${hi.total} ₹25,000 · till 31 मार्च 2025`,
+      'कुल ₹25,000 · 31 मार्च 2025 तक',
       `0 / 6 ${hi.claimsLeft}`,
       hi.newClaim,
       hi.claimRules,
@@ -365,7 +399,7 @@ describe('HealthScreen', () => {
     }
     expect(
       within(screen.getByTestId('banner-warning')).getByText(
-        'Claim limit reached: maximum 6 claims in a policy year.',
+        'क्लेम की सीमा पूरी: एक पॉलिसी वर्ष में अधिकतम 6 क्लेम।',
       ),
     ).toBeOnTheScreen();
   });

@@ -3,10 +3,11 @@ import { Fragment } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
+import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { rupees, wholePercent } from '../core/format';
+import { fill } from '../core/lang';
 import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
-import type { HealthClaim, HealthOverview, HealthSummary } from '../models/models';
+import type { ClaimBlock, HealthClaim, HealthOverview, HealthSummary } from '../models/models';
 import {
   IconTile,
   InfoBanner,
@@ -27,6 +28,25 @@ const RING_SIZE = 100;
 const RING_STROKE = 11;
 
 const RULE_KEYS = ['rule1', 'rule2', 'rule3', 'rule4', 'rule5'] as const;
+
+/** The banner's words for why a new claim cannot be filed, in the current language. */
+export function blockedText(
+  block: ClaimBlock,
+  { tr, fmtDate }: Pick<AppScopeX, 'tr' | 'fmtDate'>,
+): string {
+  switch (block.kind) {
+    case 'notYetActive':
+      return fill(tr('claimNotYetActive'), { date: fmtDate(block.activeFrom) });
+    case 'expired':
+      return fill(tr('claimCoverExpired'), { date: fmtDate(block.activeTill) });
+    case 'claimLimit':
+      return fill(tr('claimLimitReached'), { count: block.maxClaims });
+    case 'limitUsed':
+      return tr('claimLimitUsed');
+    case 'notActive':
+      return tr('claimCoverInactive');
+  }
+}
 
 export function HealthScreen() {
   const { studentApi, tr } = useAppScope();
@@ -74,8 +94,10 @@ const _Overview = function Overview({
   overview: HealthOverview;
   onNewClaim: () => void;
 }) {
-  const { tr } = useAppScope();
-  const reason = overview.summary.blockedReason(new Date());
+  const scope = useAppScope();
+  const { tr } = scope;
+  const block = overview.summary.blockedReason(new Date());
+  const reason = block === null ? null : blockedText(block, scope);
   return (
     <PageList>
       <_Summary summary={overview.summary} />
@@ -127,7 +149,10 @@ const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
           <Text style={styles.smallGrey}>{tr('availableThisYear')}</Text>
           <RNText style={heading(28)}>{rupees(summary.remaining)}</RNText>
           <Text style={styles.small}>
-            {`${tr('total')} ${rupees(summary.annualLimit)} · till ${fmtDate(summary.activeTill)}`}
+            {fill(tr('healthTotalTill'), {
+              amount: rupees(summary.annualLimit),
+              date: fmtDate(summary.activeTill),
+            })}
           </Text>
           <Text style={styles.claimsLeft}>
             {`${summary.claimsLeft} / ${summary.maxClaims} ${tr('claimsLeft')}`}

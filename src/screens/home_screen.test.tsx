@@ -172,6 +172,24 @@ describe('HomeScreen', () => {
     expect(backgroundOf(text)).toBe(background);
   });
 
+  it.each<[string, string, string]>([
+    ['Active', '● सक्रिय', '#DCFCE7'],
+    ['Expired', '● समाप्त', '#FEE2E2'],
+    ['active', '● सक्रिय', '#FEE2E2'],
+    ['Suspended', '● Suspended', '#FEE2E2'],
+  ])(
+    'shows the card status %p in Hindi as %p, coloured by the word sent',
+    async (status, text, bg) => {
+      await showDashboard(dashboard({ card: { status } }), 'hi');
+      expect(backgroundOf(text)).toBe(bg);
+    },
+  );
+
+  it("writes the next installment's date with a Hindi month", async () => {
+    await showDashboard(dashboard(), 'hi');
+    expect(screen.getByText(`${hi.next}: ₹500 · 10 अप्रैल 2025`)).toBeOnTheScreen();
+  });
+
   it('puts the plan of a student who is not premium on white, with the default name', async () => {
     await showDashboard(dashboard({ student: { isPremium: false, planName: null } }));
     expect(backgroundOf('ZIVO')).toBe('#FFFFFF');

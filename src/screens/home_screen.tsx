@@ -24,6 +24,7 @@ import {
   Pill,
   RefreshScroll,
   StudentAvatar,
+  statusText,
 } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
@@ -76,7 +77,7 @@ const _Header = function Header({
   unread: number;
   onBell: () => void;
 }) {
-  const { tr } = useAppScope();
+  const { tr, lang } = useAppScope();
   const insets = useSafeAreaInsets();
   const status = student.card.isActive ? PILL_TONES.success : PILL_TONES.danger;
   return (
@@ -105,7 +106,7 @@ const _Header = function Header({
           foreground={palette.white}
         />
         <Pill
-          text={`● ${student.card.status}`}
+          text={`● ${statusText(student.card.status, { tr, lang })}`}
           background={status.background}
           foreground={status.foreground}
         />

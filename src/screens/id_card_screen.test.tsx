@@ -319,17 +319,38 @@ describe('IdCardScreen', () => {
     });
   });
 
-  it('speaks Hindi, keeping the marks and the fixed words', async () => {
+  it('speaks Hindi, keeping the ZIVO mark and the server texts', async () => {
     await showCard(PREMIUM, { code: 'hi' });
     await screen.findByText('Priya Ramesh Verma');
     for (const key of ['digitalCard', 'unitOf', 'accountNo', 'joined', 'scanToVerify'] as const) {
       expect(screen.getByText(hi[key])).toBeOnTheScreen();
     }
-    expect(screen.getByText('PREMIUM')).toBeOnTheScreen();
-    expect(screen.getByText('S/o · D/o Ramesh Verma')).toBeOnTheScreen();
-    expect(screen.getByText('Class 11 · DOB 14 अग 2009')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('id-card-mark')).getByText('प्रीमियम')).toBeOnTheScreen();
+    expect(screen.getByText('पुत्र · पुत्री Ramesh Verma')).toBeOnTheScreen();
+    expect(screen.getByText('Class 11 · जन्म तिथि 14 अग 2009')).toBeOnTheScreen();
     expect(screen.getByText(`${hi.helpline} 1800 120 4455`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('सत्यापित कार्ड खोलने वाला QR कोड')).toBeOnTheScreen();
     expect(button(hi.openCard)).toBeEnabled();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['Active', 'सक्रिय', true],
+    ['active', 'सक्रिय', false],
+    ['Expired', 'समाप्त', false],
+    ['Suspended', 'Suspended', false],
+  ])(
+    'shows the status %p as %p in Hindi, coloured by the word sent',
+    async (status, shown, good) => {
+      await showCard({ ...PREMIUM, status }, { code: 'hi' });
+      await screen.findByText('Priya Ramesh Verma');
+      expect(fact(hi.status)).toBe(shown);
+      expect(screen.queryAllByTestId('id-card-box-good')).toHaveLength(good ? 1 : 0);
+    },
+  );
+
+  it('shows a class the office has not set in Hindi', async () => {
+    await showCard({ ...PREMIUM, className: 'Not Selected' }, { code: 'hi' });
+    expect(await screen.findByText('नहीं चुना गया · जन्म तिथि 14 अग 2009')).toBeOnTheScreen();
   });
 
   it('shows the retry view when the answer is not a card', async () => {

@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
+import { fill } from '../core/lang';
 import {
   colors,
   fonts,
@@ -25,6 +26,7 @@ import {
   StudentAvatar,
   ZivoLogo,
   showSnack,
+  statusText,
 } from '../views/common';
 import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView } from '../views/load_view';
@@ -152,7 +154,8 @@ const _Card = function IdCard({
   /** The copy drawn into the shared image: no shadow, an outline, the larger framed code. */
   forImage?: boolean;
 }) {
-  const { tr, fmtDate } = useAppScope();
+  const scope = useAppScope();
+  const { tr, fmtDate } = scope;
   return (
     <View
       style={forImage ? styles.imageCard : styles.cardShadow}
@@ -169,7 +172,11 @@ const _Card = function IdCard({
           </View>
           <View testID="id-card-mark">
             {card.isPremium ? (
-              <Pill text="PREMIUM" background={colors.amber} foreground={palette.inkNavy} />
+              <Pill
+                text={tr('idPremiumMark')}
+                background={colors.amber}
+                foreground={palette.inkNavy}
+              />
             ) : (
               <Pill text="ZIVO" background={palette.white} foreground={palette.inkNavy} />
             )}
@@ -187,11 +194,16 @@ const _Card = function IdCard({
           <View style={styles.identityText}>
             <CardText style={heading(19)}>{card.name}</CardText>
             {card.fatherName !== null && (
-              <CardText style={styles.line}>{`S/o \u00b7 D/o ${card.fatherName}`}</CardText>
+              <CardText style={styles.line}>
+                {fill(tr('idSonDaughterOf'), { name: card.fatherName })}
+              </CardText>
             )}
-            <CardText
-              style={styles.line}
-            >{`${card.className} \u00b7 DOB ${fmtDate(card.dob)}`}</CardText>
+            <CardText style={styles.line}>
+              {fill(tr('idClassDob'), {
+                className: statusText(card.className, scope),
+                dob: fmtDate(card.dob),
+              })}
+            </CardText>
             {card.schoolName !== null && (
               <CardText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
                 {card.schoolName}
@@ -207,7 +219,7 @@ const _Card = function IdCard({
           </View>
           <View style={styles.factRow}>
             {box(tr('joined'), fmtDate(card.joinedOn))}
-            {box(tr('status'), card.status, card.isActive)}
+            {box(tr('status'), statusText(card.status, scope), card.isActive)}
           </View>
         </View>
 
@@ -308,6 +320,7 @@ function QrCode({
   quietZone: number;
   testID?: string;
 }) {
+  const { tr } = useAppScope();
   const drawing = useMemo(() => {
     const matrix = qrMatrix(text);
     return matrix === null ? null : { size: matrix.length, path: qrPath(matrix) };
@@ -320,7 +333,7 @@ function QrCode({
       testID={testID}
       accessible={spoken}
       accessibilityRole={spoken ? 'image' : undefined}
-      accessibilityLabel={spoken ? 'QR code that opens the verified card' : undefined}
+      accessibilityLabel={spoken ? tr('idQrLabel') : undefined}
     >
       {drawing !== null && (
         // The card's white shows through between the modules. On screen the drawing has no quiet

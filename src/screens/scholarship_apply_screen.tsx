@@ -91,10 +91,10 @@ export function ScholarshipApplyScreen() {
     tr,
     initial: EMPTY_VALUES,
     check: (v) => ({
-      ...checkDetails(v, _isSpecial, v.selectedClass),
-      ...checkBankStep(v),
+      ...checkDetails(v, _isSpecial, v.selectedClass, tr),
+      ...checkBankStep(v, tr),
     }),
-    bannerCheck: () => documentsProblem(documents, declared),
+    bannerCheck: () => documentsProblem(documents, declared, tr),
     serverKeys: SERVER_KEYS,
     failure: anyFailure,
   });
@@ -203,7 +203,7 @@ export function ScholarshipApplyScreen() {
     if (sent.ok) {
       // A success is a success, whatever its data holds: the receipt shows what it can read, and
       // reading it cannot fail, so the student is never invited to apply a second time.
-      setReceipt(applyReceiptText(sent.value));
+      setReceipt(applyReceiptText(sent.value, tr));
     } else if (sent.failure !== null) {
       const keys = Object.keys(sent.failure.fieldErrors);
       setStep((current) => stepForErrors(keys, current));
@@ -340,7 +340,7 @@ export function ScholarshipApplyScreen() {
       {APPLY_DOCUMENTS.map((d) => (
         <View key={d.key} testID={`doc-${d.key}`}>
           <DocPicker
-            label={d.label}
+            label={tr(d.labelKey)}
             file={documents[d.key] ?? null}
             onChange={changeDocument(d.key)}
             required

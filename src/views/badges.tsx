@@ -1,7 +1,9 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../core/theme';
+import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
 
 export const PILL_TONES = {
@@ -21,6 +23,35 @@ export function statusTone(status: string): keyof typeof PILL_TONES {
   return 'warning';
 }
 
+// The status words the app knows, by their lower-case English form: the pill colours' words and
+// the ones the records fill in or compare (a claim without status is "Pending", an installment
+// "Upcoming", "Due" or "Released", a profile without class "Not Selected").
+const STATUS_KEYS: Readonly<Record<string, TextKey>> = {
+  pending: 'statusPending',
+  approved: 'statusApproved',
+  rejected: 'statusRejected',
+  paid: 'statusPaid',
+  settled: 'statusSettled',
+  active: 'statusActive',
+  expired: 'statusExpired',
+  released: 'statusReleased',
+  removed: 'statusRemoved',
+  upcoming: 'statusUpcoming',
+  due: 'statusDue',
+  'not selected': 'statusNotSelected',
+};
+
+/**
+ * A status word of the server as the student reads it: in Hindi when the app knows the word
+ * (compared in lower case, untrimmed, as the pill colours are), otherwise, and always in
+ * English, exactly as sent.
+ */
+export function statusText(status: string, { lang, tr }: Pick<AppScopeX, 'lang' | 'tr'>): string {
+  if (!lang.isHindi) return status;
+  const word = status.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(STATUS_KEYS, word) ? tr(STATUS_KEYS[word]) : status;
+}
+
 interface PillProps {
   text: string;
   background: string;
@@ -38,10 +69,17 @@ export function Pill({ text, background, foreground }: PillProps) {
   );
 }
 
-/** A pill coloured by a status word; the word itself is shown unchanged. */
+/** A pill coloured by a status word as sent, showing it in the current language. */
 Pill.status = function StatusPill({ status }: { status: string }) {
+  const scope = useAppScope();
   const tone = PILL_TONES[statusTone(status)];
-  return <Pill text={status} background={tone.background} foreground={tone.foreground} />;
+  return (
+    <Pill
+      text={statusText(status, scope)}
+      background={tone.background}
+      foreground={tone.foreground}
+    />
+  );
 };
 
 /** A message box in one of the four tones; any other tone text is drawn as "info". */
