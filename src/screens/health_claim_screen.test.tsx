@@ -568,14 +568,14 @@ describe('the answer', () => {
     expect(screen.queryByTestId('claim-submit')).toBeNull();
   });
 
-  it('keeps the dialog texts in English in Hindi', async () => {
+  it('writes the receipt in Hindi in Hindi mode, the claim number as sent', async () => {
     await openForm({ code: 'hi' });
     await fillHospitalClaim();
     await submit();
     const dialog = within(screen.getByTestId('claim-submitted'));
     expect(dialog.getByText('जमा हो गया')).toBeOnTheScreen();
-    expect(dialog.getByText(/^Claim No/).props.children).toBe(
-      'Claim No: HC-2024-0132\nStatus: Pending — settlement within a maximum of 60 days.',
+    expect(dialog.getByTestId('claim-receipt').props.children).toBe(
+      'क्लेम नंबर: HC-2024-0132\nस्थिति: लंबित — अधिकतम 60 दिन में भुगतान।',
     );
   });
 

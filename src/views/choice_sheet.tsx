@@ -6,6 +6,7 @@ import { useAppScope } from '../core/app_scope';
 import { fonts, palette, textSize } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
+import { useMadeOnOpen } from './made_on_open';
 
 export interface Choice<T extends string> {
   readonly value: T;
@@ -33,10 +34,12 @@ export function ChoiceSheet<T extends string>({
 }) {
   const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
+  const sheet = useMadeOnOpen(visible);
+  if (!sheet.made) return null;
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible={sheet.visible}
         onDismiss={onClose}
         style={styles.sheetWrapper}
         contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}

@@ -5,6 +5,7 @@ import { useAppScope } from '../core/app_scope';
 import { heading, palette } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import { touchTarget } from './common';
+import { useMadeOnOpen } from './made_on_open';
 
 /**
  * A question with two answers: a quiet one that keeps things as they are (also the back button
@@ -32,9 +33,11 @@ export function ConfirmDialog({
   confirmTestID: string;
 }) {
   const { tr } = useAppScope();
+  const dialog = useMadeOnOpen(visible);
+  if (!dialog.made) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onKeep} style={styles.dialog} testID={testID}>
+      <Dialog visible={dialog.visible} onDismiss={onKeep} style={styles.dialog} testID={testID}>
         <Dialog.Title style={styles.title}>{tr(title)}</Dialog.Title>
         <Dialog.Actions>
           <Button

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
+import { ChoiceSheet } from './choice_sheet';
+import { ConfirmDialog } from './confirm_dialog';
 import { type SheetChoice, SheetPicker } from './sheet_picker';
 
 const CLASSES: SheetChoice<string>[] = ['Class 9', 'Class 10', 'Class 11'].map((c) => ({
@@ -57,5 +60,51 @@ describe('SheetPicker', () => {
   it('shows its error under the field', async () => {
     await show(null, 'Please select your class');
     expect(screen.getByText('Please select your class')).toBeOnTheScreen();
+  });
+});
+
+// The dimmed surround of a sheet or dialog closes it with a tap, and is named aloud so.
+describe('the surround of a sheet or dialog', () => {
+  const VIEWS: readonly [string, () => React.JSX.Element][] = [
+    ['a drop-down list', () => <Picker start={null} />],
+    [
+      'a sheet of choices',
+      () => (
+        <ChoiceSheet
+          visible
+          choices={[{ value: 'pdf', icon: 'file-pdf-box', key: 'pdf' }]}
+          onClose={() => {}}
+          onChoose={() => {}}
+          testID="choices"
+        />
+      ),
+    ],
+    [
+      'a question',
+      () => (
+        <ConfirmDialog
+          visible
+          title="discardForm"
+          keepLabel="keepEditing"
+          confirmLabel="discard"
+          onKeep={() => {}}
+          onConfirm={() => {}}
+          testID="question"
+          confirmTestID="question-yes"
+        />
+      ),
+    ],
+  ];
+
+  it.each(
+    VIEWS.flatMap(([name, view]) =>
+      (['en', 'hi'] as const).map((code) => [name, code, view] as const),
+    ),
+  )('of %s is named in %s', async (_, code, view) => {
+    renderInApp(view(), await makeApp({ code }));
+    if (screen.queryByTestId('class-field') !== null)
+      fireEvent.press(screen.getByTestId('class-field'));
+    await act(async () => {});
+    expect(screen.getByLabelText(code === 'en' ? en.closeModal : hi.closeModal)).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, textSize } from '../core/theme';
 import { PickField } from './common';
 import { Icon } from './icons';
+import { useMadeOnOpen } from './made_on_open';
 
 export interface SheetChoice<T extends string> {
   readonly value: T;
@@ -40,6 +41,7 @@ export function SheetPicker<T extends string>({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const sheet = useMadeOnOpen(open);
   const shown = choices.find((c) => c.value === value)?.label ?? '';
   return (
     <View>
@@ -58,42 +60,44 @@ export function SheetPicker<T extends string>({
           {error}
         </HelperText>
       )}
-      <Portal>
-        <Modal
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          style={styles.sheetWrapper}
-          contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
-          testID={sheetTestID}
-        >
-          <Text style={styles.sheetTitle}>{label}</Text>
-          {/* A long list scrolls inside the sheet; the sheet never covers the whole screen. */}
-          <ScrollView style={{ maxHeight: height * 0.6 }} bounces={false}>
-            {choices.map((choice) => (
-              <List.Item
-                key={choice.value}
-                title={choice.label}
-                titleStyle={styles.choiceText}
-                right={({ style }) =>
-                  choice.value === value ? (
-                    <View style={[style, styles.choiceMark]}>
-                      <Icon name="check" size={22} color={colors.accent} />
-                    </View>
-                  ) : null
-                }
-                onPress={() => {
-                  setOpen(false);
-                  onChange(choice.value);
-                }}
-                accessibilityRole="button"
-                accessibilityState={{ selected: choice.value === value }}
-                style={styles.choice}
-                testID={choice.testID}
-              />
-            ))}
-          </ScrollView>
-        </Modal>
-      </Portal>
+      {sheet.made && (
+        <Portal>
+          <Modal
+            visible={sheet.visible}
+            onDismiss={() => setOpen(false)}
+            style={styles.sheetWrapper}
+            contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+            testID={sheetTestID}
+          >
+            <Text style={styles.sheetTitle}>{label}</Text>
+            {/* A long list scrolls inside the sheet; the sheet never covers the whole screen. */}
+            <ScrollView style={{ maxHeight: height * 0.6 }} bounces={false}>
+              {choices.map((choice) => (
+                <List.Item
+                  key={choice.value}
+                  title={choice.label}
+                  titleStyle={styles.choiceText}
+                  right={({ style }) =>
+                    choice.value === value ? (
+                      <View style={[style, styles.choiceMark]}>
+                        <Icon name="check" size={22} color={colors.accent} />
+                      </View>
+                    ) : null
+                  }
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(choice.value);
+                  }}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: choice.value === value }}
+                  style={styles.choice}
+                  testID={choice.testID}
+                />
+              ))}
+            </ScrollView>
+          </Modal>
+        </Portal>
+      )}
     </View>
   );
 }
