@@ -41,6 +41,7 @@ export function ChoiceSheet<T extends string>({
       <Modal
         visible={sheet.visible}
         onDismiss={onClose}
+        overlayAccessibilityLabel={tr('closeModal')}
         style={styles.sheetWrapper}
         contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
         testID={testID}

@@ -5,6 +5,7 @@ import { useAppScope } from '../core/app_scope';
 import { heading, palette } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import { touchTarget } from './common';
+import { AppDialog } from './dialog';
 import { useMadeOnOpen } from './made_on_open';
 
 /**
@@ -37,7 +38,7 @@ export function ConfirmDialog({
   if (!dialog.made) return null;
   return (
     <Portal>
-      <Dialog visible={dialog.visible} onDismiss={onKeep} style={styles.dialog} testID={testID}>
+      <AppDialog visible={dialog.visible} onDismiss={onKeep} style={styles.dialog} testID={testID}>
         <Dialog.Title style={styles.title}>{tr(title)}</Dialog.Title>
         <Dialog.Actions>
           <Button
@@ -61,7 +62,7 @@ export function ConfirmDialog({
             {tr(confirmLabel)}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { HelperText, List, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppScope } from '../core/app_scope';
 import { colors, fonts, textSize } from '../core/theme';
 import { PickField } from './common';
 import { Icon } from './icons';
@@ -38,6 +39,7 @@ export function SheetPicker<T extends string>({
   testID: string;
   sheetTestID: string;
 }) {
+  const { tr } = useAppScope();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -65,6 +67,7 @@ export function SheetPicker<T extends string>({
           <Modal
             visible={sheet.visible}
             onDismiss={() => setOpen(false)}
+            overlayAccessibilityLabel={tr('closeModal')}
             style={styles.sheetWrapper}
             contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
             testID={sheetTestID}
