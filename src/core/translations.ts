@@ -252,6 +252,14 @@ export const en = {
   statusNotSelected: 'Not Selected',
 
   // Screens: home, health, cover, ID card, annual, renewals, notifications
+  // A cover's kind and who it insures, as the server names them (shown as sent in English).
+  coverKindHealth: 'Health',
+  coverKindLife: 'Life',
+  coverKindAccident: 'Accident',
+  coverPersonStudent: 'Student',
+  coverPersonFather: 'Father',
+  coverPersonMother: 'Mother',
+  annualUtrCopied: 'UTR copied',
   // Why a new health claim cannot be filed; {date} as fmtDate writes it, {count} a whole number.
   claimNotYetActive: 'Health cover activates on {date} (30 days after joining).',
   claimCoverExpired: 'Health cover expired on {date}. Please renew your card first.',
@@ -549,6 +557,13 @@ export const hi: Translations = {
   statusNotSelected: 'नहीं चुना गया',
 
   // Screens: home, health, cover, ID card, annual, renewals, notifications
+  coverKindHealth: 'स्वास्थ्य',
+  coverKindLife: 'जीवन',
+  coverKindAccident: 'दुर्घटना',
+  coverPersonStudent: 'छात्र',
+  coverPersonFather: 'पिता',
+  coverPersonMother: 'माता',
+  annualUtrCopied: 'UTR कॉपी हो गया',
   claimNotYetActive: 'स्वास्थ्य कवर {date} से शुरू होगा (जुड़ने के 30 दिन बाद)।',
   claimCoverExpired: 'स्वास्थ्य कवर {date} को समाप्त हो गया। कृपया पहले अपना कार्ड नवीनीकृत करें।',
   claimLimitReached: 'क्लेम की सीमा पूरी: एक पॉलिसी वर्ष में अधिकतम {count} क्लेम।',

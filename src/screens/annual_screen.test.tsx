@@ -266,10 +266,10 @@ describe('AnnualScreen', () => {
       expect(snack).toBeOnTheScreen();
     });
 
-    it('says the same in Hindi', async () => {
+    it('says it in Hindi too', async () => {
       await showSummary({ ...PREMIUM, installments: [released(1)] }, 'hi');
       await act(async () => fireEvent.press(screen.getByText('UTR SBINN210580001')));
-      expect(await screen.findByText('UTR copied')).toBeOnTheScreen();
+      expect(await screen.findByText('UTR कॉपी हो गया')).toBeOnTheScreen();
     });
 
     it.each<[string, () => void]>([

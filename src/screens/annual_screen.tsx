@@ -115,15 +115,18 @@ export function AnnualScreen() {
     };
   }, []);
 
-  const copyUtr = useCallback(async (utr: string) => {
-    let copied = false;
-    try {
-      copied = await copyText(utr);
-    } catch {
-      // A clipboard the platform refuses is not reported; the bar below would be untrue.
-    }
-    if (copied && shown.current) showSnack('UTR copied');
-  }, []);
+  const copyUtr = useCallback(
+    async (utr: string) => {
+      let copied = false;
+      try {
+        copied = await copyText(utr);
+      } catch {
+        // A clipboard the platform refuses is not reported; the bar below would be untrue.
+      }
+      if (copied && shown.current) showSnack(tr('annualUtrCopied'));
+    },
+    [tr],
+  );
 
   return (
     <LoadView

@@ -380,9 +380,7 @@ describe('adding an account', () => {
     type({ ...GOOD });
     await save();
     expect(
-      within(screen.getByTestId('banner-danger')).getByText(
-        'पासबुक / रद्द किए गए चेक की कॉपी ज़रूरी है',
-      ),
+      within(screen.getByTestId('banner-danger')).getByText('पासबुक / रद्द किए गए चेक की कॉपी ज़रूरी है'),
     ).toBeOnTheScreen();
   });
 

@@ -262,10 +262,10 @@ describe('CoverScreen', () => {
     expect(screen.getByText('₹25,000').props.maxFontSizeMultiplier).toBe(textScaleCap);
   });
 
-  it.each<[string, string, string]>([
-    ['English', 'en', 'Health cover'],
-    ['Hindi', 'hi', 'स्वास्थ्य बीमा'],
-  ])('titles a tile in %s', async (_lang, code, title) => {
+  it.each<[string, string, string, string]>([
+    ['English', 'en', 'Health cover', 'Life · Father'],
+    ['Hindi', 'hi', 'स्वास्थ्य बीमा', 'जीवन · पिता'],
+  ])('titles a tile in %s', async (_lang, code, title, kind) => {
     await showData(
       covers({ covers: [health, { ...fatherLife, name: undefined, hindi: '' }] }),
       code,
@@ -274,7 +274,22 @@ describe('CoverScreen', () => {
     expect(first.texts[0]).toBe(title);
     // A cover without a title in this language shows an empty line, not the other language.
     expect(second.texts[0]).toBe('');
-    expect(second.texts.slice(1)).toEqual(['Life · Father', '₹1,00,000']);
+    expect(second.texts.slice(1)).toEqual([kind, '₹1,00,000']);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['Health', 'Student', 'स्वास्थ्य · छात्र', 'Health · Student'],
+    ['Life', 'Father', 'जीवन · पिता', 'Life · Father'],
+    ['Accident', 'Mother', 'दुर्घटना · माता', 'Accident · Mother'],
+    // Words the app does not know, and known ones in another case, are shown as sent.
+    ['Critical illness', 'Sibling', 'Critical illness · Sibling', 'Critical illness · Sibling'],
+    ['life', 'father', 'life · father', 'life · father'],
+  ])('names the kind %p for %p in Hindi as %p', async (type, insuredPerson, hindi, english) => {
+    await showData(covers({ covers: [{ ...fatherLife, type, insuredPerson }] }), 'hi');
+    expect(tiles()[0].texts[1]).toBe(hindi);
+    screen.unmount();
+    await showData(covers({ covers: [{ ...fatherLife, type, insuredPerson }] }));
+    expect(tiles()[0].texts[1]).toBe(english);
   });
 
   it('speaks Hindi in the summary and the claim help', async () => {

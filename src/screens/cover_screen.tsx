@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
+import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
 import { rupees } from '../core/format';
 import {
@@ -15,6 +15,7 @@ import {
   textStyles,
   tiles,
 } from '../core/theme';
+import type { TextKey } from '../core/translations';
 import type { Cover, Covers } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
@@ -43,6 +44,23 @@ export function coverLook(cover: Pick<Cover, 'type' | 'insuredPerson'>): CoverLo
     return { icon: 'shield-outline', ...tiles.cyan };
   }
   return { icon: 'human-male-female-child', ...tiles.pink };
+}
+
+// The kinds of cover and the insured people the app knows, by the exact word the server sends;
+// any other word is shown as sent.
+const COVER_WORDS: Readonly<Record<string, TextKey>> = {
+  Health: 'coverKindHealth',
+  Life: 'coverKindLife',
+  Accident: 'coverKindAccident',
+  Student: 'coverPersonStudent',
+  Father: 'coverPersonFather',
+  Mother: 'coverPersonMother',
+};
+
+/** A cover's kind or insured person in the current language; English shows it as sent. */
+export function coverWord(word: string, { lang, tr }: Pick<AppScopeX, 'lang' | 'tr'>): string {
+  if (!lang.isHindi || !Object.prototype.hasOwnProperty.call(COVER_WORDS, word)) return word;
+  return tr(COVER_WORDS[word]);
 }
 
 /** Pairs of covers, one pair to a grid row; an odd last cover stands alone. */
@@ -117,7 +135,8 @@ const _Summary = function Summary({ covers }: { covers: Covers }) {
 };
 
 const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) {
-  const { lang } = useAppScope();
+  const scope = useAppScope();
+  const { lang } = scope;
   const look = coverLook(cover);
   return (
     <Panel style={[cell, styles.tile]} testID="cover-tile">
@@ -133,7 +152,7 @@ const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) 
           {lang.isHindi ? cover.hindi : cover.name}
         </Text>
         <Text style={styles.tileKind} numberOfLines={2}>
-          {`${cover.type} · ${cover.insuredPerson}`}
+          {`${coverWord(cover.type, scope)} · ${coverWord(cover.insuredPerson, scope)}`}
         </Text>
         {/* One line in half the width: the amount must not be cut by a larger font. */}
         <RNText style={heading(19)} numberOfLines={1} maxFontSizeMultiplier={textScaleCap}>
