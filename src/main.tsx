@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api_client';
 import { AppLockChoice } from './core/app_lock';
-import { AppScope, type AppObjects } from './core/app_scope';
+import { AppScope, type AppObjects, useAppScope } from './core/app_scope';
 import { config } from './core/config';
 import { Lang } from './core/lang';
 import { Session } from './core/session';
@@ -20,7 +20,6 @@ import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
 import { ErrorView } from './views/common';
 import { PaperIcon } from './views/icons';
-import { GENERIC_FAILURE } from './views/load_view';
 import { clearSnacks } from './core/snacks';
 import { SnackHost } from './views/snack';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
@@ -56,6 +55,7 @@ function loadShell(): Promise<ShellModule> {
  * instead of leaving an empty screen.
  */
 function SignedIn() {
+  const { tr } = useAppScope();
   const [shell, setShell] = useState(shellLoaded);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -75,7 +75,7 @@ function SignedIn() {
   if (!failed) return null;
   return (
     <View style={styles.page}>
-      <ErrorView message={GENERIC_FAILURE} onRetry={() => setFailed(false)} />
+      <ErrorView message={tr('somethingWrong')} onRetry={() => setFailed(false)} />
     </View>
   );
 }

@@ -1,10 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from './core/session';
 import type { MemoryStore } from './core/test_support';
-import { en } from './core/translations';
+import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
-import { GENERIC_FAILURE } from './views/load_view';
 
 // The shell's code, as the browser fetches it: here it fails to load
 // until the test lets it.
@@ -30,9 +29,12 @@ it('starts with a kept login whose shell will not load, shows the error, and a r
   mockSecure.values.set(TOKEN_KEY, 'kept');
   const objects = await startUp();
   render(<ZivoApp {...objects} />);
-  expect(await screen.findByText(GENERIC_FAILURE)).toBeOnTheScreen();
+  expect(await screen.findByText(en.somethingWrong)).toBeOnTheScreen();
+  // Made again in Hindi, it tries again, and says so in Hindi.
+  await act(() => objects.lang.set('hi'));
+  expect(await screen.findByText(hi.somethingWrong)).toBeOnTheScreen();
 
   mockShellMissing = false;
-  fireEvent.press(screen.getByText(en.retry));
+  fireEvent.press(screen.getByText(hi.retry));
   expect(await screen.findByText('the shell')).toBeOnTheScreen();
 });
