@@ -13,6 +13,9 @@ import {
   stepForErrors,
 } from './apply_rules';
 import { BANK_MESSAGES } from './bank_rules';
+import type { Tr } from './app_scope';
+import { english } from './fixed_text';
+import { hi } from './translations';
 import { ApplyReceipt } from '../models/models';
 import { UploadFile } from './multipart';
 
@@ -43,7 +46,7 @@ describe('the details step', () => {
       { courseClass: APPLY_MESSAGES.courseClass, instituteName: APPLY_MESSAGES.school },
     ],
   ])('%s', (_, changes, special, selected, messages) => {
-    expect(checkDetails({ ...INPUTS, ...changes }, special, selected)).toEqual(messages);
+    expect(checkDetails({ ...INPUTS, ...changes }, special, selected, english)).toEqual(messages);
   });
 });
 
@@ -72,7 +75,7 @@ describe('the bank step', () => {
     ['a blank bank name', { bankName: '  ' }, { bankName: BANK_MESSAGES.bankName }],
     ['an empty branch', { branch: '' }, {}],
   ])('%s', (_, changes, messages) => {
-    expect(checkBankStep({ ...INPUTS, ...changes })).toEqual(messages);
+    expect(checkBankStep({ ...INPUTS, ...changes }, english)).toEqual(messages);
   });
 
   it.each<[string, string]>([
@@ -103,7 +106,7 @@ describe('the documents step', () => {
   ])('%s', (_, skip, declared, message) => {
     const documents: ApplyFiles = { ...ALL };
     for (const key of skip) (documents as Record<string, null>)[key] = null;
-    expect(documentsProblem(documents, declared)).toBe(message);
+    expect(documentsProblem(documents, declared, english)).toBe(message);
   });
 });
 
@@ -178,6 +181,56 @@ describe('the receipt', () => {
     ['a huge reference number', { refNo: 1e21 }, 'Ref No: 1000000000000000000000\nStatus: Pending'],
     ['nothing to show', null, 'Status: Pending'],
   ])('with %s leaves out only what it cannot show', (_, data, text) => {
-    expect(applyReceiptText(ApplyReceipt.fromJson(data))).toBe(text);
+    expect(applyReceiptText(ApplyReceipt.fromJson(data), english)).toBe(text);
+  });
+});
+
+describe('the application in Hindi', () => {
+  const hindi: Tr = (key) => hi[key];
+  const without = (key: string): ApplyFiles => ({ ...ALL, [key]: null });
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'a special class not chosen',
+      () => checkDetails(INPUTS, true, null, hindi),
+      { courseClass: 'कृपया अपनी कक्षा चुनें' },
+    ],
+    [
+      'a blank class and school',
+      () => checkDetails({ ...INPUTS, course: '', school: '' }, false, null, hindi),
+      { courseClass: 'कोर्स / कक्षा ज़रूरी है', instituteName: 'स्कूल का नाम ज़रूरी है' },
+    ],
+    [
+      'a bad IFSC code',
+      () => checkBankStep({ ...INPUTS, ifsc: 'SBIN' }, hindi),
+      { ifsc: 'सही IFSC कोड डालें (जैसे SBIN0001234)' },
+    ],
+    [
+      'a missing document, by its Hindi name',
+      () => documentsProblem(without('docAadhaar'), true, hindi),
+      'छात्र का आधार कार्ड ज़रूरी है',
+    ],
+    [
+      'another missing document',
+      () => documentsProblem(without('docParentPan'), true, hindi),
+      'माता-पिता का PAN कार्ड ज़रूरी है',
+    ],
+    [
+      'the declaration not ticked',
+      () => documentsProblem(ALL, false, hindi),
+      'कृपया घोषणा स्वीकार करें',
+    ],
+    [
+      'the receipt, numbers as sent',
+      () => applyReceiptText({ refNo: 'ZS-2025-01103', seatNo: '51' }, hindi),
+      'रेफ़रेंस नंबर: ZS-2025-01103\nसीट नंबर: 51\nस्थिति: लंबित',
+    ],
+    [
+      'a receipt without numbers',
+      () => applyReceiptText({ refNo: null, seatNo: null }, hindi),
+      'स्थिति: लंबित',
+    ],
+  ])('%s', (_, made, expected) => {
+    expect(made()).toEqual(expected);
   });
 });

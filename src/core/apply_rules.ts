@@ -1,6 +1,8 @@
 // The rules of a scholarship application: its three steps and what each one
 // asks, its five documents, and what the request carries. The application
-// form draws them; nothing here knows about drawing.
+// form draws them; nothing here knows about drawing. Its messages and the
+// receipt are in the language of the `tr` it is given.
+import type { Tr } from './app_scope';
 import {
   IFSC_LENGTH,
   accountNoProblem,
@@ -9,29 +11,39 @@ import {
   ifscProblem,
   normalIfsc,
 } from './bank_rules';
+import { englishTexts } from './fixed_text';
 import { type Checks, messagesOf } from './form_rules';
+import { fill } from './lang';
 import type { UploadFile } from './multipart';
 import type { ScholarshipForm } from './student_api';
+import type { TextKey } from './translations';
 
-/** The documents of an application, in the order the form shows and sends them. */
+/**
+ * The documents of an application, in the order the form shows and sends them: the server's
+ * field key, and the text key of the name shown.
+ */
 export const APPLY_DOCUMENTS = [
-  { key: 'docClassProof', label: 'Current class certificate / bonafide' },
-  { key: 'docPrevMarksheet', label: 'Previous class marksheet' },
-  { key: 'docAadhaar', label: 'Student Aadhaar card' },
-  { key: 'docPassbook', label: 'Student bank passbook' },
-  { key: 'docParentPan', label: "Parent's PAN card" },
-] as const;
+  { key: 'docClassProof', labelKey: 'docClassProofName' },
+  { key: 'docPrevMarksheet', labelKey: 'docPrevMarksheetName' },
+  { key: 'docAadhaar', labelKey: 'docAadhaarName' },
+  { key: 'docPassbook', labelKey: 'docPassbookName' },
+  { key: 'docParentPan', labelKey: 'docParentPanName' },
+] as const satisfies readonly { key: string; labelKey: TextKey }[];
 
 export type ApplyDocKey = (typeof APPLY_DOCUMENTS)[number]['key'];
 
 export type ApplyFiles = Readonly<Partial<Record<ApplyDocKey, UploadFile | null>>>;
 
-export const APPLY_MESSAGES = {
-  selectClass: 'Please select your class',
-  courseClass: 'Course / class is required',
-  school: 'School name is required',
-  declaration: 'Please accept the declaration',
-} as const;
+/** The text keys of the form's own messages. */
+const APPLY_TEXTS = {
+  selectClass: 'selectClassRequired',
+  courseClass: 'courseClassRequired',
+  school: 'schoolRequired',
+  declaration: 'acceptDeclaration',
+} as const satisfies Record<string, TextKey>;
+
+/** The form's own messages in English. */
+export const APPLY_MESSAGES = englishTexts(APPLY_TEXTS);
 
 /** The special scholarship: its class is chosen from the window's classes, not typed. */
 export const SPECIAL_TYPE = 'Special';
@@ -93,34 +105,40 @@ export function checkDetails(
   inputs: ApplyInputs,
   special: boolean,
   selectedClass: string | null,
+  tr: Tr,
 ): Checks {
   let courseClass: string | null = null;
   if (special) {
-    if (selectedClass === null) courseClass = APPLY_MESSAGES.selectClass;
+    if (selectedClass === null) courseClass = tr(APPLY_TEXTS.selectClass);
   } else if (inputs.course.trim() === '') {
-    courseClass = APPLY_MESSAGES.courseClass;
+    courseClass = tr(APPLY_TEXTS.courseClass);
   }
   return messagesOf({
     courseClass,
-    instituteName: inputs.school.trim() === '' ? APPLY_MESSAGES.school : null,
+    instituteName: inputs.school.trim() === '' ? tr(APPLY_TEXTS.school) : null,
   });
 }
 
 /** The bank step's checks; the branch is the student's to leave empty. */
-export function checkBankStep(inputs: ApplyInputs): Checks {
+export function checkBankStep(inputs: ApplyInputs, tr: Tr): Checks {
   return messagesOf({
-    accNumber: accountNoProblem(inputs.accNumber),
-    confirmAccNumber: confirmAccountNoProblem(inputs.confirmAccNumber, inputs.accNumber),
-    ifsc: ifscProblem(inputs.ifsc),
-    bankName: bankNameProblem(inputs.bankName),
+    accNumber: accountNoProblem(inputs.accNumber, tr),
+    confirmAccNumber: confirmAccountNoProblem(inputs.confirmAccNumber, inputs.accNumber, tr),
+    ifsc: ifscProblem(inputs.ifsc, tr),
+    bankName: bankNameProblem(inputs.bankName, tr),
   });
 }
 
+/** "… is required" for a document (or a claim's slot) by the text key of its name. */
+export function documentRequired(labelKey: TextKey, tr: Tr): string {
+  return fill(tr('documentRequired'), { name: tr(labelKey) });
+}
+
 /** The first document without a file, or else a declaration not ticked; null when both are there. */
-export function documentsProblem(documents: ApplyFiles, declared: boolean): string | null {
+export function documentsProblem(documents: ApplyFiles, declared: boolean, tr: Tr): string | null {
   const missing = APPLY_DOCUMENTS.find((d) => !documents[d.key]);
-  if (missing !== undefined) return `${missing.label} is required`;
-  return declared ? null : APPLY_MESSAGES.declaration;
+  if (missing !== undefined) return documentRequired(missing.labelKey, tr);
+  return declared ? null : tr(APPLY_TEXTS.declaration);
 }
 
 /** The text fields of the request, as the server reads them. */
@@ -151,14 +169,14 @@ export function applyFiles(documents: ApplyFiles): Record<ApplyDocKey, UploadFil
 }
 
 /** The dialog text for an accepted application; a number the answer does not hold is left out. */
-export function applyReceiptText(receipt: {
-  readonly refNo: string | null;
-  readonly seatNo: string | null;
-}): string {
+export function applyReceiptText(
+  receipt: { readonly refNo: string | null; readonly seatNo: string | null },
+  tr: Tr,
+): string {
   const lines = [
-    receipt.refNo === null ? null : `Ref No: ${receipt.refNo}`,
-    receipt.seatNo === null ? null : `Seat No: ${receipt.seatNo}`,
-    'Status: Pending',
+    receipt.refNo === null ? null : fill(tr('receiptRefNo'), { ref: receipt.refNo }),
+    receipt.seatNo === null ? null : fill(tr('receiptSeatNo'), { seat: receipt.seatNo }),
+    tr('receiptPending'),
   ];
   return lines.filter((line) => line !== null).join('\n');
 }

@@ -11,7 +11,12 @@ import {
   ifscProblem,
   isRelation,
   normalIfsc,
+  passbookProblem,
 } from './bank_rules';
+import type { Tr } from './app_scope';
+import { english } from './fixed_text';
+import { UploadFile } from './multipart';
+import { hi } from './translations';
 
 const NINE = '123456789';
 const EIGHTEEN = '123456789012345678';
@@ -32,11 +37,11 @@ describe('accountNoProblem', () => {
     ['Devanagari digits', '१२३४५६७८९', false],
     ['a trailing line break', `${NINE}\n`, false],
   ])('%s: passes %p', (_, text, passes) => {
-    expect(accountNoProblem(text)).toBe(passes ? null : BANK_MESSAGES.accountNo);
+    expect(accountNoProblem(text, english)).toBe(passes ? null : BANK_MESSAGES.accountNo);
   });
 
   it('gives the caller its own message', () => {
-    expect(accountNoProblem('1', 'Wrong number')).toBe('Wrong number');
+    expect(accountNoProblem('1', english, 'Wrong number')).toBe('Wrong number');
   });
 });
 
@@ -48,7 +53,7 @@ describe('confirmAccountNoProblem', () => {
     ['one digit short', '12345678', NINE, false],
     ['a blank more', `${NINE} `, NINE, false],
   ])('%s: passes %p', (_, confirm, accountNo, passes) => {
-    expect(confirmAccountNoProblem(confirm, accountNo)).toBe(
+    expect(confirmAccountNoProblem(confirm, accountNo, english)).toBe(
       passes ? null : BANK_MESSAGES.confirmAccountNo,
     );
   });
@@ -71,7 +76,7 @@ describe('ifscProblem', () => {
     ['SBIN-001234', false],
     ['', false],
   ])('%p passes: %p', (text, passes) => {
-    expect(ifscProblem(text)).toBe(passes ? null : BANK_MESSAGES.ifsc);
+    expect(ifscProblem(text, english)).toBe(passes ? null : BANK_MESSAGES.ifsc);
   });
 
   it('is sent trimmed and in capitals', () => {
@@ -87,8 +92,8 @@ describe('names', () => {
     ['blanks only', '   ', false],
     ['a tab and a line break', '\t\n', false],
   ])('%s: passes %p', (_, text, passes) => {
-    expect(holderNameProblem(text)).toBe(passes ? null : BANK_MESSAGES.holderName);
-    expect(bankNameProblem(text)).toBe(passes ? null : BANK_MESSAGES.bankName);
+    expect(holderNameProblem(text, english)).toBe(passes ? null : BANK_MESSAGES.holderName);
+    expect(bankNameProblem(text, english)).toBe(passes ? null : BANK_MESSAGES.bankName);
   });
 });
 
@@ -133,7 +138,7 @@ describe('the add-bank-account form', () => {
       { confirmAccountNo: BANK_MESSAGES.confirmAccountNo },
     ],
   ])('checks %s', (_, changes, messages) => {
-    expect(checkBankForm({ ...GOOD, ...changes })).toEqual(messages);
+    expect(checkBankForm({ ...GOOD, ...changes }, english)).toEqual(messages);
   });
 
   it('sends the fields in order, trimmed, the code in capitals', () => {
@@ -145,5 +150,32 @@ describe('the add-bank-account form', () => {
       ['confirmAccountNo', '024100010773'],
       ['ifsc', 'PUNB0024100'],
     ]);
+  });
+});
+
+describe('the messages in Hindi', () => {
+  const hindi: Tr = (key) => hi[key];
+
+  it('checks an untouched form in Hindi, codes and numbers kept', () => {
+    expect(checkBankForm({ ...EMPTY_BANK_FORM, confirmAccountNo: '1' }, hindi)).toEqual({
+      holderName: 'खाताधारक का नाम ज़रूरी है',
+      bankName: 'बैंक का नाम ज़रूरी है',
+      accountNo: 'सही खाता नंबर डालें (9-18 अंक)',
+      confirmAccountNo: 'दोनों खाता नंबर मेल नहीं खाते',
+      ifsc: 'सही IFSC कोड डालें (जैसे SBIN0001234)',
+    });
+  });
+
+  it.each<[string, Tr, UploadFile | null, string | null]>([
+    [
+      'asks for the passbook in English',
+      english,
+      null,
+      'Passbook / cancelled cheque copy is required',
+    ],
+    ['asks for the passbook in Hindi', hindi, null, 'पासबुक / रद्द किए गए चेक की कॉपी ज़रूरी है'],
+    ['says nothing once it is there', hindi, new UploadFile('p.pdf', Uint8Array.of(1)), null],
+  ])('%s', (_, tr, passbook, message) => {
+    expect(passbookProblem(passbook, tr)).toBe(message);
   });
 });

@@ -2,9 +2,14 @@
 // takes an account for payments (the bank account form, the scholarship
 // application and the health claim) asks the same things of it, so each rule
 // lives here once. A check returns the message to show under its input, or
-// null when the input passes; each takes its message as an optional last
-// argument so that a form worded differently can still share the rule.
+// null when the input passes, in the language of the `tr` it is given; each
+// takes its message as an optional last argument so that a form worded
+// differently can still share the rule.
+import type { Tr } from './app_scope';
+import { englishTexts } from './fixed_text';
 import { type Checks, messagesOf } from './form_rules';
+import type { UploadFile } from './multipart';
+import { en, type TextKey } from './translations';
 
 export const ACCOUNT_NO_PATTERN = /^\d{9,18}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -17,13 +22,17 @@ export const IFSC_LENGTH = 11;
 export const RELATIONS = ['Self', 'Mother', 'Father'] as const;
 export type Relation = (typeof RELATIONS)[number];
 
-export const BANK_MESSAGES = {
-  holderName: 'Account holder name is required',
-  bankName: 'Bank name is required',
-  accountNo: 'Enter a valid account number (9-18 digits)',
-  confirmAccountNo: 'Account numbers do not match',
-  ifsc: 'Enter a valid IFSC code (e.g. SBIN0001234)',
-} as const;
+/** The text keys of the checks' messages. */
+const BANK_TEXTS = {
+  holderName: 'holderNameRequired',
+  bankName: 'bankNameRequired',
+  accountNo: 'accountNoInvalid',
+  confirmAccountNo: 'accountNosDiffer',
+  ifsc: 'ifscInvalid',
+} as const satisfies Record<string, TextKey>;
+
+/** The checks' messages in English. */
+export const BANK_MESSAGES = englishTexts(BANK_TEXTS);
 
 /** The code as the server wants it: no blanks around it, capitals only. */
 export function normalIfsc(text: string): string {
@@ -47,21 +56,24 @@ export function requiredProblem(text: string, message: string): string | null {
 
 export function holderNameProblem(
   text: string,
-  message: string = BANK_MESSAGES.holderName,
+  tr: Tr,
+  message: string = tr(BANK_TEXTS.holderName),
 ): string | null {
   return requiredProblem(text, message);
 }
 
 export function bankNameProblem(
   text: string,
-  message: string = BANK_MESSAGES.bankName,
+  tr: Tr,
+  message: string = tr(BANK_TEXTS.bankName),
 ): string | null {
   return requiredProblem(text, message);
 }
 
 export function accountNoProblem(
   text: string,
-  message: string = BANK_MESSAGES.accountNo,
+  tr: Tr,
+  message: string = tr(BANK_TEXTS.accountNo),
 ): string | null {
   return isAccountNo(text) ? null : message;
 }
@@ -73,12 +85,17 @@ export function accountNoProblem(
 export function confirmAccountNoProblem(
   confirm: string,
   accountNo: string,
-  message: string = BANK_MESSAGES.confirmAccountNo,
+  tr: Tr,
+  message: string = tr(BANK_TEXTS.confirmAccountNo),
 ): string | null {
   return confirm === accountNo ? null : message;
 }
 
-export function ifscProblem(text: string, message: string = BANK_MESSAGES.ifsc): string | null {
+export function ifscProblem(
+  text: string,
+  tr: Tr,
+  message: string = tr(BANK_TEXTS.ifsc),
+): string | null {
   return isIfsc(text) ? null : message;
 }
 
@@ -89,7 +106,13 @@ export function isRelation(text: string): text is Relation {
 
 // --- The add-bank-account form -------------------------------------------------------------
 
-export const PASSBOOK_REQUIRED = 'Passbook / cancelled cheque copy is required';
+/** The banner of a form sent without its passbook, in English; the form shows `tr`'s. */
+export const PASSBOOK_REQUIRED = en.passbookRequired;
+
+/** The banner's message while the passbook (or cheque) is missing; null once it is there. */
+export function passbookProblem(passbook: UploadFile | null, tr: Tr): string | null {
+  return passbook === null ? tr('passbookRequired') : null;
+}
 
 export interface BankFormValues {
   holderName: string;
@@ -110,13 +133,13 @@ export const EMPTY_BANK_FORM: BankFormValues = {
 };
 
 /** The form's own checks, by the server's field keys; empty when every input passes. */
-export function checkBankForm(v: BankFormValues): Checks {
+export function checkBankForm(v: BankFormValues, tr: Tr): Checks {
   return messagesOf({
-    holderName: holderNameProblem(v.holderName),
-    bankName: bankNameProblem(v.bankName),
-    accountNo: accountNoProblem(v.accountNo),
-    confirmAccountNo: confirmAccountNoProblem(v.confirmAccountNo, v.accountNo),
-    ifsc: ifscProblem(v.ifsc),
+    holderName: holderNameProblem(v.holderName, tr),
+    bankName: bankNameProblem(v.bankName, tr),
+    accountNo: accountNoProblem(v.accountNo, tr),
+    confirmAccountNo: confirmAccountNoProblem(v.confirmAccountNo, v.accountNo, tr),
+    ifsc: ifscProblem(v.ifsc, tr),
   });
 }
 

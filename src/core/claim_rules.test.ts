@@ -16,6 +16,9 @@ import {
   isoDay,
 } from './claim_rules';
 import { BANK_MESSAGES } from './bank_rules';
+import type { Tr } from './app_scope';
+import { english } from './fixed_text';
+import { hi } from './translations';
 import { UploadFile } from './multipart';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -111,7 +114,7 @@ describe('the amount', () => {
       'Amount exceeds your remaining limit of ₹950',
     ],
   ])('%s (%s, %p left, %p)', (_, type, remaining, amount, message) => {
-    expect(amountProblem(amount, type, remaining)).toBe(message);
+    expect(amountProblem(amount, type, remaining, english)).toBe(message);
   });
 });
 
@@ -151,7 +154,7 @@ describe('the checks', () => {
       accNumber: '',
       ifsc: '',
     };
-    expect(checkClaimFields(empty, 18000)).toEqual({
+    expect(checkClaimFields(empty, 18000, english)).toEqual({
       hospitalName: CLAIM_MESSAGES.hospitalName,
       illness: CLAIM_MESSAGES.illness,
       claimAmount: CLAIM_MESSAGES.amountInvalid,
@@ -159,7 +162,7 @@ describe('the checks', () => {
       accNumber: BANK_MESSAGES.accountNo,
       ifsc: BANK_MESSAGES.ifsc,
     });
-    expect(checkClaimFields(GOOD, 18000)).toEqual({});
+    expect(checkClaimFields(GOOD, 18000, english)).toEqual({});
   });
 
   it.each<[string, Partial<ClaimValues>, ClaimFiles, boolean, string | null]>([
@@ -216,7 +219,9 @@ describe('the checks', () => {
     ],
     ['a stay with every document but the optional reports', {}, STAY_FILES, true, null],
   ])('the banner for %s', (_, changes, files, declared, banner) => {
-    expect(claimBannerProblem({ ...GOOD, ...changes }, files, declared, 18000)).toBe(banner);
+    expect(claimBannerProblem({ ...GOOD, ...changes }, files, declared, 18000, english)).toBe(
+      banner,
+    );
   });
 });
 
@@ -248,8 +253,68 @@ describe('claimReceiptText', () => {
     ['a claim number', 'HC-2024-0132', 'Claim No: HC-2024-0132\n'],
     ['no claim number that can be shown', null, ''],
   ])('with %s', (_, claimNo, line) => {
-    expect(claimReceiptText({ claimNo })).toBe(
+    expect(claimReceiptText({ claimNo }, english)).toBe(
       `${line}Status: Pending — settlement within a maximum of 60 days.`,
     );
+  });
+});
+
+describe('the claim in Hindi', () => {
+  const hindi: Tr = (key) => hi[key];
+
+  it.each<[string, () => unknown, unknown]>([
+    [
+      'an amount over the remaining limit, in rupees as the app writes them',
+      () => amountProblem('1600', 'NonHospitalization', 1500, hindi),
+      'राशि आपकी बची हुई सीमा ₹1,500 से ज़्यादा है',
+    ],
+    [
+      'an out-patient amount over the cap',
+      () => amountProblem('2500', 'NonHospitalization', 18000, hindi),
+      'बिना भर्ती वाले क्लेम में केवल ₹2,000 तक का भुगतान होता है',
+    ],
+    [
+      'a stay without its admission day',
+      () => claimBannerProblem({ ...GOOD, admissionDate: null }, STAY_FILES, true, 18000, hindi),
+      'अस्पताल में भर्ती के क्लेम के लिए भर्ती की तारीख ज़रूरी है',
+    ],
+    [
+      "a stay without its final bill, by the slot's Hindi name",
+      () =>
+        claimBannerProblem(
+          { ...GOOD },
+          { ...STAY_FILES, hospitalBill: undefined },
+          true,
+          18000,
+          hindi,
+        ),
+      'अस्पताल का फ़ाइनल बिल ज़रूरी है',
+    ],
+    [
+      'only a field failing its check',
+      () => claimBannerProblem({ ...GOOD, accNumber: '1' }, STAY_FILES, true, 18000, hindi),
+      'कृपया सभी ज़रूरी जानकारी सही-सही भरें।',
+    ],
+    [
+      'the fields of an empty claim',
+      () =>
+        checkClaimFields(
+          { ...GOOD, hospitalName: '', illness: ' ', claimAmount: '' },
+          18000,
+          hindi,
+        ),
+      {
+        hospitalName: 'अस्पताल / क्लिनिक का नाम ज़रूरी है',
+        illness: 'बीमारी / इलाज का विवरण ज़रूरी है',
+        claimAmount: 'सही क्लेम राशि डालें',
+      },
+    ],
+    [
+      'the receipt',
+      () => claimReceiptText({ claimNo: 'HC-2024-0132' }, hindi),
+      'क्लेम नंबर: HC-2024-0132\nस्थिति: लंबित — अधिकतम 60 दिन में भुगतान।',
+    ],
+  ])('%s', (_, made, expected) => {
+    expect(made()).toEqual(expected);
   });
 });

@@ -1,6 +1,9 @@
 // The rules of a health claim: what may be claimed, which documents a claim
 // needs, which days it may name, and what the request carries. The claim form
-// draws them; nothing here knows about drawing.
+// draws them; nothing here knows about drawing. Its messages and the receipt
+// are in the language of the `tr` it is given.
+import type { Tr } from './app_scope';
+import { documentRequired } from './apply_rules';
 import {
   type Relation,
   accountNoProblem,
@@ -9,10 +12,13 @@ import {
   normalIfsc,
   requiredProblem,
 } from './bank_rules';
+import { englishTexts } from './fixed_text';
 import { type Checks, messagesOf } from './form_rules';
 import { rupees } from './format';
+import { fill } from './lang';
 import type { UploadFile } from './multipart';
 import type { ClaimForm } from './student_api';
+import type { TextKey } from './translations';
 
 export type ClaimType = 'Hospitalization' | 'NonHospitalization';
 
@@ -26,36 +32,40 @@ export const DISCHARGE_WINDOW_DAYS = 7;
 /** The most digits the amount input takes. */
 export const CLAIM_AMOUNT_MAX_LENGTH = 6;
 
-export const CLAIM_MESSAGES = {
-  hospitalName: 'Hospital / clinic name is required',
-  illness: 'Illness / treatment details are required',
-  amountInvalid: 'Enter a valid claim amount',
-  amountCap: 'Non-hospitalization claims are covered up to ₹2,000 only',
-  amountOver: 'Amount exceeds your remaining limit of ',
-  dischargeMissing: 'Discharge / treatment date is required',
-  admissionMissing: 'Admission date is required for hospitalization claims',
-  declaration: 'Please accept the declaration to submit the claim',
-  fillAll: 'Please fill all required fields correctly.',
-} as const;
+/** The text keys of the form's own messages ("Amount exceeds …" takes the amount: `amountOver`). */
+const CLAIM_TEXTS = {
+  hospitalName: 'hospitalNameRequired',
+  illness: 'illnessRequired',
+  amountInvalid: 'claimAmountInvalid',
+  amountCap: 'claimAmountCap',
+  dischargeMissing: 'dischargeDateRequired',
+  admissionMissing: 'admissionDateRequired',
+  declaration: 'acceptClaimDeclaration',
+  fillAll: 'fillAllFields',
+} as const satisfies Record<string, TextKey>;
+
+/** The form's own messages in English. */
+export const CLAIM_MESSAGES = englishTexts(CLAIM_TEXTS);
 
 export type ClaimDocKey = 'hospitalBill' | 'dischargeSummary' | 'prescription' | 'reports';
 
 export interface ClaimDocSlot {
   readonly key: ClaimDocKey;
-  readonly label: string;
+  /** The text key of the slot's name. */
+  readonly labelKey: TextKey;
   readonly requiredFor: readonly ClaimType[];
 }
 
 /** The four document slots, in the order they are shown, checked and sent. */
 export const CLAIM_DOCS: readonly ClaimDocSlot[] = [
-  { key: 'hospitalBill', label: 'Hospital final bill', requiredFor: ['Hospitalization'] },
-  { key: 'dischargeSummary', label: 'Discharge summary', requiredFor: ['Hospitalization'] },
+  { key: 'hospitalBill', labelKey: 'slotHospitalBill', requiredFor: ['Hospitalization'] },
+  { key: 'dischargeSummary', labelKey: 'slotDischargeSummary', requiredFor: ['Hospitalization'] },
   {
     key: 'prescription',
-    label: 'Doctor prescription',
+    labelKey: 'slotPrescription',
     requiredFor: ['Hospitalization', 'NonHospitalization'],
   },
-  { key: 'reports', label: 'Medical bills / test reports', requiredFor: ['NonHospitalization'] },
+  { key: 'reports', labelKey: 'slotReports', requiredFor: ['NonHospitalization'] },
 ];
 
 export type ClaimFiles = Readonly<Partial<Record<ClaimDocKey, UploadFile>>>;
@@ -95,12 +105,17 @@ export function claimLimit(type: ClaimType, remaining: number): number {
 }
 
 /** Why the amount text cannot be claimed, or null when it can. */
-export function amountProblem(text: string, type: ClaimType, remaining: number): string | null {
+export function amountProblem(
+  text: string,
+  type: ClaimType,
+  remaining: number,
+  tr: Tr,
+): string | null {
   const trimmed = text.trim();
   const amount = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
-  if (amount < 1) return CLAIM_MESSAGES.amountInvalid;
-  if (type === 'NonHospitalization' && amount > NON_HOSPITAL_CAP) return CLAIM_MESSAGES.amountCap;
-  if (amount > remaining) return CLAIM_MESSAGES.amountOver + rupees(remaining);
+  if (amount < 1) return tr(CLAIM_TEXTS.amountInvalid);
+  if (type === 'NonHospitalization' && amount > NON_HOSPITAL_CAP) return tr(CLAIM_TEXTS.amountCap);
+  if (amount > remaining) return fill(tr('claimAmountOver'), { amount: rupees(remaining) });
   return null;
 }
 
@@ -118,14 +133,14 @@ export interface ClaimValues {
 }
 
 /** The messages of the text fields' own checks, by the server's field keys. */
-export function checkClaimFields(v: ClaimValues, remaining: number): Checks {
+export function checkClaimFields(v: ClaimValues, remaining: number, tr: Tr): Checks {
   return messagesOf({
-    hospitalName: requiredProblem(v.hospitalName, CLAIM_MESSAGES.hospitalName),
-    illness: requiredProblem(v.illness, CLAIM_MESSAGES.illness),
-    claimAmount: amountProblem(v.claimAmount, v.claimType, remaining),
-    accHolder: holderNameProblem(v.accHolder),
-    accNumber: accountNoProblem(v.accNumber),
-    ifsc: ifscProblem(v.ifsc),
+    hospitalName: requiredProblem(v.hospitalName, tr(CLAIM_TEXTS.hospitalName)),
+    illness: requiredProblem(v.illness, tr(CLAIM_TEXTS.illness)),
+    claimAmount: amountProblem(v.claimAmount, v.claimType, remaining, tr),
+    accHolder: holderNameProblem(v.accHolder, tr),
+    accNumber: accountNoProblem(v.accNumber, tr),
+    ifsc: ifscProblem(v.ifsc, tr),
   });
 }
 
@@ -134,17 +149,18 @@ export function claimFormMessage(
   v: ClaimValues,
   files: ClaimFiles,
   declared: boolean,
+  tr: Tr,
 ): string | null {
   let message: string | null = null;
-  if (v.dischargeDate === null) message = CLAIM_MESSAGES.dischargeMissing;
+  if (v.dischargeDate === null) message = tr(CLAIM_TEXTS.dischargeMissing);
   if (v.claimType === 'Hospitalization' && v.admissionDate === null) {
-    message = CLAIM_MESSAGES.admissionMissing;
+    message = tr(CLAIM_TEXTS.admissionMissing);
   }
   if (message === null) {
     const missing = CLAIM_DOCS.find((slot) => docRequired(slot, v.claimType) && !files[slot.key]);
-    if (missing) message = `${missing.label} is required`;
+    if (missing) message = documentRequired(missing.labelKey, tr);
   }
-  if (message === null && !declared) message = CLAIM_MESSAGES.declaration;
+  if (message === null && !declared) message = tr(CLAIM_TEXTS.declaration);
   return message;
 }
 
@@ -157,10 +173,13 @@ export function claimBannerProblem(
   files: ClaimFiles,
   declared: boolean,
   remaining: number,
+  tr: Tr,
 ): string | null {
-  const message = claimFormMessage(v, files, declared);
+  const message = claimFormMessage(v, files, declared, tr);
   if (message !== null) return message;
-  return Object.keys(checkClaimFields(v, remaining)).length > 0 ? CLAIM_MESSAGES.fillAll : null;
+  return Object.keys(checkClaimFields(v, remaining, tr)).length > 0
+    ? tr(CLAIM_TEXTS.fillAll)
+    : null;
 }
 
 /** The text fields of the request, as the server reads them. */
@@ -183,7 +202,9 @@ export function claimFields(v: ClaimValues): ClaimForm {
 }
 
 /** The dialog text for an accepted claim; a number the answer does not hold is left out. */
-export function claimReceiptText(receipt: { readonly claimNo: string | null }): string {
-  const status = 'Status: Pending — settlement within a maximum of 60 days.';
-  return receipt.claimNo === null ? status : `Claim No: ${receipt.claimNo}\n${status}`;
+export function claimReceiptText(receipt: { readonly claimNo: string | null }, tr: Tr): string {
+  const status = tr('receiptClaimPending');
+  return receipt.claimNo === null
+    ? status
+    : `${fill(tr('receiptClaimNo'), { claim: receipt.claimNo })}\n${status}`;
 }

@@ -21,3 +21,12 @@ export function toldText(told: Told, tr: Tr): string {
 
 /** The English table as a `Tr`: for a text that has to be one language (an Error's message). */
 export const english: Tr = (key) => en[key];
+
+/** A table of text keys as their English texts (a rule's messages, for the tests that pin them). */
+export function englishTexts<K extends string>(
+  keys: Readonly<Record<K, TextKey>>,
+): Readonly<Record<K, string>> {
+  return Object.fromEntries(
+    Object.entries(keys).map(([k, key]) => [k, en[key as TextKey]]),
+  ) as Record<K, string>;
+}

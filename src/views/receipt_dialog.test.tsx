@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { claimReceiptText } from '../core/claim_rules';
+import { hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { ReceiptDialog } from './receipt_dialog';
 
@@ -30,10 +32,16 @@ describe('ReceiptDialog', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the lines in English in Hindi', async () => {
-    await show('Claim No: HC-1', 'hi');
+  it('speaks Hindi in its own texts and shows a Hindi receipt as built', async () => {
+    await show(
+      claimReceiptText({ claimNo: 'HC-1' }, (key) => hi[key]),
+      'hi',
+    );
     expect(screen.getByText('जमा हो गया')).toBeOnTheScreen();
-    expect(screen.getByText('Claim No: HC-1')).toBeOnTheScreen();
+    expect(screen.getByText('ठीक है')).toBeOnTheScreen();
+    expect(screen.getByTestId('receipt-text').props.children).toBe(
+      'क्लेम नंबर: HC-1\nस्थिति: लंबित — अधिकतम 60 दिन में भुगतान।',
+    );
   });
 
   it('is not shown without a receipt', async () => {

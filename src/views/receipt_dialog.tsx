@@ -8,7 +8,7 @@ import { touchTarget } from './common';
 
 /**
  * What a form shows once the server has taken it: a green check, key `submitted`, the
- * receipt's lines (English in both languages) and OK. The OK button and a tap outside both
+ * receipt's lines (built by the form's rules, in the language shown) and OK. The OK button and a tap outside both
  * close it, and `onClose` runs once however quickly the two follow each other.
  */
 export function ReceiptDialog({
