@@ -54,13 +54,13 @@ interface Row {
   readonly inside: RegExp | null;
 }
 
-export interface Table {
+interface Table {
   readonly rows: readonly Row[];
   /** Latin words a Hindi row writes (ID, IFSC, PDF, ZIVO, …): Hindi uses them too. */
   readonly hindiWords: ReadonlySet<string>;
 }
 
-export function tableOf(
+function tableOf(
   english: Readonly<Record<string, string>>,
   hindi: Readonly<Record<string, string>>,
 ): Table {
@@ -86,7 +86,7 @@ export function tableOf(
 }
 
 /** Every string value inside a JSON answer, at any depth. */
-export function stringsOf(value: unknown, into: Set<string> = new Set()): Set<string> {
+function stringsOf(value: unknown, into: Set<string> = new Set()): Set<string> {
   if (typeof value === 'string') {
     if (LATIN.test(value)) into.add(squash(value));
   } else if (Array.isArray(value)) {
@@ -149,7 +149,7 @@ function initialsOf(strings: readonly string[]): Set<string> {
  * it is or holds, else the Latin words left once the server's strings, the Hindi table's Latin
  * words and codes are set aside.
  */
-export function englishIn(
+function englishIn(
   text: string,
   table: Table,
   served: readonly string[],
