@@ -224,6 +224,18 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(FOOTER)).toBeOnTheScreen();
   });
 
+  it.each<[string, string | null, string]>([
+    ['a class the office has not set', null, 'नहीं चुना गया'],
+    ['the class sent as "Not Selected"', 'Not Selected', 'नहीं चुना गया'],
+    ['a class of its own', 'Class 11', 'Class 11'],
+  ])('shows %s in Hindi', async (_, className, shown) => {
+    await showProfile(
+      { 'GET /profile': () => ok({ ...PROFILE, className, schoolName: null }) },
+      'hi',
+    );
+    expect(detail(hi.classSchool)).toBe(shown);
+  });
+
   it.each<[string, string, string]>([
     ['Bank account', 'GET', '/banks'],
     ['Renewal history', 'GET', '/renewals'],

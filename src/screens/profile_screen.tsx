@@ -21,6 +21,7 @@ import {
   RefreshScroll,
   StudentAvatar,
   showSnack,
+  statusText,
 } from '../views/common';
 import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
@@ -47,8 +48,9 @@ export function _parents(p: StudentProfile): string {
   return [p.fatherName, p.motherName].filter((n): n is string => n !== null).join(' / ');
 }
 
-export function _classSchool(p: StudentProfile): string {
-  return p.schoolName === null ? p.className : `${p.className} · ${p.schoolName}`;
+/** The class (as `shownClass` gives it, the class sent by default) and the school, if known. */
+export function _classSchool(p: StudentProfile, shownClass: string = p.className): string {
+  return p.schoolName === null ? shownClass : `${shownClass} · ${p.schoolName}`;
 }
 
 /**
@@ -173,7 +175,7 @@ function ProfileHeader({
   onChangePhoto: () => void;
   onShown: (shown: true) => void;
 }) {
-  const { tr, fmtDate } = useAppScope();
+  const { tr, lang, fmtDate } = useAppScope();
   const insets = useSafeAreaInsets();
   const notSet = tr('notSet');
   useLayoutEffect(() => {
@@ -182,7 +184,7 @@ function ProfileHeader({
 
   const details: [string, string][] = [
     [tr('fatherMother'), _parents(profile)],
-    [tr('classSchool'), _classSchool(profile)],
+    [tr('classSchool'), _classSchool(profile, statusText(profile.className, { tr, lang }))],
     [tr('mobile'), profile.mobile ?? notSet],
     [tr('aadhaar'), profile.aadhaarMasked ?? notSet],
     [tr('validTill'), fmtDate(profile.card.validTill)],
