@@ -643,6 +643,9 @@ describe('the application sheet', () => {
       '₹10,000 credited.',
     ]);
     expect(screen.getByText(hi.documents)).toBeOnTheScreen();
+    // The form's own document names, which the server sends back in English.
+    expect(screen.getByText('छात्र का आधार कार्ड')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'छात्र का आधार कार्ड' })).toBeOnTheScreen();
   });
 
   it('shows dashes and neither seat nor remarks for an application without them', async () => {

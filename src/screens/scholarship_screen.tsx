@@ -29,6 +29,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
+import { documentName } from '../core/apply_rules';
 import { errorText } from '../core/error_text';
 import { fill } from '../core/lang';
 import { colors, fonts, heading, palette, pills, textSize, textStyles, tiles } from '../core/theme';
@@ -596,7 +597,7 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
         const line = (
           <>
             <Icon name="file-document-outline" size={20} color={colors.textSubtle} />
-            <Text style={styles.documentLabel}>{doc.label}</Text>
+            <Text style={styles.documentLabel}>{documentName(doc.label, tr)}</Text>
             {link !== null && <Icon name="open-in-new" size={18} color={palette.inkNavy} />}
           </>
         );
@@ -613,7 +614,7 @@ const _Detail = function Detail({ detail }: { detail: ScholarshipAppDetail }) {
             style={styles.document}
             onPress={() => void safeOpen(link)}
             accessibilityRole="link"
-            accessibilityLabel={doc.label}
+            accessibilityLabel={documentName(doc.label, tr)}
             testID={`document-${index}`}
           >
             {line}

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useAppScope } from '../core/app_scope';
 import { colors, heading, textStyles } from '../core/theme';
 import { touchTarget } from './common';
+import { AppDialog } from './dialog';
 
 /**
  * What a form shows once the server has taken it: a green check, key `submitted`, the
@@ -38,7 +39,7 @@ export function ReceiptDialog({
   };
   return (
     <Portal>
-      <Dialog visible={text !== null} onDismiss={close} style={styles.dialog} testID={testID}>
+      <AppDialog visible={text !== null} onDismiss={close} style={styles.dialog} testID={testID}>
         <Dialog.Icon icon="check-circle" size={large ? 64 : 48} color={colors.success} />
         <Dialog.Title style={styles.title}>{tr('submitted')}</Dialog.Title>
         <Dialog.Content>
@@ -59,7 +60,7 @@ export function ReceiptDialog({
             {tr('ok')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -5,6 +5,7 @@ import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { ChoiceSheet } from './choice_sheet';
 import { ConfirmDialog } from './confirm_dialog';
+import { ReceiptDialog } from './receipt_dialog';
 import { type SheetChoice, SheetPicker } from './sheet_picker';
 
 const CLASSES: SheetChoice<string>[] = ['Class 9', 'Class 10', 'Class 11'].map((c) => ({
@@ -91,6 +92,18 @@ describe('the surround of a sheet or dialog', () => {
           onConfirm={() => {}}
           testID="question"
           confirmTestID="question-yes"
+        />
+      ),
+    ],
+    [
+      'a receipt',
+      () => (
+        <ReceiptDialog
+          text="Ref No: ZS-1"
+          onClose={() => {}}
+          testID="receipt"
+          textTestID="receipt-text"
+          okTestID="receipt-ok"
         />
       ),
     ],
