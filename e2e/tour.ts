@@ -417,6 +417,39 @@ export const TOUR: readonly Stop[] = [
       await expect(page.getByRole('heading', { name: t.notEligible })).toBeVisible();
     },
   },
+  // Forms sent with nothing filled in: the messages of their checks.
+  {
+    name: 'add-bank-checked',
+    who: 'premium',
+    async reach(page, { t }) {
+      await profileRow(page, t.bankAccount, 'bank-row');
+      await page.getByTestId('banks-add').click();
+      const field = page.getByTestId('field-holderName');
+      const before = await field.innerText();
+      await page.getByTestId('bank-save').click();
+      await expect(field).not.toHaveText(before);
+    },
+  },
+  {
+    name: 'apply-checked',
+    who: 'premium',
+    async reach(page) {
+      await openApply(page);
+      const form = page.getByTestId('scholarship-apply');
+      await form.getByTestId('step-2').click();
+      await form.getByTestId('apply-continue').click();
+      await expect(form.getByTestId('banner-danger')).toBeVisible();
+    },
+  },
+  {
+    name: 'claim-checked',
+    who: 'premium',
+    async reach(page) {
+      await openClaim(page);
+      await page.getByTestId('claim-submit').click();
+      await expect(page.getByTestId('claim-form').getByTestId('banner-danger')).toBeVisible();
+    },
+  },
 ];
 
 /** Opens the app on a fresh page in the language, signs the stop's student in, walks there. */
