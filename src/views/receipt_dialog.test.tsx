@@ -39,6 +39,7 @@ describe('ReceiptDialog', () => {
     );
     expect(screen.getByText('जमा हो गया')).toBeOnTheScreen();
     expect(screen.getByText('ठीक है')).toBeOnTheScreen();
+    expect(screen.getByTestId('receipt-backdrop').props.accessibilityLabel).toBe(hi.closeModal);
     expect(screen.getByTestId('receipt-text').props.children).toBe(
       'क्लेम नंबर: HC-1\nस्थिति: लंबित — अधिकतम 60 दिन में भुगतान।',
     );
