@@ -8,6 +8,7 @@ import {
   applyReceiptText,
   checkBankStep,
   checkDetails,
+  documentName,
   documentsProblem,
   ifscAsTyped,
   stepForErrors,
@@ -224,6 +225,16 @@ describe('the application in Hindi', () => {
       'the receipt, numbers as sent',
       () => applyReceiptText({ refNo: 'ZS-2025-01103', seatNo: '51' }, hindi),
       'रेफ़रेंस नंबर: ZS-2025-01103\nसीट नंबर: 51\nस्थिति: लंबित',
+    ],
+    [
+      "the server's name of a document the form sent",
+      () => documentName("Parent's PAN card", hindi),
+      'माता-पिता का PAN कार्ड',
+    ],
+    [
+      'a document name the app does not know, as sent',
+      () => documentName('Fee receipt', hindi),
+      'Fee receipt',
     ],
     [
       'a receipt without numbers',

@@ -16,7 +16,7 @@ import { type Checks, messagesOf } from './form_rules';
 import { fill } from './lang';
 import type { UploadFile } from './multipart';
 import type { ScholarshipForm } from './student_api';
-import type { TextKey } from './translations';
+import { en, type TextKey } from './translations';
 
 /**
  * The documents of an application, in the order the form shows and sends them: the server's
@@ -127,6 +127,16 @@ export function checkBankStep(inputs: ApplyInputs, tr: Tr): Checks {
     ifsc: ifscProblem(inputs.ifsc, tr),
     bankName: bankNameProblem(inputs.bankName, tr),
   });
+}
+
+/**
+ * The name of a document the server lists with an application, as shown: one of the five above
+ * (the server writes them in English as the form named them) in the language of `tr`, any other
+ * name as the server sent it.
+ */
+export function documentName(label: string, tr: Tr): string {
+  const known = APPLY_DOCUMENTS.find((d) => en[d.labelKey] === label);
+  return known === undefined ? label : tr(known.labelKey);
 }
 
 /** "… is required" for a document (or a claim's slot) by the text key of its name. */
