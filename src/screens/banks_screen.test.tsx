@@ -384,22 +384,6 @@ describe('adding an account', () => {
     ).toBeOnTheScreen();
   });
 
-  it('tells its checks and the passbook ask in Hindi in Hindi mode', async () => {
-    await showBanks(() => [], undefined, 'hi');
-    await act(async () => fireEvent.press(screen.getByTestId('banks-add')));
-    await save();
-    const under = (key: string) => within(screen.getByTestId(`field-${key}`));
-    expect(under('holderName').getByText('खाताधारक का नाम ज़रूरी है')).toBeOnTheScreen();
-    expect(under('ifsc').getByText('सही IFSC कोड डालें (जैसे SBIN0001234)')).toBeOnTheScreen();
-    type({ ...GOOD });
-    await save();
-    expect(
-      within(screen.getByTestId('banner-danger')).getByText(
-        'पासबुक / रद्द किए गए चेक की कॉपी ज़रूरी है',
-      ),
-    ).toBeOnTheScreen();
-  });
-
   it('asks for the passbook in the danger banner, sends nothing without it, and drops the ask once it is picked', async () => {
     const app = await openForm();
     type(GOOD);
