@@ -179,7 +179,8 @@ function englishIn(
     const row = table.rows.find((r) => r.whole.test(part.trim()));
     if (row !== undefined) return `holds the row ${row.key}`;
   }
-  const rest = without(shown, others);
+  // A file size's unit after its number is a sign, as "5 MB" in the Hindi table.
+  const rest = without(shown, others).replace(/(\d)\s?[KMG]?B(?![A-Za-z])/g, '$1');
   const initials = initialsOf(served);
   const words = rest
     .split(/\s+/)
@@ -348,7 +349,8 @@ plain.describe('English text finder', () => {
     ['Unpaid', 'English words Unpaid'],
     ['2nd किस्त', 'English words nd'],
     ['Aarav Sharma · Class 12 · Remarks', 'English words Remarks'],
-    ['doc3.pdf · 0.1 MB', 'English words MB'],
+    ['KB में', 'English words KB'],
+    ['AB', 'English words AB'],
     // Server data, the Hindi table's Latin words, codes, and what is not the app's.
     ['टिप्पणी: Documents verified', null],
     ['Notice: Pending', null],
@@ -359,9 +361,9 @@ plain.describe('English text finder', () => {
     ['OK', null],
     ['ID कार्ड · ZS240017 · SBIN0031254 · ₹5,000', null],
     ['खाता XXXX XXXX 4821', null],
+    ['doc3.pdf · 0 KB', null],
     ['सोम–शनि · help@zivo-student.example', null],
     ['AS', null],
-    ['AB', 'English words AB'],
     ['EN', null],
   ];
   for (const [text, why] of cases) {
