@@ -450,6 +450,17 @@ export const TOUR: readonly Stop[] = [
       await expect(page.getByTestId('claim-form').getByTestId('banner-danger')).toBeVisible();
     },
   },
+  // The app's own words for an answer it did not get: a dropped connection, a proxy's page.
+  ...(['drop', 'html'] as const).map((kind): Stop => ({
+    name: `home-load-${kind}`,
+    who: 'premium',
+    async reach(page, { sandbox }) {
+      await sandbox.fault({ path: `${API}/dashboard`, kind });
+      await page.reload();
+      await openApp(page);
+      await expect(page.getByTestId('error-view').first()).toBeVisible();
+    },
+  })),
 ];
 
 /** Opens the app on a fresh page in the language, signs the stop's student in, walks there. */
