@@ -232,9 +232,11 @@ function shownTexts(page: Page): Promise<string[]> {
       while (block.tagName === 'SPAN' && block.parentElement !== null) block = block.parentElement;
       add(block.textContent);
     }
-    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-      if (el.closest('[aria-hidden="true"]') === null && seen(el))
-        add(el.getAttribute('aria-label'));
+    // What a screen reader says of an element besides its text.
+    const spoken = ['aria-label', 'aria-valuetext', 'aria-roledescription', 'alt'];
+    for (const el of Array.from(document.querySelectorAll(spoken.map((a) => `[${a}]`).join()))) {
+      if (el.closest('[aria-hidden="true"]') !== null || !seen(el)) continue;
+      for (const name of spoken) add(el.getAttribute(name));
     }
     for (const el of Array.from(document.querySelectorAll('input, textarea'))) {
       const field = el as HTMLInputElement;
