@@ -14,6 +14,12 @@ import { freePort } from '../scripts/local_tools';
 
 export const ROOT = resolve(__dirname, '..');
 export const RESULTS = join(ROOT, 'bench-results');
+/**
+ * Where this run's app builds and bench.json go: BENCH_OUT=name keeps them in
+ * bench-results/name, apart from another session's run (whose rebuild would
+ * otherwise replace the files this one is serving). The blank app stays shared.
+ */
+export const OUT = process.env.BENCH_OUT ? join(RESULTS, process.env.BENCH_OUT) : RESULTS;
 export const LOCK = '/tmp/e2e.lock';
 
 export const TEMPLATE = 'expo-template-blank-typescript@57.0.28';
@@ -48,9 +54,9 @@ export interface BuildResult {
 export function defaultPlan(port: number): BuildPlan {
   return {
     port,
-    appWeb: join(RESULTS, 'app-web'),
-    appWebMaps: join(RESULTS, 'app-web-maps'),
-    appAndroid: join(RESULTS, 'app-android'),
+    appWeb: join(OUT, 'app-web'),
+    appWebMaps: join(OUT, 'app-web-maps'),
+    appAndroid: join(OUT, 'app-android'),
     blankDir: join(RESULTS, 'blank'),
     blankWeb: join(RESULTS, 'blank-web'),
     blankAndroid: join(RESULTS, 'blank-android'),
@@ -136,7 +142,7 @@ async function timed(times: BuildTimes, name: string, fn: () => Promise<void>): 
 
 /** Runs every build of the plan; the caller holds the build lock. */
 export async function runBuilds(plan: BuildPlan): Promise<BuildResult> {
-  mkdirSync(RESULTS, { recursive: true });
+  mkdirSync(OUT, { recursive: true });
   const times: BuildTimes = {};
   const port = plan.port || (await freePort());
   const origin = `http://127.0.0.1:${port}`;

@@ -14,7 +14,7 @@ import {
   launch,
   signInRun,
 } from './browser';
-import { RESULTS, defaultPlan, runBuildsLocked } from './builds';
+import { OUT, defaultPlan, runBuildsLocked } from './builds';
 import { type Figure, figure, formatFigure, median, round } from './figures';
 import { type StartupProfile, startupProfile } from './profile';
 import { type Attribution, attributeExport, hermesSize, webSize } from './size';
@@ -229,7 +229,7 @@ function sizeFigures(plan: ReturnType<typeof defaultPlan>): {
 
 async function main(): Promise<void> {
   const started = performance.now();
-  mkdirSync(RESULTS, { recursive: true });
+  mkdirSync(OUT, { recursive: true });
   progress('building the app and the blank app (under the build lock)...');
   // Only the size figures read the Android exports.
   const built = await runBuildsLocked({ ...defaultPlan(0), android: ONLY.has('sizes') });
@@ -366,7 +366,7 @@ async function main(): Promise<void> {
       unknownKB: round(attribution.unknownBytes / KB, 1),
     },
   };
-  const file = join(RESULTS, 'bench.json');
+  const file = join(OUT, 'bench.json');
   writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
   out.write(
     `\n${figures.filter((f) => f.met === false).length} goal(s) missed; all figures in ${file} (${report.seconds} s)\n`,
