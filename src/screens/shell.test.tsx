@@ -19,11 +19,13 @@ import {
 import { Shell } from './shell';
 
 // Home stand-in with something typed into it and a shortcut to the Profile tab.
-// Also shows the tab bar's height as the navigator tells its screens, and opens two pushed screens.
+// Also shows the tab bar's height as the navigator tells its screens and as their pages read it,
+// and opens two pushed screens.
 jest.mock('./home_screen', () => {
   const { TextInput: Input, Pressable: Press, Text: Label } = jest.requireActual('react-native');
   const { useNavigation: useNav } = jest.requireActual('@react-navigation/native');
   const { useBottomTabBarHeight } = jest.requireActual('@react-navigation/bottom-tabs');
+  const { TabBarHeightScope } = jest.requireActual('../views/page');
   function HomeScreen() {
     const { goTo } = jest.requireActual('../nav/navigation').useShell();
     const [text, setText] = jest.requireActual('react').useState('');
@@ -35,6 +37,9 @@ jest.mock('./home_screen', () => {
           <Label>to profile</Label>
         </Press>
         <Label testID="tab-bar-height">{String(useBottomTabBarHeight())}</Label>
+        <Label testID="page-tab-bar-height">
+          {String(jest.requireActual('react').useContext(TabBarHeightScope))}
+        </Label>
         <Press onPress={() => navigation.navigate('Banks')}>
           <Label>to banks</Label>
         </Press>
@@ -63,6 +68,15 @@ describe('Shell', () => {
     await act(async () => {});
     expect(screen.getByTestId('home-input').props.value).toBe('typed');
     expect(app.sent).toHaveLength(5);
+  });
+
+  it("gives a tab's pages the tab bar's height", async () => {
+    const app = await makeApp({ token: 't', answer: () => json(200, { success: true, data: {} }) });
+    renderInApp(<Shell />, app);
+    await act(async () => {});
+    const height = screen.getByTestId('tab-bar-height').props.children;
+    expect(Number(height)).toBeGreaterThan(0);
+    expect(screen.getByTestId('page-tab-bar-height').props.children).toBe(height);
   });
 
   it('says once that the login could not be kept', async () => {

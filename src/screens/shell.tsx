@@ -34,6 +34,7 @@ import { Icon, type IconName } from '../views/icons';
 import { ContentGateScope, keepAnswer, type ContentGate } from '../views/load_view';
 import { ScreenStatusBar } from '../views/screen_status_bar';
 import { UsageRing } from '../views/usage_ring';
+import { TabBarHeightScope } from '../views/page';
 import { KeptPlaceScope, KeptRouteScope } from '../nav/kept_place';
 import { useSnackClearance } from '../core/snacks';
 import {
@@ -135,12 +136,13 @@ function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
  * status bar icons over the white app bars (Home asks for light ones over its navy header).
  */
 function ClearOfTabBar({ children }: { children: ReactNode }) {
-  useSnackClearance(useBottomTabBarHeight(), useIsFocused());
+  const tabBar = useBottomTabBarHeight();
+  useSnackClearance(tabBar, useIsFocused());
   return (
-    <>
+    <TabBarHeightScope.Provider value={tabBar}>
       <ScreenStatusBar tone="dark" />
       {children}
-    </>
+    </TabBarHeightScope.Provider>
   );
 }
 

@@ -1,9 +1,8 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageScroll } from './page';
+import { PageScroll, TabBarHeightScope } from './page';
 
 const INSETS = { top: 32, bottom: 48, left: 0, right: 0 };
 const TAB_BAR = 64 + INSETS.bottom;
@@ -29,11 +28,11 @@ function room() {
 describe('PageScroll on a tab', () => {
   it('leaves the navigation bar to the tab bar, and takes only what the keyboard covers above it', () => {
     render(
-      <BottomTabBarHeightContext.Provider value={TAB_BAR}>
+      <TabBarHeightScope.Provider value={TAB_BAR}>
         <PageScroll bottom={24} testID="page">
           <Text>content</Text>
         </PageScroll>
-      </BottomTabBarHeightContext.Provider>,
+      </TabBarHeightScope.Provider>,
     );
     expect(room()).toEqual({ under: 0, end: 24 });
     act(() => {

@@ -1,4 +1,3 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
@@ -43,6 +42,13 @@ export interface RefreshHandle {
 export const RefreshScope = createContext<RefreshHandle | null>(null);
 
 /**
+ * The height of the tab bar under a tab's page (with the navigation bar's inset it stands on),
+ * given by the shell; none on a page of its own. Ours rather than the tab navigator's, so that
+ * the login screen's pages do not bring the navigator's code into the start.
+ */
+export const TabBarHeightScope = createContext<number | undefined>(undefined);
+
+/**
  * What a scrolling page leaves free at its bottom. The app is drawn edge to edge, so the
  * system's navigation bar, and the keyboard while it is open, lie over the page's lower edge.
  * `frame` shortens the scroller so that it ends on the keyboard's top edge: the focused input is
@@ -53,7 +59,7 @@ function useBottomRoom(): { frame: number; content: number } {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   // A tab's page ends on the tab bar, which already stands clear of the navigation bar.
-  const tabBar = useContext(BottomTabBarHeightContext);
+  const tabBar = useContext(TabBarHeightScope);
   if (keyboard > 0) {
     // Android gives the keyboard's height above the navigation bar, which it covers as well.
     const covered = keyboard + (Platform.OS === 'android' ? insets.bottom : 0);
