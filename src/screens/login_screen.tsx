@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope, type Tr } from '../core/app_scope';
@@ -11,7 +11,8 @@ import { colors, fonts, heading, palette, textSize, textStyles } from '../core/t
 import { safeOpen } from '../platform/launcher';
 import { StatusBarIcons } from '../platform/status_bar';
 import {
-  FormField,
+  FieldIcon,
+  TextField,
   InfoBanner,
   PrimaryButton,
   ZivoLogo,
@@ -88,7 +89,7 @@ export function LoginScreen() {
         </View>
 
         <View style={styles.card}>
-          <FormField
+          <TextField
             label={tr('studentId')}
             value={values.studentId}
             onChangeText={set('studentId')}
@@ -100,7 +101,7 @@ export function LoginScreen() {
             error={errorOf('studentId')}
             testID="login-student-id"
           />
-          <FormField
+          <TextField
             label={tr('password')}
             value={values.password}
             onChangeText={set('password')}
@@ -114,13 +115,10 @@ export function LoginScreen() {
             inputRef={passwordRef}
             testID="login-password"
             right={
-              <TextInput.Icon
+              <FieldIcon
                 icon={showPassword ? 'eye-off' : 'eye'}
-                color={palette.mutedSlate}
                 onPress={() => setShowPassword((v) => !v)}
                 accessibilityLabel={eyeLabel}
-                forceTextInputFocus={false}
-                style={styles.eye}
               />
             }
           />
@@ -160,7 +158,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  eye: { margin: 0, width: 44, height: 44 },
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flexGrow: 1 },
   header: {

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../core/theme';
+import { FieldIcon, TextField } from './fields';
+
+function Field({ error = null, initial = '' }: { error?: string | null; initial?: string }) {
+  const [value, setValue] = useState(initial);
+  const [shown, setShown] = useState(false);
+  return (
+    <TextField
+      label="Password"
+      value={value}
+      onChangeText={setValue}
+      digitsOnly
+      maxLength={4}
+      secureTextEntry={!shown}
+      error={error}
+      testID="field"
+      right={<FieldIcon icon="eye" onPress={() => setShown((v) => !v)} accessibilityLabel="Show" />}
+    />
+  );
+}
+
+const label = () => screen.getByText('Password', { includeHiddenElements: true });
+const labelTop = () => StyleSheet.flatten(label().props.style).top;
+const outline = () =>
+  StyleSheet.flatten(screen.getByTestId('field').parent!.parent!.props.children[0].props.style);
+
+describe('TextField', () => {
+  it('is named by its label, which screen readers meet once, on the input', async () => {
+    render(<Field />);
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('field'));
+    expect(screen.queryByText('Password')).toBeNull();
+    expect(label()).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it('raises its label onto the outline while focused or filled', async () => {
+    render(<Field />);
+    const inside = labelTop();
+    fireEvent(screen.getByTestId('field'), 'focus');
+    const focused = labelTop();
+    fireEvent(screen.getByTestId('field'), 'blur');
+    expect([focused < inside, labelTop()]).toEqual([true, inside]);
+    fireEvent.changeText(screen.getByTestId('field'), '12');
+    expect(labelTop()).toBe(focused);
+    await act(async () => {});
+  });
+
+  it('shapes what is typed or pasted, and the eye button shows the digits', async () => {
+    render(<Field />);
+    fireEvent.changeText(screen.getByTestId('field'), '(98) 76-54');
+    expect(screen.getByTestId('field').props.value).toBe('9876');
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
+    await act(async () => {});
+  });
+
+  it('shows its message under it and draws its outline in the error colour', async () => {
+    render(<Field error="Enter your password" />);
+    expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+    expect(outline().borderColor).toBe(theme.colors.error);
+    await act(async () => {});
+  });
+});
