@@ -304,6 +304,19 @@ function CardText(props: ComponentProps<typeof Text>) {
   return <Text {...props} maxFontSizeMultiplier={textScaleCap} />;
 }
 
+// The card and its share image draw the same code, one after the other: it is worked out once.
+let lastDrawing: { text: string; drawing: { size: number; path: string } | null } | null = null;
+
+/** The code of `text` as one SVG path, with its size in modules; null when no version holds it. */
+function qrDrawing(text: string): { size: number; path: string } | null {
+  if (lastDrawing?.text !== text) {
+    const matrix = qrMatrix(text);
+    const drawing = matrix === null ? null : { size: matrix.length, path: qrPath(matrix) };
+    lastDrawing = { text, drawing };
+  }
+  return lastDrawing.drawing;
+}
+
 /**
  * The code of the card page, `size` units square with `quietZone` modules of the card's white
  * inside the square around the symbol; an empty square when the address is too long for any QR
@@ -321,10 +334,7 @@ function QrCode({
   testID?: string;
 }) {
   const { tr } = useAppScope();
-  const drawing = useMemo(() => {
-    const matrix = qrMatrix(text);
-    return matrix === null ? null : { size: matrix.length, path: qrPath(matrix) };
-  }, [text]);
+  const drawing = useMemo(() => qrDrawing(text), [text]);
   const spoken = drawing !== null && testID !== undefined;
   const from = -quietZone;
   return (
