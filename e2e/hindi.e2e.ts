@@ -164,17 +164,15 @@ function englishIn(
   for (const row of table.rows) {
     if (row.inside?.test(shown)) return `holds the row ${row.key}`;
   }
-  // Longest first, so a name is taken whole before a shorter string inside it.
-  const others = [...served, ...notTheApps].sort((a, b) => b.length - a.length);
-  // A row may also stand as one part of a line ("Status: Pending"): the parts left once the
-  // server's own wording is set aside. A server word that is a row (a status, a relation) is
-  // what the app must put in Hindi, so it stays in.
+  // What is set aside as the server's own wording, longest first so a name is taken whole
+  // before a shorter string inside it. A server word that is a row (a status, a relation) is
+  // what the app must put in Hindi, so it is not set aside.
   const isRow = (s: string) => table.rows.some((row) => row.whole.test(s));
-  const parts = without(
-    shown,
-    others.filter((s) => !isRow(s)),
-    ' · ',
-  ).split(/\s*[·—–|:()\n,;]\s*|\s-\s/);
+  const others = [...served, ...notTheApps]
+    .filter((s) => !isRow(s))
+    .sort((a, b) => b.length - a.length);
+  // A row may also stand as one part of a line ("Status: Pending").
+  const parts = without(shown, others, ' · ').split(/\s*[·—–|:()\n,;]\s*|\s-\s/);
   for (const part of parts) {
     const row = table.rows.find((r) => r.whole.test(part.trim()));
     if (row !== undefined) return `holds the row ${row.key}`;
@@ -352,6 +350,7 @@ plain.describe('English text finder', () => {
     ['2nd किस्त', 'English words nd'],
     ['Aarav Sharma · Class 12 · Remarks', 'English words Remarks'],
     ['KB में', 'English words KB'],
+    ['3 pending', 'English words pending'],
     ['AB', 'English words AB'],
     // Server data, the Hindi table's Latin words, codes, and what is not the app's.
     ['टिप्पणी: Documents verified', null],
