@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
@@ -6,35 +7,53 @@ import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 // has its own fonts.android.ts). One file per weight, cut down to Latin and Devanagari
 // (scripts/subset_fonts.ts).
 //
-// Nothing waits for them. Until a text face is in, its text is drawn in the browser's own sans
-// serif, of much the same size, and then redrawn in it ("swap"); an icon has no stand-in, so
-// icons stay blank until theirs is in ("block") rather than showing stray letters.
-const swap = (uri: number): Font.FontResource => ({ uri, display: Font.FontDisplay.SWAP });
-const FONT_FILES: Record<string, Font.FontResource> = {
-  NotoSans_400Regular: swap(require('../../assets/fonts/NotoSans_400Regular.ttf')),
-  NotoSans_600SemiBold: swap(require('../../assets/fonts/NotoSans_600SemiBold.ttf')),
-  NotoSans_700Bold: swap(require('../../assets/fonts/NotoSans_700Bold.ttf')),
-  Baloo2_800ExtraBold: swap(require('../../assets/fonts/Baloo2_800ExtraBold.ttf')),
-  [ICON_FONT_FAMILY]: { uri: ICON_FONT, display: Font.FontDisplay.BLOCK },
+// The text faces are declared for the browser to fetch, each once text in it is drawn. The first
+// view waits only for the faces the login screen draws with: the browser's stand-in for a face
+// still coming is a serif of other widths, and Devanagari may have none at all, so a screen
+// drawn before them would visibly reflow when they came. The others come once needed.
+export const TEXT_FACES: Record<string, number> = {
+  NotoSans_400Regular: require('../../assets/fonts/NotoSans_400Regular.ttf'),
+  NotoSans_600SemiBold: require('../../assets/fonts/NotoSans_600SemiBold.ttf'),
+  NotoSans_700Bold: require('../../assets/fonts/NotoSans_700Bold.ttf'),
+  Baloo2_800ExtraBold: require('../../assets/fonts/Baloo2_800ExtraBold.ttf'),
 };
 
+/** The text faces of the login screen (body, bold labels, headings). */
+export const FIRST_VIEW_FACES = ['NotoSans_400Regular', 'NotoSans_700Bold', 'Baloo2_800ExtraBold'];
+
+/** After this a face still not in is drawn in the browser's own font, as its swap would do. */
+const MOST_WAIT_MS = 3000;
+
 /**
- * Starts loading the packaged typefaces and returns at once: the first view is drawn without
- * waiting for them (see above). A face that fails to load leaves its text in the system font.
+ * Declares the packaged typefaces, and resolves once the login screen's faces and the icons are
+ * in. A face that fails to load, or is not in within three seconds, leaves its text in the
+ * system font: start-up goes on.
  */
 export async function loadFonts(): Promise<void> {
-  preventFakeBold();
-  Font.loadAsync(FONT_FILES).catch(() => {
-    // The text stays in the system font.
-  });
+  const faces: Promise<unknown>[] = [
+    // The icon component asks expo-font whether its face is there, so the icons go through it.
+    Font.loadAsync({ [ICON_FONT_FAMILY]: { uri: ICON_FONT, display: Font.FontDisplay.SWAP } }),
+  ];
+  if (typeof document !== 'undefined') {
+    const style = document.createElement('style');
+    style.textContent = FONT_SYNTHESIS_OFF + Object.entries(TEXT_FACES).map(fontFace).join('');
+    document.head.appendChild(style);
+    for (const family of FIRST_VIEW_FACES) faces.push(document.fonts.load(`16px "${family}"`));
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(faces).catch(() => undefined),
+    new Promise<void>((done) => (timer = setTimeout(done, MOST_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+}
+
+function fontFace([family, file]: [string, number]): string {
+  const uri = Asset.fromModule(file).uri;
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`;
 }
 
 // Each family is a single weight, registered by the browser as "normal"; a
 // style asking for weight 800 would then get a fake bold drawn on top of an
 // already extra-bold face. Phones pick the face by family and are unaffected.
-function preventFakeBold(): void {
-  if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = '* { font-synthesis: none; }';
-  document.head.appendChild(style);
-}
+const FONT_SYNTHESIS_OFF = '* { font-synthesis: none; }';
