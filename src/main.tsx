@@ -83,8 +83,8 @@ function SignedIn() {
 /**
  * Creates the three objects that live as long as the process. The stored
  * sign-in and language are read together (neither ever fails), before anything
- * is shown; in the browser the typefaces start loading, but nothing waits for
- * them (the Android build carries its own); a kept sign-in
+ * is shown; in the browser the login screen's typefaces load alongside them
+ * (the others once used; the Android build carries its own); a kept sign-in
  * also waits for the shell, so the first view is the shell itself (or, when
  * its code will not load, the error view with a retry).
  */
