@@ -100,13 +100,16 @@ const ProfileTab = () => <ProfileScreen />;
 // by: the dashboard's screen, the navigators' views, the health ring and the date writer. This
 // module is loaded while the login screen waits for the student; running that code then, a
 // piece at a time when the phone is idle, takes it off the way from Login to the figures, where
-// on a slow phone it held the dashboard back by a sixth of a second.
+// on a slow phone it held the dashboard back by a sixth of a second. A student quick to press
+// Login leaves the phone no idle time: a piece then runs anyway a moment later, which at the
+// latest is while the login call is out.
 const codeAhead: (() => unknown)[] = [
   () => HomeScreen,
   () => [NativeStackView, BottomTabView, BottomTabBar, Header],
   () => [UsageRing, fmtDate(new Date())],
 ];
 const ranAhead: unknown[] = [];
+const CODE_AHEAD_WAIT = { timeout: 150 };
 
 function runCodeAhead(): void {
   if (typeof requestIdleCallback !== 'function') return;
@@ -115,7 +118,7 @@ function runCodeAhead(): void {
     if (next === undefined) return;
     ranAhead.push(next());
     runCodeAhead();
-  });
+  }, CODE_AHEAD_WAIT);
 }
 runCodeAhead();
 
