@@ -102,7 +102,8 @@ const ProfileTab = () => <ProfileScreen />;
 // piece at a time when the phone is idle, takes it off the way from Login to the figures, where
 // on a slow phone it held the dashboard back by a sixth of a second. A student quick to press
 // Login leaves the phone no idle time: a piece then runs anyway a moment later, which at the
-// latest is while the login call is out.
+// latest is while the login call is out. Nothing of it runs before the next frame is painted,
+// so that the login screen, when it is what loaded this module, is drawn first.
 const codeAhead: (() => unknown)[] = [
   () => HomeScreen,
   () => [NativeStackView, BottomTabView, BottomTabBar, Header],
@@ -120,7 +121,9 @@ function runCodeAhead(): void {
     runCodeAhead();
   }, CODE_AHEAD_WAIT);
 }
-runCodeAhead();
+if (typeof requestAnimationFrame === 'function') {
+  requestAnimationFrame(() => setTimeout(runCodeAhead, 0));
+}
 
 function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   const bar = zivo.navigationBar;
