@@ -79,6 +79,8 @@ describe('LoginScreen', () => {
     app.secure.values.set(TOKEN_KEY, 'older');
     type('1', '2');
     fireEvent.press(screen.getByTestId('login-keep'));
+    // The box's tick shrinks away over 175 ms of frames; let them all be drawn before signing in.
+    await act(() => new Promise((done) => setTimeout(done, 300)));
     await act(async () => fireEvent.press(screen.getByTestId('login-button')));
     expect(app.session.token).toBe('tok-9');
     expect(app.secure.values.has(TOKEN_KEY)).toBe(false);
