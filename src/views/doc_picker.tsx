@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     color: palette.inkNavy,
   },
-  status: { fontSize: textSize.small, color: colors.textMuted, fontFamily: fonts.regular },
+  status: { fontSize: textSize.small, color: colors.textSubtle, fontFamily: fonts.regular },
   statusError: { color: colors.danger, fontWeight: '600', fontFamily: fonts.semiBold },
   remove: { width: 44, height: 44, margin: 0 },
   upload: { borderRadius: 12 },
