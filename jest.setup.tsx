@@ -8,6 +8,20 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
 
+// A view goes on after a test's last step: the shell makes its hidden tabs one at each of the
+// next frames, sheets are made once first drawn. Let that work, queued before the test ended, run
+// inside act before the view is taken down. (Added before the testing library's own clean-up,
+// so that it runs first.)
+afterEach(async () => {
+  // A test still on fake timers moves its own clock; its frames wait for that.
+  if ('clock' in setTimeout) return;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { act } = require('@testing-library/react-native');
+  for (let frame = 0; frame < 8; frame++) {
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+  }
+});
+
 // The testing library adds its clean-up hooks when it is first loaded, which a
 // suite that does not import it would otherwise do inside the hook below, too
 // late for jest.

@@ -106,7 +106,9 @@ async function check(passed: boolean) {
 
 /** Opens the profile tab, where the switch is. */
 async function openProfile() {
-  await act(async () => fireEvent.press(await screen.findByTestId('tab-Profile')));
+  // Found first: the search waits outside act, as the shell goes on making its tabs meanwhile.
+  const tab = await screen.findByTestId('tab-Profile');
+  await act(async () => fireEvent.press(tab));
 }
 
 describe('at start with a kept login', () => {
