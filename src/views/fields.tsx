@@ -37,6 +37,22 @@ export interface FormFieldProps {
   testID?: string;
 }
 
+/**
+ * What a field keeps of a change. A paste can bring anything: filter and cut here, not only in
+ * the keyboard.
+ */
+function shaper(
+  digitsOnly: boolean,
+  upperCase: boolean,
+  maxLength: number | undefined,
+): (text: string) => string {
+  return (text) => {
+    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
+    if (upperCase) clean = clean.toUpperCase();
+    return maxLength === undefined ? clean : clean.slice(0, maxLength);
+  };
+}
+
 /** A text field in the app's style, with its message underneath. */
 export function FormField({
   label,
@@ -57,12 +73,7 @@ export function FormField({
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const f = zivo.input;
-  // A paste can bring anything: filter and cut here, not only in the keyboard.
-  const shape = (text: string): string => {
-    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
-    if (upperCase) clean = clean.toUpperCase();
-    return maxLength === undefined ? clean : clean.slice(0, maxLength);
-  };
+  const shape = shaper(digitsOnly, upperCase, maxLength);
   return (
     <View>
       <TextInput
@@ -141,11 +152,7 @@ export function TextField({
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const f = zivo.input;
-  const shape = (text: string): string => {
-    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
-    if (upperCase) clean = clean.toUpperCase();
-    return maxLength === undefined ? clean : clean.slice(0, maxLength);
-  };
+  const shape = shaper(digitsOnly, upperCase, maxLength);
   const active = error ? theme.colors.error : f.focusedBorderColor;
   const raised = focused || value !== '';
   return (
