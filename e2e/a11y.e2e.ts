@@ -26,6 +26,14 @@ const ACCEPTED: readonly { finding: RegExp; why: string }[] = [
     finding: /^axe scrollable-region-focusable \(serious\) at div\[data-testid="health-screen"\]/,
     why: 'a page with no control on it is scrolled by touch on the phone; a focusable scroller would be a tab stop without a role',
   },
+  {
+    // Text and marks of a scheme row at 60 % opacity over white: the navy name, the slate lines,
+    // the amber pill and tile (matched by those blended colours only, so a fault of a row at full
+    // opacity still fails).
+    finding:
+      /^axe color-contrast \(serious\) at div\[data-testid="scheme-\w+"\] > .*foreground color: #(6d7fa6|9199a5|ae8361|d2986b),/,
+    why: "a scheme outside the student's plan is drawn dimmed as an inactive row (nothing on it answers a tap); text of an inactive component is exempt from the contrast minimum",
+  },
 ];
 
 const accepted = (finding: string) => ACCEPTED.some((a) => a.finding.test(finding));

@@ -77,8 +77,6 @@ export const colors = {
 
   /** Premium marks and progress fills. */
   amber: '#F59E0B',
-  /** Amber text beside an amber fill. */
-  amberText: '#D97706',
 
   /** Something unread: the bell's badge, the dot beside a title. */
   unread: '#F97316',

@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     fontSize: textSize.small,
     fontWeight: '700',
     fontFamily: fonts.bold,
-    color: colors.amberText,
+    color: colors.warning,
   },
   bar: {
     height: 8,
