@@ -47,6 +47,8 @@ export const test = base.extend<Fixtures>({
     const control = new SandboxControl(process.env.E2E_BASE_URL ?? '');
     await control.reset();
     await use(control);
+    // A fault or a changed record set here must not reach the next test, which may not reset.
+    await control.reset();
   },
   pageErrors: [
     async ({ page }, use) => {

@@ -3,12 +3,15 @@ import type { Page } from '@playwright/test';
 import { isoDay } from '../sandbox/clock';
 import { displayDay } from '../sandbox/data/account';
 import { config } from '../src/core/config';
+import { fmtDate, parseDate } from '../src/core/format';
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';
 
 const day = (days: number) => displayDay(isoDay(new Date(), days));
+/** The same day as the app writes it in Hindi. */
+const hindiDay = (days: number) => fmtDate(parseDate(isoDay(new Date(), days)), 'hi');
 const year = new Date().getFullYear();
 
 const summary = (page: Page) => page.getByTestId('health-summary');
@@ -176,7 +179,7 @@ test.describe('cover', () => {
     await login(page, STUDENTS.premium.studentId, STUDENTS.premium.mobile);
     await page.getByTestId('tab-Health').click();
     await expect(summary(page)).toContainText('इस साल उपलब्ध');
-    await expect(summary(page)).toContainText(`कुल ₹25,000 · till ${day(45)}`);
+    await expect(summary(page)).toContainText(`कुल ₹25,000 · ${hindiDay(45)} तक`);
     await expect(summary(page)).toContainText('3 / 6 क्लेम बाकी');
     await expect(newClaim(page)).toContainText('नया क्लेम');
     await expect(page.getByText('क्लेम के नियम')).toBeVisible();

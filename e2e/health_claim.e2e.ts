@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { isoDay } from '../sandbox/clock';
+import { hi } from '../src/core/translations';
 import { expect, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
@@ -198,21 +199,19 @@ test.describe('health claim', () => {
     expect(await sandbox.requests({ path: `${API}/health/claims` })).toEqual([]);
   });
 
-  test('speaks Hindi, with the fixed texts in English', async ({ page }) => {
+  test('speaks Hindi, its checks and document names too', async ({ page }) => {
     await signIn(page, 'premium');
     await page.getByTestId('tab-Profile').click();
     await page.getByTestId('profile-screen').getByText('हिंदी').click();
     await page.getByTestId('tab-Health').click();
     await page.getByTestId('health-new-claim').click();
     await expect(form(page).getByLabel('अस्पताल / क्लिनिक का नाम')).toBeVisible();
-    await expect(form(page).getByText('Hospital final bill')).toBeVisible();
-    await expect(page.getByTestId('claim-amount-hint')).toHaveText('Max ₹18,000');
+    await expect(form(page).getByText(hi.slotHospitalBill)).toBeVisible();
+    await expect(page.getByTestId('claim-amount-hint')).toHaveText('अधिकतम ₹18,000');
     await shoot(page, 'health-claim-hospital-hi');
     await submit(page).click();
-    await expect(banner(page, 'danger')).toContainText(
-      'Admission date is required for hospitalization claims',
-    );
-    await expect(fieldBox(page, 'claimAmount')).toContainText('Enter a valid claim amount');
+    await expect(banner(page, 'danger')).toContainText(hi.admissionDateRequired);
+    await expect(fieldBox(page, 'claimAmount')).toContainText(hi.claimAmountInvalid);
     await shoot(page, 'health-claim-hospital-hi-checked');
     await page.getByTestId('claim-type-NonHospitalization').click();
     await expect(page.getByTestId('claim-admission')).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { isoDay } from '../sandbox/clock';
 import { annualData } from '../sandbox/data/annual';
 import { displayDate, scholarshipsData } from '../sandbox/data/scholarships';
+import { hi } from '../src/core/translations';
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
@@ -263,8 +264,7 @@ test.describe('annual scholarship', () => {
 
     await page.getByTestId('application-1034').click();
     await expect(sheet(page)).toContainText('दस्तावेज़');
-    // The labels of the sheet stay in English.
-    await expect(sheet(page)).toContainText('Ref No');
+    await expect(sheet(page)).toContainText(hi.detailRefNo);
     await page.screenshot({ path: `${SHOTS}/scholarship-sheet-hi.png` });
     await page
       .getByTestId('application-sheet-backdrop')

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { scholarshipsData } from '../sandbox/data/scholarships';
+import { fill } from '../src/core/lang';
+import { hi } from '../src/core/translations';
 import { STUDENTS, expect, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
@@ -252,17 +254,16 @@ test.describe('scholarship application', () => {
     await form.getByTestId('step-1').click();
     await expect(form.getByTestId('apply-back')).toHaveText('वापस');
     await form.getByTestId('apply-ifsc').fill('SBIN0031254');
-    await expect(form.getByLabel('Verified')).toBeVisible();
+    await expect(form.getByLabel(hi.ifscFound)).toBeVisible();
     await shoot(page, 'apply-bank-hi');
     await form.getByTestId('step-2').click();
     await expect(form.getByTestId('apply-continue')).toHaveText('जमा करें');
-    // Document names and form messages stay in English in both languages.
-    await expect(form.getByText('Student Aadhaar card', { exact: true })).toBeVisible();
+    await expect(form.getByText(hi.docAadhaarName, { exact: true })).toBeVisible();
     await form.getByTestId('apply-continue').click();
     await expect(
       form
         .getByTestId('banner-danger')
-        .getByText('Current class certificate / bonafide is required', { exact: true }),
+        .getByText(fill(hi.documentRequired, { name: hi.docClassProofName }), { exact: true }),
     ).toBeVisible();
     await shoot(page, 'apply-documents-hi');
   });
