@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './core/api_client';
@@ -10,7 +9,7 @@ import { AppScope, type AppObjects, useAppScope } from './core/app_scope';
 import { config } from './core/config';
 import { Lang } from './core/lang';
 import { Session } from './core/session';
-import { palette, theme } from './core/theme';
+import { palette } from './core/theme';
 import { fileCache } from './platform/file_cache';
 import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
@@ -18,8 +17,8 @@ import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
-import { ErrorView } from './views/common';
-import { PaperIcon } from './views/icons';
+import { ErrorView } from './views/page';
+import { PaperScope } from './views/paper_scope';
 import { clearSnacks } from './core/snacks';
 import { SnackHost } from './views/snack';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
@@ -115,11 +114,6 @@ export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
 
-// Paper's icons go through the app's icon, which screen readers skip. Made with the first view,
-// so that loading this module does not yet load the icons and what they draw with.
-let madePaperSettings: { icon: typeof PaperIcon } | undefined;
-const paperSettings = () => (madePaperSettings ??= { icon: PaperIcon });
-
 function Gate({ session, lang, appLock }: StartedApp) {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -152,6 +146,12 @@ function Gate({ session, lang, appLock }: StartedApp) {
     if (!signedIn) clearSnacks();
   }, [signedIn]);
 
+  // Signed out, only the login screen shows, drawn without Paper (and its messages are banners).
+  const home = (
+    <KeptPlaceScope.Provider value={place}>
+      {lock.holding ? null : <Home key={key} />}
+    </KeptPlaceScope.Provider>
+  );
   // The locked screen lies over everything of the app, its dialogs and messages too, and hides
   // it from screen readers. Locked at start, nothing of the student is made until unlocked.
   return (
@@ -161,18 +161,20 @@ function Gate({ session, lang, appLock }: StartedApp) {
         importantForAccessibility={lock.shown ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={lock.shown}
       >
-        <PaperProvider theme={theme} settings={paperSettings()}>
-          <KeptPlaceScope.Provider value={place}>
-            {lock.holding ? null : <Home key={key} />}
-          </KeptPlaceScope.Provider>
-          {/* Outside the keyed view: a message given as the gate switches still shows. */}
-          <SnackHost />
-        </PaperProvider>
+        {signedIn ? (
+          <PaperScope>
+            {home}
+            {/* Outside the keyed view: a message given as the gate switches still shows. */}
+            <SnackHost />
+          </PaperScope>
+        ) : (
+          home
+        )}
       </View>
       {lock.shown && (
-        <PaperProvider theme={theme} settings={paperSettings()}>
+        <PaperScope>
           <LockScreen checking={lock.checking} onUnlock={lock.unlock} />
-        </PaperProvider>
+        </PaperScope>
       )}
     </AppLockContext.Provider>
   );

@@ -28,7 +28,7 @@ import { AppScope, type AppObjects } from './core/app_scope';
 import { Lang } from './core/lang';
 import { Session, TOKEN_KEY } from './core/session';
 import { type Answer, MemoryStore, type SentRequest, fakeFetch, json } from './core/test_support';
-import { theme } from './core/theme';
+import { theme } from './core/paper_theme';
 import { PaperIcon } from './views/icons';
 import { type RootNavigation, type RootStackParams, pushForResult } from './nav/navigation';
 import { clearSnacks } from './core/snacks';

@@ -1,16 +1,20 @@
 import { seedScheme } from './seed_scheme';
 import { generateScheme } from './seed_scheme_source';
+import { buildTheme, theme } from './paper_theme';
 import {
-  buildTheme,
   colors,
+  disabledRoles,
+  fieldTextSize,
   heading,
+  labelLarge,
   palette,
   pills,
-  theme,
+  roles,
   tiles,
   toneOf,
   tones,
   type ColourPair,
+  zivo,
 } from './theme';
 
 describe('theme', () => {
@@ -59,6 +63,14 @@ describe('theme', () => {
 
   it('is built once, and that one copy is the whole theme', () => {
     expect(theme).toEqual(buildTheme());
+  });
+
+  it("gives Paper's components the app's roles and fields the size Paper's fields draw in", () => {
+    expect(theme.colors).toMatchObject(roles);
+    expect(theme.zivo).toBe(zivo);
+    expect(fieldTextSize).toBe(theme.fonts.bodyLarge.fontSize);
+    expect(theme.colors).toMatchObject(disabledRoles);
+    expect(labelLarge).toEqual(theme.fonts.labelLarge);
   });
 
   it.each(Object.entries({ ...colors, ...palette }).filter(([name]) => name !== 'ripple'))(

@@ -1,9 +1,10 @@
 import type { TextStyle } from 'react-native';
-// Paper's default theme is its Material 3 light theme. (Imported under that name, which the
-// build can take from Paper's theming module alone rather than from Paper's whole index.)
-import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { seedScheme } from './seed_scheme';
+
+// The app's own colours, sizes and styles. Nothing here loads Paper: the login screen is drawn
+// from these alone, and Paper's theme is made from them once the signed-in screens need it
+// (core/paper_theme.ts).
 
 /** The app's few colours; each carries the same meaning on every screen. */
 export const palette = {
@@ -290,8 +291,6 @@ export interface ZivoStyles {
   readonly snackBar: { readonly floating: true };
 }
 
-export type ZivoTheme = MD3Theme & { readonly zivo: ZivoStyles };
-
 // Paper tints raised surfaces with the primary colour; these are its
 // overlay strengths for the five elevation levels.
 const ELEVATION_TINT = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
@@ -306,90 +305,96 @@ function mix(base: string, tint: string, amount: number): string {
   return out;
 }
 
-/** The one theme of the app: Material 3 from the brand seed, with our overrides. */
-export function buildTheme(): ZivoTheme {
-  const scheme: MD3Theme['colors'] = {
-    ...MD3LightTheme.colors,
-    ...seedScheme,
-    primary: palette.brandOrange,
-    secondary: palette.inkNavy,
-    surface: palette.white,
-    background: palette.pageBackground,
-    // All body and display text is ink navy.
-    onSurface: palette.inkNavy,
-    onBackground: palette.inkNavy,
-    elevation: {
-      level0: 'transparent',
-      level1: mix(palette.white, palette.brandOrange, ELEVATION_TINT[0]),
-      level2: mix(palette.white, palette.brandOrange, ELEVATION_TINT[1]),
-      level3: mix(palette.white, palette.brandOrange, ELEVATION_TINT[2]),
-      level4: mix(palette.white, palette.brandOrange, ELEVATION_TINT[3]),
-      level5: mix(palette.white, palette.brandOrange, ELEVATION_TINT[4]),
-    },
-  };
+/** The Material 3 colour roles from the brand seed, with the palette over them. */
+export const roles = {
+  ...seedScheme,
+  primary: palette.brandOrange,
+  secondary: palette.inkNavy,
+  surface: palette.white,
+  background: palette.pageBackground,
+  // All body and display text is ink navy.
+  onSurface: palette.inkNavy,
+  onBackground: palette.inkNavy,
+  elevation: {
+    level0: 'transparent',
+    level1: mix(palette.white, palette.brandOrange, ELEVATION_TINT[0]),
+    level2: mix(palette.white, palette.brandOrange, ELEVATION_TINT[1]),
+    level3: mix(palette.white, palette.brandOrange, ELEVATION_TINT[2]),
+    level4: mix(palette.white, palette.brandOrange, ELEVATION_TINT[3]),
+    level5: mix(palette.white, palette.brandOrange, ELEVATION_TINT[4]),
+  },
+} as const;
 
-  return {
-    ...MD3LightTheme,
-    version: 3,
-    isV3: true,
-    colors: scheme,
-    fonts: configureFonts({ config: { fontFamily: fonts.regular } }),
-    zivo: {
-      pageBackground: palette.pageBackground,
-      themeAnimationMs: 200,
-      appBar: {
-        background: palette.white,
-        foreground: palette.inkNavy,
-        elevationAtRest: 0,
-        elevationScrolled: 1,
-        titleAlign: 'left',
-        title: heading(20),
-      },
-      card: { background: palette.white, elevation: 0, margin: 0, radius: 18 },
-      filledButton: {
-        fullWidth: true,
-        minHeight: 52,
-        background: palette.brandOrange,
-        foreground: palette.white,
-        radius: 16,
-        label: body(fonts.bold, 16, '700'),
-      },
-      outlinedButton: {
-        fullWidth: true,
-        minHeight: 48,
-        foreground: palette.inkNavy,
-        borderColor: palette.inkNavy,
-        borderWidth: 1.5,
-        radius: 14,
-        label: body(fonts.bold, 15, '700'),
-      },
-      input: {
-        background: palette.white,
-        radius: 14,
-        paddingHorizontal: 16,
-        paddingVertical: 14,
-        floatingLabel: true,
-        dense: false,
-        borderColor: palette.fieldBorder,
-        borderWidth: 1.5,
-        focusedBorderColor: palette.brandOrange,
-        focusedBorderWidth: 1.8,
-      },
-      navigationBar: {
-        background: palette.white,
-        indicator: palette.navIndicator,
-        label: { ...body(fonts.semiBold, 11, '600'), color: palette.mutedSlate },
-        selectedLabel: { ...body(fonts.bold, 11, '700'), color: palette.brandOrange },
-        icon: palette.mutedSlate,
-        selectedIcon: palette.brandOrange,
-      },
-      snackBar: { floating: true },
-    },
-  };
-}
+/** Material 3's colours of a disabled control: its container and its content. */
+export const disabledRoles = {
+  surfaceDisabled: 'rgba(28, 27, 31, 0.12)',
+  onSurfaceDisabled: 'rgba(28, 27, 31, 0.38)',
+} as const;
 
 /**
- * The theme, built once: the root view applies it and every module reads its sizes and colours
- * from it. It has no state, so one copy serves every rebuild.
+ * Material 3's label-large type, in the app's face: what a button's label is set in before the
+ * button's own label style.
  */
-export const theme: ZivoTheme = buildTheme();
+export const labelLarge = {
+  fontFamily: fonts.regular,
+  fontSize: 14,
+  fontWeight: '500',
+  letterSpacing: 0.1,
+  lineHeight: 20,
+} as const satisfies TextStyle;
+
+/** The text size of Material 3's body-large style, in which fields draw their text and label. */
+export const fieldTextSize = 16;
+
+/** The app's own component styles, beside Paper's colour roles. */
+export const zivo: ZivoStyles = {
+  pageBackground: palette.pageBackground,
+  themeAnimationMs: 200,
+  appBar: {
+    background: palette.white,
+    foreground: palette.inkNavy,
+    elevationAtRest: 0,
+    elevationScrolled: 1,
+    titleAlign: 'left',
+    title: heading(20),
+  },
+  card: { background: palette.white, elevation: 0, margin: 0, radius: 18 },
+  filledButton: {
+    fullWidth: true,
+    minHeight: 52,
+    background: palette.brandOrange,
+    foreground: palette.white,
+    radius: 16,
+    label: body(fonts.bold, 16, '700'),
+  },
+  outlinedButton: {
+    fullWidth: true,
+    minHeight: 48,
+    foreground: palette.inkNavy,
+    borderColor: palette.inkNavy,
+    borderWidth: 1.5,
+    radius: 14,
+    label: body(fonts.bold, 15, '700'),
+  },
+  input: {
+    background: palette.white,
+    radius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    floatingLabel: true,
+    dense: false,
+    borderColor: palette.fieldBorder,
+    borderWidth: 1.5,
+    focusedBorderColor: palette.brandOrange,
+    focusedBorderWidth: 1.8,
+  },
+  navigationBar: {
+    background: palette.white,
+    indicator: palette.navIndicator,
+    label: { ...body(fonts.semiBold, 11, '600'), color: palette.mutedSlate },
+    selectedLabel: { ...body(fonts.bold, 11, '700'), color: palette.brandOrange },
+    icon: palette.mutedSlate,
+    selectedIcon: palette.brandOrange,
+  },
+  snackBar: { floating: true },
+};

@@ -1,6 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppScope, type AppScopeX, type Tr } from '../core/app_scope';
 import { rupees } from '../core/format';
@@ -10,6 +9,7 @@ import { copyText } from '../platform/clipboard';
 import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
+import { Text } from '../views/text';
 
 const DAY_MS = 86_400_000;
 

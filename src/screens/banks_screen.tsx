@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -36,6 +36,7 @@ import { RELATION_KEYS, RelationField } from '../views/relation_field';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { useForm } from '../hooks/use_form';
+import { Text } from '../views/text';
 
 // --- The list ------------------------------------------------------------------------------
 

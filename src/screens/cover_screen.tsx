@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { config } from '../core/config';
@@ -21,6 +21,7 @@ import { safeOpen } from '../platform/launcher';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
 import type { IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
+import { Text } from '../views/text';
 
 const GRID_GAP = 12;
 // Width over height: tiles are a little taller than wide.

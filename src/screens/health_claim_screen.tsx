@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, SegmentedButtons, Text } from 'react-native-paper';
+import { HelperText, SegmentedButtons } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import {
@@ -22,7 +22,7 @@ import {
 import { rupees } from '../core/format';
 import { fill } from '../core/lang';
 import type { UploadFile } from '../core/multipart';
-import { colors, fonts, palette, textSize, textStyles, theme } from '../core/theme';
+import { colors, fonts, palette, textSize, textStyles, zivo } from '../core/theme';
 import type { HealthSummary } from '../models/models';
 import { datePicker } from '../platform/date_picker';
 import {
@@ -46,8 +46,9 @@ import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { anyFailure, useForm } from '../hooks/use_form';
 import { LoadView } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
+import { Text } from '../views/text';
 
-const input = theme.zivo.input;
+const input = zivo.input;
 
 /**
  * A new health claim. The limits it shows and checks are the cover's as the

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { rupees, wholePercent } from '../core/format';
@@ -23,6 +23,7 @@ import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
 import { UsageRing } from '../views/usage_ring';
+import { Text } from '../views/text';
 
 const RING_SIZE = 100;
 const RING_STROKE = 11;

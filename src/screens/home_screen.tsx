@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -31,6 +31,7 @@ import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { pushForResult, usePush, useShell, type RootNavigation } from '../nav/navigation';
 import { ScreenStatusBar } from '../views/screen_status_bar';
 import { UsageRing } from '../views/usage_ring';
+import { Text } from '../views/text';
 
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
 const ANNUAL_INSTALLMENTS = 10;

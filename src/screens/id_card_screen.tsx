@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
@@ -13,7 +13,7 @@ import {
   textScaleCap,
   textSize,
   textStyles,
-  theme,
+  zivo,
 } from '../core/theme';
 import type { IdCardData } from '../models/models';
 import { copyText } from '../platform/clipboard';
@@ -32,8 +32,7 @@ import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { qrMatrix, qrPath } from '../core/qr';
-
-const zivo = theme.zivo;
+import { Text } from '../views/text';
 
 const QR_SIZE = 104;
 

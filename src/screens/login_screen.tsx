@@ -1,6 +1,5 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope, type Tr } from '../core/app_scope';
@@ -10,19 +9,15 @@ import { type Checks, messagesOf } from '../core/form_rules';
 import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
 import { safeOpen } from '../platform/launcher';
 import { StatusBarIcons } from '../platform/status_bar';
-import {
-  FieldIcon,
-  TextField,
-  InfoBanner,
-  PrimaryButton,
-  ZivoLogo,
-  CheckRow,
-  PageScroll,
-  touchTarget,
-} from '../views/common';
+import { ZivoLogo } from '../views/avatar';
+import { InfoBanner } from '../views/badges';
+import { PrimaryButton, TextButton } from '../views/buttons';
+import { PageScroll } from '../views/page';
+import { CheckRow, FieldIcon, TextField } from '../views/text_field';
 import { LangSwitch } from '../views/lang_switch';
 import { useForm } from '../hooks/use_form';
 import { useKeptState } from '../nav/kept_place';
+import { Text } from '../views/text';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
 function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {
@@ -140,17 +135,14 @@ export function LoginScreen() {
           <InfoBanner text={tr('lockNote')} tone="warning" />
         </View>
 
-        <Button
-          mode="text"
+        <TextButton
+          label={`${tr('helpline')} ${config.helplineDisplay}`}
           icon="phone"
-          textColor={palette.inkNavy}
+          color={palette.inkNavy}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
-          style={styles.helpline}
-          contentStyle={touchTarget}
           labelStyle={styles.helplineLabel}
-        >
-          {`${tr('helpline')} ${config.helplineDisplay}`}
-        </Button>
+          style={styles.helpline}
+        />
         <Text style={styles.footer}>Orvex IT Services</Text>
       </PageScroll>
     </View>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
@@ -12,6 +12,7 @@ import { useIsMounted } from '../hooks/guards';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
+import { Text } from '../views/text';
 
 export interface CategoryLook {
   readonly icon: IconName;

@@ -1,6 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Switch, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -32,6 +32,7 @@ import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { usePush } from '../nav/navigation';
+import { Text } from '../views/text';
 
 export { BanksScreen, _AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
 import type { Renewal } from '../models/models';
 import { IconTile, PageList, Panel } from '../views/common';
 import { LoadView } from '../views/load_view';
+import { Text } from '../views/text';
 
 /** "#2 · 2024", or "#2" for a record that came without a year. */
 export function _renewalTitle(r: Renewal): string {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import {
@@ -51,6 +51,7 @@ import { SheetPicker } from '../views/sheet_picker';
 import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { anyFailure, useForm } from '../hooks/use_form';
+import { Text } from '../views/text';
 
 interface ApplyValues extends ApplyInputs {
   /** The special scholarship's class, chosen from the window's. */

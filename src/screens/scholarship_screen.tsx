@@ -17,15 +17,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  IconButton,
-  Modal,
-  Portal,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Modal, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
@@ -46,6 +38,7 @@ import { Icon, type IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
+import { Text } from '../views/text';
 
 const TRANSLUCENT_WHITE = 'rgba(255,255,255,0.24)';
 const NOT_IN_PLAN_OPACITY = 0.6;

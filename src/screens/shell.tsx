@@ -28,7 +28,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StudentApiScope, useAppScope } from '../core/app_scope';
 import { fmtDate } from '../core/format';
 import type { StudentApi } from '../core/student_api';
-import { fonts, palette, textScaleCap, theme } from '../core/theme';
+import { fonts, palette, textScaleCap, zivo } from '../core/theme';
 import { showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { ContentGateScope, keepAnswer, type ContentGate } from '../views/load_view';
@@ -58,7 +58,6 @@ import { ScholarshipScreen } from './scholarship_screen';
 const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-const zivo = theme.zivo;
 const TAB_BAR_HEIGHT = 64;
 
 const navigationTheme: NavigationTheme = {

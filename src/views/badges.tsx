@@ -1,10 +1,10 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
 import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
+import { Text } from './text';
 
 export const PILL_TONES = {
   success: pills.success,

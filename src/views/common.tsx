@@ -3,5 +3,6 @@ export * from './avatar';
 export * from './badges';
 export * from './buttons';
 export * from './fields';
+export * from './text_field';
 export * from './page';
 export { showSnack, queueSnack } from '../core/snacks';

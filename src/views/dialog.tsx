@@ -4,7 +4,7 @@ import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { theme } from '../core/theme';
+import { theme } from '../core/paper_theme';
 
 /**
  * Paper's dialog, drawn as Paper draws it, for `Dialog.Title`, `Dialog.Content` and the rest.

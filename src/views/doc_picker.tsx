@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppScope, type Tr } from '../core/app_scope';
 import { UploadFile } from '../core/multipart';
@@ -13,6 +13,7 @@ import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
 import { useIsMounted } from '../hooks/guards';
 import { Icon, type IconName } from './icons';
+import { Text } from './text';
 
 /** The largest document the server takes: 5 MB, that size itself included. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

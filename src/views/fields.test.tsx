@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../core/theme';
-import { FieldIcon, TextField } from './fields';
+import { roles } from '../core/theme';
+import { FieldIcon, TextField } from './text_field';
 
 function Field({ error = null, initial = '' }: { error?: string | null; initial?: string }) {
   const [value, setValue] = useState(initial);
@@ -62,7 +62,7 @@ describe('TextField', () => {
   it('shows its message under it and draws its outline in the error colour', async () => {
     render(<Field error="Enter your password" />);
     expect(screen.getByText('Enter your password')).toBeOnTheScreen();
-    expect(outline().borderColor).toBe(theme.colors.error);
+    expect(outline().borderColor).toBe(roles.error);
     await act(async () => {});
   });
 });

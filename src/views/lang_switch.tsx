@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../core/app_scope';
-import { fonts, palette, textScaleCap, textSize } from '../core/theme';
+import { fonts, labelLarge, palette, roles, textScaleCap, textSize } from '../core/theme';
+import { Text } from './text';
 
 /**
  * The colours of the chosen and the other segment on each ground. On the navy login header the
@@ -26,37 +26,101 @@ const GROUNDS = {
   },
 } as const;
 
-/** हिंदी and EN, the current language selected; a tap on the other one switches the app. */
+const SEGMENTS: readonly { code: string; label: string }[] = [
+  { code: 'hi', label: 'हिंदी' },
+  { code: 'en', label: 'EN' },
+];
+
+/**
+ * हिंदी and EN, the current language selected; a tap on the other one switches the app. Drawn as
+ * Material 3's segmented buttons are (two pill halves with a one-point outline), from the
+ * platform's own views: the login screen shows it before Paper is loaded.
+ */
 export function LangSwitch({ ground }: { ground: keyof typeof GROUNDS }) {
   const { lang } = useAppScope();
   const code = lang.code;
   const look = GROUNDS[ground];
-  const segment = (selected: boolean) => ({
-    showSelectedCheck: false,
-    checkedColor: look.checkedColor,
-    uncheckedColor: look.uncheckedColor,
-    style: [styles.segment, look.segment, selected && look.selected],
-    labelStyle: styles.label,
-    // The switch keeps its width beside the header's other pieces.
-    labelMaxFontSizeMultiplier: textScaleCap,
-  });
   return (
-    <SegmentedButtons
-      value={code}
-      onValueChange={(next) => {
-        if (next !== code) void lang.set(next);
-      }}
-      density="small"
-      style={{ width: look.width }}
-      buttons={[
-        { value: 'hi', label: 'हिंदी', ...segment(code === 'hi') },
-        { value: 'en', label: 'EN', ...segment(code === 'en') },
-      ]}
-    />
+    <View style={[styles.row, { width: look.width }]}>
+      {SEGMENTS.map((s, i) => {
+        const checked = s.code === code;
+        const first = i === 0;
+        return (
+          <View
+            key={s.code}
+            style={[
+              styles.segmentFrame,
+              first ? styles.first : styles.last,
+              styles.segment,
+              look.segment,
+              checked && look.selected,
+            ]}
+          >
+            <Pressable
+              onPress={() => {
+                if (!checked) void lang.set(s.code);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: false, checked }}
+              android_ripple={{
+                color: checked ? RIPPLE[ground].checked : RIPPLE[ground].unchecked,
+              }}
+              style={[styles.touch, first ? styles.firstTouch : styles.lastTouch]}
+            >
+              <View style={styles.content}>
+                <Text
+                  selectable={false}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={textScaleCap}
+                  style={[
+                    styles.label,
+                    { color: checked ? look.checkedColor : look.uncheckedColor },
+                    styles.labelFace,
+                  ]}
+                >
+                  {s.label}
+                </Text>
+              </View>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
   );
 }
 
+// Material 3's press ripple: the label's colour at 12 %.
+const RIPPLE = {
+  navy: { checked: 'rgba(11, 42, 107, 0.12)', unchecked: 'rgba(255, 255, 255, 0.12)' },
+  white: { checked: 'rgba(255, 255, 255, 0.12)', unchecked: 'rgba(11, 42, 107, 0.12)' },
+} as const;
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  segmentFrame: {
+    backgroundColor: 'transparent',
+    borderColor: roles.outline,
+    borderWidth: 1,
+    borderRadius: 20,
+    flex: 1,
+    minWidth: 76,
+    borderStyle: 'solid',
+  },
+  // The halves meet on one line: the first has no outline at its end.
+  first: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 },
+  last: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
   segment: { minWidth: 0 },
-  label: { fontFamily: fonts.bold, fontSize: textSize.body },
+  touch: { borderRadius: 20, overflow: 'hidden' },
+  firstTouch: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderEndWidth: 0 },
+  lastTouch: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Material 3's small density: 9 less 2.
+    paddingVertical: 7,
+    paddingHorizontal: 16,
+  },
+  label: { ...labelLarge, textAlign: 'center' },
+  labelFace: { fontFamily: fonts.bold, fontSize: textSize.body },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -7,6 +6,7 @@ import { heading, palette } from '../core/theme';
 import { StatusBarIcons } from '../platform/status_bar';
 import { PrimaryButton, ZivoLogo } from './common';
 import { LogoutButton } from './logout';
+import { Text } from './text';
 
 /**
  * Drawn over the whole app while the app lock holds it, and while the app is away so that

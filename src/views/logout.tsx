@@ -3,10 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { colors, theme } from '../core/theme';
+import { colors, zivo } from '../core/theme';
 import { ConfirmDialog } from './confirm_dialog';
-
-const zivo = theme.zivo;
 
 /**
  * Logs the student out. The server is told to forget the token: the request carries the token

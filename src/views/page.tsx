@@ -10,16 +10,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { colors, heading, palette, textSize, theme } from '../core/theme';
+import { colors, heading, palette, textSize, zivo } from '../core/theme';
 import { useKeyboardHeight } from '../hooks/use_keyboard';
 import { SecondaryButton } from './buttons';
 import { Icon } from './icons';
-
-const zivo = theme.zivo;
+import { Text } from './text';
 
 /** A failed load: what went wrong, and a way to try again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import { colors, heading, textStyles } from '../core/theme';
 import { touchTarget } from './common';
 import { AppDialog } from './dialog';
+import { Text } from './text';
 
 /**
  * What a form shows once the server has taken it: a green check, key `submitted`, the

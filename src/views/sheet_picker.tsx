@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { HelperText, List, Modal, Portal, Text } from 'react-native-paper';
+import { HelperText, List, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
@@ -8,6 +8,7 @@ import { colors, fonts, textSize } from '../core/theme';
 import { PickField } from './common';
 import { Icon } from './icons';
 import { useMadeOnOpen } from './made_on_open';
+import { Text } from './text';
 
 export interface SheetChoice<T extends string> {
   readonly value: T;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { theme } from '../core/theme';
+import { zivo } from '../core/theme';
 
-const bar = theme.zivo.appBar;
+const bar = zivo.appBar;
 
 /**
  * The flat white bar on top of a tab: the tab's title and, after it, the tab's own actions.

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../core/paper_theme';
+import { PaperIcon } from './icons';
+
+// Paper's icons go through the app's icon, which screen readers skip.
+const SETTINGS = { icon: PaperIcon };
+
+/**
+ * Paper's theme and settings, and the host its dialogs and sheets open in, for the views inside.
+ * Only the signed-in views and the lock screen draw with Paper: the login screen needs none of it,
+ * so a signed-out start does not run Paper's code.
+ */
+export function PaperScope({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={theme} settings={SETTINGS}>
+      {children}
+    </PaperProvider>
+  );
+}

@@ -1,0 +1,316 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { fieldTextSize, fonts, palette, roles, textSize, zivo } from '../core/theme';
+import { Icon, PaperIcon, type IconName } from './icons';
+import { Text } from './text';
+
+// The field, the field's button and the check row that the login screen is drawn with: nothing
+// here loads Paper, which the login screen does without.
+
+export interface FormFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Drops every character that is not a digit, as it is typed or pasted. */
+  digitsOnly?: boolean;
+  /** Turns letters into capitals as they are typed or pasted. */
+  upperCase?: boolean;
+  maxLength?: number;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  error?: string | null;
+  right?: ReactNode;
+  inputRef?: Ref<RNTextInput>;
+  testID?: string;
+}
+
+/**
+ * What a field keeps of a change. A paste can bring anything: filter and cut here, not only in
+ * the keyboard.
+ */
+export function shaper(
+  digitsOnly: boolean,
+  upperCase: boolean,
+  maxLength: number | undefined,
+): (text: string) => string {
+  return (text) => {
+    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
+    if (upperCase) clean = clean.toUpperCase();
+    return maxLength === undefined ? clean : clean.slice(0, maxLength);
+  };
+}
+
+/**
+ * A text field drawn as FormField is (outline, label that moves up onto the outline, message
+ * underneath), built from the platform's own input and three views instead of Paper's field.
+ * Paper's measures its label and adornments after the first layout and draws again, and runs
+ * its label's animations from the start: on a slow phone that costs the first screen most of
+ * its time. Here the label simply stands in its place, up when the field is focused or filled.
+ * Its `right` is a `FieldIcon`.
+ */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  digitsOnly = false,
+  upperCase = false,
+  maxLength,
+  keyboardType,
+  autoCapitalize,
+  secureTextEntry,
+  returnKeyType,
+  onSubmitEditing,
+  error,
+  right,
+  inputRef,
+  testID,
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const f = zivo.input;
+  const shape = shaper(digitsOnly, upperCase, maxLength);
+  const active = error ? roles.error : f.focusedBorderColor;
+  const raised = focused || value !== '';
+  return (
+    <View>
+      <View style={styles.textBox}>
+        <View
+          style={[
+            styles.outline,
+            {
+              borderColor: focused || error ? active : f.borderColor,
+              borderWidth: focused ? f.focusedBorderWidth : f.borderWidth,
+            },
+          ]}
+        />
+        <RNTextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={(text) => onChangeText(shape(text))}
+          onChange={
+            Platform.OS === 'web'
+              ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
+              : undefined
+          }
+          // As FormField: a digits field keeps its limit after the filter (see there).
+          maxLength={digitsOnly ? undefined : maxLength}
+          keyboardType={keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          secureTextEntry={secureTextEntry}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor={Platform.OS === 'android' ? `${active}8A` : active}
+          cursorColor={active}
+          underlineColorAndroid="transparent"
+          maxFontSizeMultiplier={1.5}
+          style={[styles.textInput, right ? styles.textInputBeforeIcon : null, NO_FOCUS_RING]}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+        {right}
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.5}
+          aria-hidden
+          importantForAccessibility="no"
+          style={[
+            styles.label,
+            raised ? styles.labelRaised : styles.labelInside,
+            right && !raised ? styles.labelBeforeIcon : null,
+            {
+              color: error ? roles.error : focused ? active : roles.onSurfaceVariant,
+            },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+      {!!error && <Text style={styles.textError}>{error}</Text>}
+    </View>
+  );
+}
+
+// The browser would draw its own focus ring inside the outline, which already shows the focus.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : null;
+
+/** A TextField's button at its right end (the password's eye). */
+export function FieldIcon({
+  icon,
+  onPress,
+  accessibilityLabel,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={{ color: roles.surfaceVariant, borderless: true, radius: 22 }}
+      style={styles.fieldIcon}
+    >
+      <Icon name={icon} size={24} color={palette.mutedSlate} />
+    </Pressable>
+  );
+}
+
+/** What the browser's input element offers of its text and cursor. */
+export interface EditedInput {
+  value: string;
+  selectionStart: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+
+/**
+ * In the browser an input given a text other than the one just typed puts the cursor at its
+ * end, so a capital or a dropped character mid-code would throw the student to the end of it.
+ * Writing the shaped text into the element before React does, with the cursor where the typed
+ * text had it (after the shaped part before it), leaves React nothing to change. A phone needs
+ * none of this: Android replaces the text in place and keeps the cursor where it stood.
+ */
+export function keepCaret(input: EditedInput, shape: (text: string) => string): void {
+  const typed = input.value;
+  const shaped = shape(typed);
+  if (shaped === typed) return;
+  const at = Math.min(
+    shape(typed.slice(0, input.selectionStart ?? typed.length)).length,
+    shaped.length,
+  );
+  input.value = shaped;
+  input.setSelectionRange(at, at);
+}
+
+/**
+ * A row that is one check box: the whole row takes the tap and is what a screen reader meets
+ * (with its checked state); the box inside is only the picture of one, drawn as Material 3's
+ * check box is.
+ */
+export function CheckRow({
+  checked,
+  onToggle,
+  label,
+  style,
+  textStyle,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={style}
+      testID={testID}
+    >
+      <View style={[styles.noTouch, styles.checkBox]} aria-hidden>
+        <PaperIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? palette.brandOrange : palette.mutedSlate}
+          allowFontScaling={false}
+          direction="ltr"
+        />
+      </View>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkBox: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  noTouch: { pointerEvents: 'none' },
+  // TextField: Paper's outlined field at its size (56 high, text and label 16 from the edge,
+  // the label up on the outline at 12, its message in Paper's helper text).
+  textBox: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: zivo.input.background,
+    borderRadius: zivo.input.radius,
+  },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: zivo.input.radius,
+  },
+  textInput: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 56,
+    margin: 0,
+    // The text stands a little below the middle, where Paper's leaves it.
+    paddingTop: 8,
+    paddingBottom: 0,
+    paddingHorizontal: zivo.input.paddingHorizontal,
+    fontFamily: fonts.regular,
+    fontSize: fieldTextSize,
+    color: palette.inkNavy,
+    textAlignVertical: 'center',
+  },
+  textInputBeforeIcon: { paddingRight: 4 },
+  fieldIcon: {
+    width: 44,
+    height: 44,
+    marginRight: 6,
+    marginTop: 6,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { position: 'absolute', fontFamily: fonts.regular, pointerEvents: 'none' },
+  labelInside: {
+    left: zivo.input.paddingHorizontal,
+    right: zivo.input.paddingHorizontal,
+    top: 22,
+    fontSize: fieldTextSize,
+    lineHeight: 19,
+  },
+  labelBeforeIcon: { right: 56 },
+  labelRaised: {
+    left: zivo.input.paddingHorizontal - 4,
+    top: -1,
+    maxWidth: '90%',
+    paddingHorizontal: 4,
+    fontSize: textSize.small,
+    lineHeight: 14,
+    backgroundColor: zivo.input.background,
+  },
+  textError: {
+    color: roles.error,
+    fontFamily: fonts.regular,
+    fontSize: textSize.small,
+    lineHeight: 20,
+    paddingVertical: 4,
+    paddingHorizontal: 4,
+  },
+});
