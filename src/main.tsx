@@ -18,11 +18,8 @@ import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
 import { ErrorView } from './views/page';
-import { PaperScope } from './views/paper_scope';
 import { clearSnacks } from './core/snacks';
-import { SnackHost } from './views/snack';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
-import { LockScreen } from './views/lock_screen';
 import { KeptPlace, KeptPlaceScope } from './nav/kept_place';
 
 /** The three objects, and the app lock's choice that the root view holds. */
@@ -30,22 +27,38 @@ export interface StartedApp extends AppObjects {
   readonly appLock?: AppLockChoice;
 }
 
-// The signed-in part (navigation and every screen behind it) is a module of
+// The signed-in part (navigation and every screen behind it, with Paper and
+// everything drawn with it: the lock screen, the message bar) is a module of
 // its own: a signed-out start needs only the login screen, and the rest loads
 // once that is up. A failed load (the browser lost the connection) is tried
 // again when the shell is next needed.
 type ShellModule = typeof import('./screens/shell');
 let shellModule: Promise<ShellModule> | null = null;
 let shellLoaded: ShellModule | null = null;
+const shellWaiters = new Set<() => void>();
 function loadShell(): Promise<ShellModule> {
   shellModule ??= import('./screens/shell').then(
-    (m) => (shellLoaded = m),
+    (m) => {
+      shellLoaded = m;
+      for (const tell of [...shellWaiters]) tell();
+      return m;
+    },
     (e: unknown) => {
       shellModule = null;
       throw e;
     },
   );
   return shellModule;
+}
+
+function waitForShell(onLoaded: () => void): () => void {
+  shellWaiters.add(onLoaded);
+  return () => shellWaiters.delete(onLoaded);
+}
+
+/** The shell's module once loaded (by whichever view asked for it), else null. */
+function useLoadedShell(): ShellModule | null {
+  return useSyncExternalStore(waitForShell, () => shellLoaded);
 }
 
 /**
@@ -55,22 +68,25 @@ function loadShell(): Promise<ShellModule> {
  */
 function SignedIn() {
   const { tr } = useAppScope();
-  const [shell, setShell] = useState(shellLoaded);
+  const shell = useLoadedShell();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (shell !== null || failed) return;
     let live = true;
     void loadShell()
       .catch(() => loadShell())
-      .then(
-        (m) => live && setShell(m),
-        () => live && setFailed(true),
-      );
+      .catch(() => live && setFailed(true));
     return () => {
       live = false;
     };
   }, [shell, failed]);
-  if (shell !== null) return <shell.Shell />;
+  if (shell !== null) {
+    return (
+      <shell.PaperScope>
+        <shell.Shell />
+      </shell.PaperScope>
+    );
+  }
   if (!failed) return null;
   return (
     <View style={styles.page}>
@@ -146,12 +162,7 @@ function Gate({ session, lang, appLock }: StartedApp) {
     if (!signedIn) clearSnacks();
   }, [signedIn]);
 
-  // Signed out, only the login screen shows, drawn without Paper (and its messages are banners).
-  const home = (
-    <KeptPlaceScope.Provider value={place}>
-      {lock.holding ? null : <Home key={key} />}
-    </KeptPlaceScope.Provider>
-  );
+  const shell = useLoadedShell();
   // The locked screen lies over everything of the app, its dialogs and messages too, and hides
   // it from screen readers. Locked at start, nothing of the student is made until unlocked.
   return (
@@ -161,22 +172,39 @@ function Gate({ session, lang, appLock }: StartedApp) {
         importantForAccessibility={lock.shown ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={lock.shown}
       >
-        {signedIn ? (
-          <PaperScope>
-            {home}
-            {/* Outside the keyed view: a message given as the gate switches still shows. */}
-            <SnackHost />
-          </PaperScope>
-        ) : (
-          home
+        <KeptPlaceScope.Provider value={place}>
+          {lock.holding ? null : <Home key={key} />}
+        </KeptPlaceScope.Provider>
+        {/* Outside the keyed view: a message given as the gate switches still shows. Signed
+            out there are none (the login screen's messages are banners). */}
+        {signedIn && shell !== null && (
+          <shell.PaperScope>
+            <shell.SnackHost />
+          </shell.PaperScope>
         )}
       </View>
-      {lock.shown && (
-        <PaperScope>
-          <LockScreen checking={lock.checking} onUnlock={lock.unlock} />
-        </PaperScope>
-      )}
+      {lock.shown &&
+        (shell !== null ? (
+          <shell.PaperScope>
+            <shell.LockScreen checking={lock.checking} onUnlock={lock.unlock} />
+          </shell.PaperScope>
+        ) : (
+          <LockCover />
+        ))}
     </AppLockContext.Provider>
+  );
+}
+
+/**
+ * In place of the lock screen while its code is not here: only when the shell failed to load at
+ * a locked start. It hides the app as the lock screen does, and offers to fetch the code again.
+ */
+function LockCover() {
+  const { tr } = useAppScope();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.page]}>
+      <ErrorView message={tr('somethingWrong')} onRetry={() => void loadShell().catch(() => {})} />
+    </View>
   );
 }
 

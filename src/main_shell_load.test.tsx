@@ -12,7 +12,12 @@ jest.mock('./screens/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { Shell: () => createElement(Text, null, 'the shell') };
+  return {
+    Shell: () => createElement(Text, null, 'the shell'),
+    PaperScope: ({ children }: { children: unknown }) => children,
+    SnackHost: () => null,
+    LockScreen: () => null,
+  };
 });
 jest.mock('./platform/secure_store', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');
