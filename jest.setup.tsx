@@ -33,15 +33,8 @@ require('@testing-library/react-native');
 // can outlast a test's time limit. Pay it once here, under a limit of its own,
 // so that each test's limit measures the test itself. (Required here, not
 // imported, so the mock above is in place before Paper loads.)
-//
-// The icon font goes in first: on the phone the build carries it and registers it before the
-// first view, so an icon is drawn with its glyph from the start. Without this every icon would
-// ask for its font on mount and draw again once it came, after the test had moved on.
-beforeAll(async () => {
+beforeAll(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const Font = require('expo-font') as typeof import('expo-font');
-  const { ICON_FONT, ICON_FONT_FAMILY } = require('./src/platform/icon_font');
-  await Font.loadAsync({ [ICON_FONT_FAMILY]: ICON_FONT });
   const { render } = require('@testing-library/react-native');
   const { RefreshControl, ScrollView } = require('react-native');
   const { ActivityIndicator, Button, Checkbox, PaperProvider, Text, TextInput } =

@@ -1,5 +1,4 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 
@@ -30,16 +29,17 @@ const MOST_WAIT_MS = 3000;
  * system font: start-up goes on.
  */
 export async function loadFonts(): Promise<void> {
-  const faces: Promise<unknown>[] = [
-    // The icon component asks expo-font whether its face is there, so the icons go through it.
-    Font.loadAsync({ [ICON_FONT_FAMILY]: { uri: ICON_FONT, display: Font.FontDisplay.SWAP } }),
-  ];
-  if (typeof document !== 'undefined') {
-    const style = document.createElement('style');
-    style.textContent = FONT_SYNTHESIS_OFF + Object.entries(TEXT_FACES).map(fontFace).join('');
-    document.head.appendChild(style);
-    for (const family of FIRST_VIEW_FACES) faces.push(document.fonts.load(`16px "${family}"`));
-  }
+  if (typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent =
+    FONT_SYNTHESIS_OFF +
+    Object.entries({ ...TEXT_FACES, [ICON_FONT_FAMILY]: ICON_FONT })
+      .map(fontFace)
+      .join('');
+  document.head.appendChild(style);
+  const faces = [...FIRST_VIEW_FACES, ICON_FONT_FAMILY].map((family) =>
+    document.fonts.load(`16px "${family}"`),
+  );
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     Promise.all(faces).catch(() => undefined),

@@ -1,10 +1,6 @@
-import * as Font from 'expo-font';
-
 import { FONT_FACES, ICON_FONT_FAMILY } from './font_faces';
 import { FIRST_VIEW_FACES, loadFonts } from './fonts';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-const load = jest.mocked(Font.loadAsync);
 // The bundle's asset registry, which the test run has no entries in.
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/font-${id}.ttf` }) },
@@ -43,14 +39,7 @@ function start() {
 }
 
 describe('the typefaces in the browser', () => {
-  let icons: { arrive: () => void; fail: (e: Error) => void };
-  beforeEach(() => {
-    load.mockReturnValue(
-      new Promise<void>((arrive, fail) => (icons = { arrive: () => arrive(), fail })),
-    );
-  });
   afterEach(() => {
-    load.mockReset();
     asked.clear();
     document.head.innerHTML = '';
     jest.useRealTimers();
@@ -58,21 +47,20 @@ describe('the typefaces in the browser', () => {
 
   it('are all declared under their family names; start-up waits for the login screen’s only', async () => {
     const { done } = start();
-    const text = FONT_FACES.map((face) => face.family).filter((f) => f !== ICON_FONT_FAMILY);
-    expect(declared()).toEqual(Object.fromEntries(text.map((family) => [family, 'swap'])));
-    expect(Object.keys(load.mock.calls[0]![0] as object)).toEqual([ICON_FONT_FAMILY]);
+    const families = FONT_FACES.map((face) => face.family);
+    expect(declared()).toEqual(Object.fromEntries(families.map((family) => [family, 'swap'])));
     // The semi-bold face, which the login screen does not draw with, is left to the browser.
-    expect([...asked.keys()].sort()).toEqual([...FIRST_VIEW_FACES].sort());
+    expect([...asked.keys()].sort()).toEqual([...FIRST_VIEW_FACES, ICON_FONT_FAMILY].sort());
     expect(FIRST_VIEW_FACES).not.toContain('NotoSans_600SemiBold');
-    for (const face of asked.values()) face.arrive();
+    for (const [family, face] of asked) if (family !== ICON_FONT_FAMILY) face.arrive();
     expect(await done()).toBe(false);
-    icons.arrive();
+    asked.get(ICON_FONT_FAMILY)!.arrive();
     expect(await done()).toBe(true);
   });
 
   it.each([
     ['a face that fails to load', () => asked.get('NotoSans_700Bold')!.fail()],
-    ['icons that fail to load', () => icons.fail(new Error('offline'))],
+    ['icons that fail to load', () => asked.get(ICON_FONT_FAMILY)!.fail()],
     ['three seconds without the faces', () => jest.advanceTimersByTime(3000)],
   ])('%s no longer hold start-up', async (_name, happen) => {
     jest.useFakeTimers();

@@ -1,6 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement } from 'react';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { ICON_FONT, ICON_FONT_FAMILY } from '../platform/icon_font';
+import { ICON_FONT_FAMILY } from '../platform/icon_font';
 import glyphs from './icon_glyphs.json';
 
 /**
@@ -11,5 +12,35 @@ import glyphs from './icon_glyphs.json';
  */
 export type IconName = keyof typeof glyphs;
 
-const AppIcons = createIconSet(glyphs, ICON_FONT_FAMILY, ICON_FONT);
-export default AppIcons;
+export interface AppIconProps extends TextProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+}
+
+// The face is there before the first view (the Android build carries it, the browser waits for
+// it at start-up), so an icon is a glyph of it straight away: no asking whether it has loaded.
+const FACE: TextStyle = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
+
+/** One glyph of the icon font, in the colour and size given (12 by default). */
+export default function AppIcons({
+  name,
+  size = 12,
+  color,
+  style,
+  children,
+  ...props
+}: AppIconProps) {
+  const glyph: number | undefined = (glyphs as Record<string, number>)[name];
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      allowFontScaling: false,
+      ...props,
+      style: [{ fontSize: size, color }, style, FACE],
+    },
+    glyph === undefined ? '?' : String.fromCodePoint(glyph),
+    children,
+  );
+}
