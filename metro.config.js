@@ -21,6 +21,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// The browser's text faces come as WOFF2 (src/platform/fonts.ts).
+config.resolver.assetExts.push('woff2');
+
 // Each import is required where it is first used, not at the top of its module: a module's
 // dependencies then run only when the code that needs them does, which cuts start-up work.
 config.transformer.getTransformOptions = async () => ({

@@ -3,9 +3,11 @@
 // currency signs such as ₹, and Devanagari for Hindi), with their layout
 // features kept, so Devanagari conjuncts still form. Each full face is
 // 420–630 KB; most of it is Greek, Cyrillic and Vietnamese the app never shows.
+// The browser gets each face also as WOFF2 (assets/fonts/web/), about a third
+// of the size: it fetches its faces, a phone carries the TTF files.
 //   npx tsx scripts/subset_fonts.ts
-// (needs Python's fontTools: apt-get install python3-fonttools; PYTHON picks
-// another interpreter than Debian's).
+// (needs Python's fontTools with Brotli: apt-get install python3-fonttools
+// python3-brotli; PYTHON picks another interpreter than Debian's).
 import { execFileSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -42,6 +44,14 @@ for (const face of FACES) {
     '--name-IDs=*',
     `--output-file=${target}`,
   ]);
+  const web = join(
+    ROOT,
+    'assets/fonts/web',
+    face.slice(face.lastIndexOf('/') + 1).replace(/\.ttf$/, '.woff2'),
+  );
+  execFileSync(python, ['-m', 'fontTools.ttLib.woff2', 'compress', '-o', web, target]);
   const kb = (path: string) => Math.round(statSync(path).size / 1024);
-  process.stdout.write(`${target}: ${kb(source)} KB -> ${kb(target)} KB\n`);
+  process.stdout.write(
+    `${target}: ${kb(source)} KB -> ${kb(target)} KB (${kb(web)} KB as WOFF2)\n`,
+  );
 }

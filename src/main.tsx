@@ -178,9 +178,11 @@ function Gate({ session, lang, appLock }: StartedApp) {
         {/* Outside the keyed view: a message given as the gate switches still shows. Signed
             out there are none (the login screen's messages are banners). */}
         {signedIn && shell !== null && (
-          <shell.PaperScope>
-            <shell.SnackHost />
-          </shell.PaperScope>
+          <View style={styles.overlay}>
+            <shell.PaperTheme>
+              <shell.SnackHost />
+            </shell.PaperTheme>
+          </View>
         )}
       </View>
       {lock.shown &&
@@ -259,4 +261,13 @@ export function main(): void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   fill: { flex: 1 },
+  // Over the app, taking no room and no touches: only the bar itself does.
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
 });

@@ -13,6 +13,7 @@ jest.mock('./screens/shell', () => {
   return {
     Shell: () => createElement(Text, null, 'the shell'),
     PaperScope: ({ children }: { children: unknown }) => children,
+    PaperTheme: ({ children }: { children: unknown }) => children,
     SnackHost: () => null,
     LockScreen: () => null,
   };

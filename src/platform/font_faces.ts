@@ -25,3 +25,14 @@ export const FONT_FACES: readonly FontFace[] = [
   // Only the glyphs in use (scripts/subset_icons.ts).
   { family: ICON_FONT_FAMILY, file: 'assets/fonts/app_icons.ttf', weight: 400 },
 ];
+
+/**
+ * The text faces the login screen draws with (body, bold labels, headings): the first view waits
+ * for these and the icons, and the browser build asks for them with the page (see
+ * scripts/build_web.ts).
+ */
+export const FIRST_VIEW_FACES: readonly string[] = [
+  'NotoSans_400Regular',
+  'NotoSans_700Bold',
+  'Baloo2_800ExtraBold',
+];

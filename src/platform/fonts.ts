@@ -1,24 +1,22 @@
 import { Asset } from 'expo-asset';
 
+import { FIRST_VIEW_FACES } from './font_faces';
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 
 // The faces of font_faces.ts, loaded where the build does not carry them (the browser; Android
 // has its own fonts.android.ts). One file per weight, cut down to Latin and Devanagari
-// (scripts/subset_fonts.ts).
+// (scripts/subset_fonts.ts), and here in WOFF2, a third of the TTF files the phone carries.
 //
 // The text faces are declared for the browser to fetch, each once text in it is drawn. The first
 // view waits only for the faces the login screen draws with: the browser's stand-in for a face
 // still coming is a serif of other widths, and Devanagari may have none at all, so a screen
 // drawn before them would visibly reflow when they came. The others come once needed.
 export const TEXT_FACES: Record<string, number> = {
-  NotoSans_400Regular: require('../../assets/fonts/NotoSans_400Regular.ttf'),
-  NotoSans_600SemiBold: require('../../assets/fonts/NotoSans_600SemiBold.ttf'),
-  NotoSans_700Bold: require('../../assets/fonts/NotoSans_700Bold.ttf'),
-  Baloo2_800ExtraBold: require('../../assets/fonts/Baloo2_800ExtraBold.ttf'),
+  NotoSans_400Regular: require('../../assets/fonts/web/NotoSans_400Regular.woff2'),
+  NotoSans_600SemiBold: require('../../assets/fonts/web/NotoSans_600SemiBold.woff2'),
+  NotoSans_700Bold: require('../../assets/fonts/web/NotoSans_700Bold.woff2'),
+  Baloo2_800ExtraBold: require('../../assets/fonts/web/Baloo2_800ExtraBold.woff2'),
 };
-
-/** The text faces of the login screen (body, bold labels, headings). */
-export const FIRST_VIEW_FACES = ['NotoSans_400Regular', 'NotoSans_700Bold', 'Baloo2_800ExtraBold'];
 
 /** After this a face still not in is drawn in the browser's own font, as its swap would do. */
 const MOST_WAIT_MS = 3000;

@@ -1,5 +1,5 @@
-import { FONT_FACES, ICON_FONT_FAMILY } from './font_faces';
-import { FIRST_VIEW_FACES, loadFonts } from './fonts';
+import { FIRST_VIEW_FACES, FONT_FACES, ICON_FONT_FAMILY } from './font_faces';
+import { loadFonts } from './fonts';
 
 // The bundle's asset registry, which the test run has no entries in.
 jest.mock('expo-asset', () => ({

@@ -58,7 +58,7 @@ import { ScholarshipScreen } from './scholarship_screen';
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
 // of it.
 export { LockScreen } from '../views/lock_screen';
-export { PaperScope } from '../views/paper_scope';
+export { PaperScope, PaperTheme } from '../views/paper_scope';
 export { SnackHost } from '../views/snack';
 
 const Tabs = createBottomTabNavigator<TabParams>();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { theme } from '../core/paper_theme';
 import { PaperIcon } from './icons';
@@ -18,4 +18,12 @@ export function PaperScope({ children }: { children: ReactNode }) {
       {children}
     </PaperProvider>
   );
+}
+
+/**
+ * Only Paper's theme, for a view laid over the app that must take no room and no touches of its
+ * own (the message bar): Paper's provider would put a full-size host view there.
+ */
+export function PaperTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
