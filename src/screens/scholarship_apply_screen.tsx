@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppScope } from '../core/app_scope';
 import {
@@ -403,7 +403,11 @@ export function ScholarshipApplyScreen() {
     if (eligibility === null) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
+          <ActivityIndicator
+            size={24}
+            color={palette.brandOrange}
+            accessibilityLabel={tr('loading')}
+          />
         </View>
       );
     }

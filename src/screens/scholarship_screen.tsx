@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   PanResponder,
   Pressable,
@@ -17,7 +18,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Modal, Portal, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Modal, Portal, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppScopeX, useAppScope } from '../core/app_scope';
@@ -513,7 +514,11 @@ const _DetailSheet = function DetailSheet({
           </View>
           {state.kind === 'loading' && (
             <View style={styles.sheetCenter}>
-              <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
+              <ActivityIndicator
+                size={24}
+                color={palette.brandOrange}
+                accessibilityLabel={tr('loading')}
+              />
             </View>
           )}
           {state.kind === 'failed' && (

@@ -55,6 +55,8 @@ import { HealthScreen } from './health_screen';
 import { ScholarshipApplyScreen } from './scholarship_apply_screen';
 import { ScholarshipScreen } from './scholarship_screen';
 
+import { PaperScope } from '../views/paper_scope';
+
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
 // of it.
 export { LockScreen } from '../views/lock_screen';
@@ -102,7 +104,8 @@ const IdCardTab = () => <IdCardScreen />;
 const ProfileTab = () => <ProfileScreen />;
 
 // The code the way to the dashboard runs for the first time, reached through the names it goes
-// by: the dashboard's screen, the navigators' views, the health ring and the date writer. This
+// by: Paper with the app's theme (the login screen draws without it), the dashboard's screen,
+// the navigators' views, the health ring and the date writer. This
 // module is loaded while the login screen waits for the student; running that code then, a
 // piece at a time when the phone is idle, takes it off the way from Login to the figures, where
 // on a slow phone it held the dashboard back by a sixth of a second. A student quick to press
@@ -110,6 +113,7 @@ const ProfileTab = () => <ProfileScreen />;
 // latest is while the login call is out. Nothing of it runs before the next frame is painted,
 // so that the login screen, when it is what loaded this module, is drawn first.
 const codeAhead: (() => unknown)[] = [
+  () => PaperScope,
   () => HomeScreen,
   () => [NativeStackView, BottomTabView, BottomTabBar, Header],
   () => [UsageRing, fmtDate(new Date())],

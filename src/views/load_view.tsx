@@ -10,8 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../core/app_scope';
 import { errorText } from '../core/error_text';
@@ -148,7 +147,14 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
-        <ActivityIndicator color={palette.brandOrange} accessibilityLabel={tr('loading')} />
+        {/* The platform's own spinner (Android's, the browser's CSS one) turns by itself; the
+            five tabs loading at sign-in would otherwise each run an animation frame by frame
+            while the dashboard is being drawn. */}
+        <ActivityIndicator
+          size={24}
+          color={palette.brandOrange}
+          accessibilityLabel={tr('loading')}
+        />
       </View>
     );
   }
