@@ -105,7 +105,7 @@ export function TextField({
               ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
               : undefined
           }
-          // As FormField: a digits field keeps its limit after the filter (see there).
+          // As FormField (fields.tsx): a digits field keeps its limit after the filter (see there).
           maxLength={digitsOnly ? undefined : maxLength}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
