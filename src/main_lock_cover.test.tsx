@@ -11,15 +11,7 @@ import { ZivoApp, startUp } from './main';
 let mockShellMissing = true;
 jest.mock('./screens/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    Shell: () => createElement(Text, null, 'the shell'),
-    PaperScope: ({ children }: { children: unknown }) => children,
-    PaperTheme: ({ children }: { children: unknown }) => children,
-    SnackHost: () => null,
-    LockScreen: () => createElement(Text, null, 'the lock screen'),
-  };
+  return jest.requireActual('./test_shell').shellStandIn();
 });
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },

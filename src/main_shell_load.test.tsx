@@ -10,15 +10,7 @@ import { ZivoApp, startUp } from './main';
 let mockShellMissing = true;
 jest.mock('./screens/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    Shell: () => createElement(Text, null, 'the shell'),
-    PaperScope: ({ children }: { children: unknown }) => children,
-    PaperTheme: ({ children }: { children: unknown }) => children,
-    SnackHost: () => null,
-    LockScreen: () => null,
-  };
+  return jest.requireActual('./test_shell').shellStandIn();
 });
 jest.mock('./platform/secure_store', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');

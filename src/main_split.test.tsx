@@ -8,15 +8,7 @@ import { ZivoApp, startUp } from './main';
 let mockShellRuns = 0;
 jest.mock('./screens/shell', () => {
   mockShellRuns += 1;
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    Shell: () => createElement(Text, null, 'the shell'),
-    PaperScope: ({ children }: { children: unknown }) => children,
-    PaperTheme: ({ children }: { children: unknown }) => children,
-    SnackHost: () => null,
-    LockScreen: () => null,
-  };
+  return jest.requireActual('./test_shell').shellStandIn();
 });
 jest.mock('./platform/secure_store', () => {
   const { MemoryStore: Store } = jest.requireActual('./core/test_support');
