@@ -51,6 +51,11 @@ function loadShell(): Promise<ShellModule> {
   return shellModule;
 }
 
+/** Starts loading the shell, if it is not loaded or loading; a failure is the signed-in view's. */
+function fetchShell(): void {
+  void loadShell().catch(() => undefined);
+}
+
 function waitForShell(onLoaded: () => void): () => void {
   shellWaiters.add(onLoaded);
   return () => shellWaiters.delete(onLoaded);
@@ -144,7 +149,6 @@ function Gate({ session, lang, appLock }: StartedApp) {
   );
   const key = useSyncExternalStore(subscribe, () => gateKey(lang, session));
   const signedIn = key.endsWith('-true');
-  const Home = signedIn ? SignedIn : LoginScreen;
   // Where the student stands and what the open forms hold outlive a language switch, never a
   // sign-in or sign-out: a new student (or the same one again) starts on Home with empty forms.
   const [kept, setKept] = useState(() => ({ signedIn, place: new KeptPlace() }));
@@ -173,7 +177,11 @@ function Gate({ session, lang, appLock }: StartedApp) {
         accessibilityElementsHidden={lock.shown}
       >
         <KeptPlaceScope.Provider value={place}>
-          {lock.holding ? null : <Home key={key} />}
+          {lock.holding ? null : signedIn ? (
+            <SignedIn key={key} />
+          ) : (
+            <LoginScreen key={key} onSigningIn={fetchShell} />
+          )}
         </KeptPlaceScope.Provider>
         {/* Outside the keyed view: a message given as the gate switches still shows. Signed
             out there are none (the login screen's messages are banners). */}
@@ -245,7 +253,7 @@ function Boot({ ready }: { ready: Promise<StartedApp> }) {
     releaseSplash();
     // Signed out: fetch the shell while the student types, once the login screen is drawn and
     // nothing else waits (reading the shell's code would otherwise hold up the first frame).
-    return whenIdle(() => void loadShell().catch(() => undefined));
+    return whenIdle(fetchShell);
   }, [objects]);
   return objects ? <ZivoApp {...objects} /> : null;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { en } from './core/translations';
 import { ZivoApp, startUp } from './main';
@@ -19,12 +19,19 @@ jest.mock('./platform/prefs', () => {
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+// The login call stays out: the shell's code must be on its way before the answer.
+jest.mock('./platform/http', () => ({ httpFetch: () => new Promise(() => {}) }));
 
-it('shows the login without running the shell, and signing in brings the shell', async () => {
+it('shows the login without running the shell, runs it as Login is pressed, and signing in shows it', async () => {
   const objects = await startUp();
   render(<ZivoApp {...objects} />);
   expect(screen.getByText(en.welcome)).toBeOnTheScreen();
   expect(mockShellRuns).toBe(0);
+
+  fireEvent.changeText(screen.getByTestId('login-student-id'), '240100012345');
+  fireEvent.changeText(screen.getByTestId('login-password'), '9876543210');
+  await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+  expect(mockShellRuns).toBe(1);
 
   await act(() => objects.session.signIn('tok', false));
   expect(await screen.findByText('the shell')).toBeOnTheScreen();

@@ -32,8 +32,12 @@ interface LoginValues {
   password: string;
 }
 
-/** The signed-out student's screen: Student ID, registered mobile, language, helpline. */
-export function LoginScreen() {
+/**
+ * The signed-out student's screen: Student ID, registered mobile, language, helpline.
+ * `onSigningIn` is told when a sign-in request goes out (the root view fetches the signed-in
+ * views' code then, while the request is under way, if it has not yet).
+ */
+export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) {
   const { studentApi, session, tr } = useAppScope();
   const insets = useSafeAreaInsets();
   // What was typed and chosen outlives a language switch (see useKeptState).
@@ -57,6 +61,7 @@ export function LoginScreen() {
     if (!form.canSend() || !form.checkFields()) return;
     const id = values.studentId.trim();
     const pass = values.password.trim();
+    onSigningIn?.();
     await form.submit(async () => session.signIn(await studentApi.login(id, pass), keep));
   }
 
