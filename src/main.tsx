@@ -213,7 +213,7 @@ function LockCover() {
   const { tr } = useAppScope();
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]}>
-      <ErrorView message={tr('somethingWrong')} onRetry={() => void loadShell().catch(() => {})} />
+      <ErrorView message={tr('somethingWrong')} onRetry={fetchShell} />
     </View>
   );
 }
