@@ -79,6 +79,35 @@ describe('the gate', () => {
     expect(screen.getByText('Session expired')).toBeOnTheScreen();
   });
 
+  it('makes the next signed-in view behind the login screen, hidden and silent; a sign-in shows it', async () => {
+    const app = await boot('tok', 'en');
+    await screen.findByText(en.scholarship);
+    await act(() => app.session.signOut());
+    const sentBefore = app.sent.length;
+
+    // Made while the student types, out of sight and out of reach of a screen reader, with
+    // nothing sent for it.
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    const madeAhead = screen.getByTestId('tab-Home', { includeHiddenElements: true });
+    await act(async () => {});
+    expect(app.sent).toHaveLength(sentBefore);
+
+    // The sign-in shows that one; its five loads go out once each, with the new token.
+    await act(() => app.session.signIn('tok2', true));
+    expect(screen.getByTestId('tab-Home')).toBe(madeAhead);
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    const loads = app.sent.slice(sentBefore);
+    expect(loads.map((r) => apiPath(r)).sort()).toEqual([
+      '/dashboard',
+      '/health',
+      '/id-card',
+      '/profile',
+      '/scholarships',
+    ]);
+    expect(loads.every((r) => r.headers.Authorization === 'Bearer tok2')).toBe(true);
+  });
+
   it('clears every message at sign-out, the waiting ones too', async () => {
     const app = await boot(null, 'en');
     await act(() => app.session.signIn('tok', true));

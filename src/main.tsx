@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Activity, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { ErrorView } from './views/page';
 import { clearSnacks } from './core/snacks';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
 import { KeptPlace, KeptPlaceScope } from './nav/kept_place';
+import { ShellShownScope } from './nav/shell_shown';
 
 /** The three objects, and the app lock's choice that the root view holds. */
 export interface StartedApp extends AppObjects {
@@ -69,9 +70,10 @@ function useLoadedShell(): ShellModule | null {
 /**
  * The signed-in home view: the shell once its code is here. When the code
  * cannot be had (after one quiet second try), the error view offers a retry
- * instead of leaving an empty screen.
+ * instead of leaving an empty screen. It takes nothing from the gate, so that
+ * showing the one made ahead draws none of it again.
  */
-function SignedIn() {
+const SignedIn = memo(function SignedIn() {
   const { tr } = useAppScope();
   const shell = useLoadedShell();
   const [failed, setFailed] = useState(false);
@@ -98,7 +100,7 @@ function SignedIn() {
       <ErrorView message={tr('somethingWrong')} onRetry={() => setFailed(false)} />
     </View>
   );
-}
+});
 
 /**
  * Creates the three objects that live as long as the process. The stored
@@ -135,6 +137,11 @@ export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
 
+/** A new round of the gate: fresh places for the login screen and the next signed-in view. */
+function nextRound(round: number) {
+  return { place: new KeptPlace(), shellPlace: new KeptPlace(), round: round + 1 };
+}
+
 function Gate({ session, lang, appLock }: StartedApp) {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -151,11 +158,14 @@ function Gate({ session, lang, appLock }: StartedApp) {
   const signedIn = key.endsWith('-true');
   // Where the student stands and what the open forms hold outlive a language switch, never a
   // sign-in or sign-out: a new student (or the same one again) starts on Home with empty forms.
-  const [kept, setKept] = useState(() => ({ signedIn, place: new KeptPlace() }));
-  let place = kept.place;
+  // The signed-in view is made ahead, hidden, while the student is still on the login screen
+  // (below), so it has its own place, made new at each sign-out, and its own round: a new round
+  // remakes it, where a sign-in only shows the one made ahead.
+  const [kept, setKept] = useState(() => ({ signedIn, ...nextRound(0) }));
+  let { place, shellPlace, round } = kept;
   if (kept.signedIn !== signedIn) {
-    place = new KeptPlace();
-    setKept({ signedIn, place });
+    if (!signedIn) ({ place, shellPlace, round } = nextRound(round));
+    setKept({ signedIn, place, shellPlace, round });
   }
   const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'), signedIn);
 
@@ -176,13 +186,30 @@ function Gate({ session, lang, appLock }: StartedApp) {
         importantForAccessibility={lock.shown ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={lock.shown}
       >
-        <KeptPlaceScope.Provider value={place}>
-          {lock.holding ? null : signedIn ? (
-            <SignedIn key={key} />
-          ) : (
+        {!lock.holding && !signedIn && (
+          <KeptPlaceScope.Provider value={place}>
             <LoginScreen key={key} onSigningIn={fetchShell} />
-          )}
-        </KeptPlaceScope.Provider>
+          </KeptPlaceScope.Provider>
+        )}
+        {/* Once its code is here, the signed-in view is made while the student types, hidden
+            and with nothing of it started (no call, no effect): the sign-in then only shows it,
+            and the time the phone would spend making it after the login answer (on a slow
+            phone most of the dashboard's round trip) was spent while the student typed. */}
+        {!lock.holding && (signedIn || shell !== null) && (
+          <KeptPlaceScope.Provider value={shellPlace}>
+            <Activity key={`${lang.code}-${round}`} mode={signedIn ? 'visible' : 'hidden'}>
+              <View
+                style={styles.fill}
+                importantForAccessibility={signedIn ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={!signedIn}
+              >
+                <ShellShownScope.Provider value={signedIn}>
+                  <SignedIn />
+                </ShellShownScope.Provider>
+              </View>
+            </Activity>
+          </KeptPlaceScope.Provider>
+        )}
         {/* Outside the keyed view: a message given as the gate switches still shows. Signed
             out there are none (the login screen's messages are banners). */}
         {signedIn && shell !== null && (

@@ -36,6 +36,7 @@ import { ScreenStatusBar } from '../views/screen_status_bar';
 import { UsageRing } from '../views/usage_ring';
 import { TabBarHeightScope } from '../views/page';
 import { KeptPlaceScope, KeptRouteScope } from '../nav/kept_place';
+import { ShellShownScope } from '../nav/shell_shown';
 import { useSnackClearance } from '../core/snacks';
 import {
   ShellScope,
@@ -161,39 +162,79 @@ function ClearOfTabBar({ children }: { children: ReactNode }) {
   );
 }
 
-// All five tabs load at once, sent by the shell itself as it is made, but making the four hidden
+// All five tabs load at once, sent by the shell itself as it is shown, but making the four hidden
 // screens then, or drawing them as their answers arrive, would hold back the one the student
 // looks at, on a slow phone by most of a second. So only the shown tab is made at first; the
 // others are made one at a time once it has drawn its content (after the next painted frame or
 // when the phone is idle, whichever is first), or at once when the student opens one, and then
 // draw an answer already in straight away. A tab once made stays made, data, scroll and input.
 
-/** Starts `call` now; the first call of what it gives takes that answer, later ones call again. */
-function startedNow<T>(call: () => Promise<T>): () => Promise<T> {
-  let first: Promise<T> | null = keepAnswer(call());
+/**
+ * The first call of what it gives takes the answer of the call `start` sends (a view made before
+ * it waits for it); later ones call again.
+ */
+function sentOnce<T>(call: () => Promise<T>): { start(): void; take(): Promise<T> } {
+  let send!: (answer: Promise<T>) => void;
+  const first = keepAnswer(new Promise<T>((resolve) => (send = resolve)));
   // Its failure is the tab's to show, once the tab asks for it.
   first.catch(() => undefined);
-  return () => {
-    const answer = first ?? call();
-    first = null;
-    return answer;
+  let sent = false;
+  let taken = false;
+  return {
+    start() {
+      if (sent) return;
+      sent = true;
+      send(call());
+    },
+    take() {
+      if (taken) return call();
+      taken = true;
+      return first;
+    },
+  };
+}
+
+interface TabLoads {
+  /** The student API whose five tab loads take the answers of `start`. */
+  readonly api: StudentApi;
+  /** Sends the five loads, all together; a second call does nothing. */
+  start(): void;
+}
+
+/**
+ * The student API with the five tabs' loads sent together as the shell is first shown, rather
+ * than once all of it has been drawn, which on a slow phone is most of a round trip later
+ * (the shell may be made before the student has signed in, hidden: nothing goes out then).
+ * Each tab's first load takes its answer; reloads ask again.
+ */
+function tabLoads(api: StudentApi): TabLoads {
+  const dashboard = sentOnce(() => api.dashboard());
+  const scholarships = sentOnce(() => api.scholarships());
+  const health = sentOnce(() => api.health());
+  const idCard = sentOnce(() => api.idCard());
+  const profile = sentOnce(() => api.profile());
+  const loads = [dashboard, scholarships, health, idCard, profile];
+  return {
+    api: Object.freeze<StudentApi>({
+      ...api,
+      dashboard: dashboard.take,
+      scholarships: scholarships.take,
+      health: health.take,
+      idCard: idCard.take,
+      profile: profile.take,
+    }),
+    start: () => loads.forEach((load) => load.start()),
   };
 }
 
 /**
- * The student API with the five tabs' loads already sent, all together: they go out as the
- * shell is made rather than once all of it has been drawn, which on a slow phone is most of
- * a round trip later. Each tab's first load takes its answer; reloads ask again.
+ * Sends the tab loads as the shell is shown: as this is drawn, ahead of the navigation beside
+ * it, so that on a slow phone they are out before the rest of the shell is drawn (when it was
+ * not made ahead). Made ahead and hidden, it sends nothing; the sign-in draws it again.
  */
-function withTabLoadsStarted(api: StudentApi): StudentApi {
-  return Object.freeze<StudentApi>({
-    ...api,
-    dashboard: startedNow(() => api.dashboard()),
-    scholarships: startedNow(() => api.scholarships()),
-    health: startedNow(() => api.health()),
-    idCard: startedNow(() => api.idCard()),
-    profile: startedNow(() => api.profile()),
-  });
+function SendTabLoads({ loads }: { loads: TabLoads }) {
+  if (useContext(ShellShownScope)) loads.start();
+  return null;
 }
 
 /** Which tabs have been made; kept outside React state so that only the gates redraw. */
@@ -279,7 +320,7 @@ function TabContentGate({ name, children }: { name: string; children: ReactNode 
     if (focused) builds.markBuilt(name);
   }, [focused, builds, name]);
   const gate = useMemo<ContentGate>(() => ({ onDrawn: builds.onDrawn }), [builds]);
-  // Not yet made: its load is under way all the same (withTabLoadsStarted).
+  // Not yet made: its load is under way all the same (tabLoads).
   if (!focused && !built) return <View style={styles.unbuilt} />;
   return <ContentGateScope.Provider value={gate}>{children}</ContentGateScope.Provider>;
 }
@@ -395,7 +436,7 @@ export function Shell() {
   const place = useContext(KeptPlaceScope);
   // Read once: the container takes its state only as it is made.
   const [initialState] = useState(() => place?.navigation);
-  const [tabApi] = useState(() => withTabLoadsStarted(studentApi));
+  const [loads] = useState(() => tabLoads(studentApi));
   useEffect(() => {
     const warning = session.takeKeepWarning(tr);
     if (warning !== null) showSnack(warning);
@@ -412,7 +453,8 @@ export function Shell() {
   );
   return (
     <ShellScope.Provider value={shell}>
-      <StudentApiScope studentApi={tabApi}>
+      <SendTabLoads loads={loads} />
+      <StudentApiScope studentApi={loads.api}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
