@@ -149,11 +149,16 @@ export interface SignInRun {
   } | null;
 }
 
+/**
+ * One sign-in from a fresh page: the student's ID and mobile are typed a key every `keyDelayMs`
+ * (0 fills each field at once, a student no phone has), then Login is pressed.
+ */
 export async function signInRun(
   browser: Browser,
   sandbox: Sandbox,
   delayMs: number,
   cpuRate = 1,
+  keyDelayMs = 0,
 ): Promise<SignInRun> {
   sandbox.reset();
   sandbox.faults.set({ path: '*', kind: 'delay', delayMs });
@@ -177,8 +182,14 @@ export async function signInRun(
     await page.goto(sandbox.url);
     await page.getByTestId('login-button').waitFor();
     const student = demoStudents(new Date()).premium;
-    await page.getByTestId('login-student-id').fill(student.studentId);
-    await page.getByTestId('login-password').fill(student.mobile);
+    for (const [testId, text] of [
+      ['login-student-id', student.studentId],
+      ['login-password', student.mobile],
+    ]) {
+      const field = page.getByTestId(testId);
+      if (keyDelayMs > 0) await field.pressSequentially(text, { delay: keyDelayMs });
+      else await field.fill(text);
+    }
     await page.getByTestId('login-button').click();
     const marks = await waitForMarks(page, ['press', 'dashboard', 'tabs']);
     // The page's own view of its calls: when each was sent and its answer was in.

@@ -41,6 +41,9 @@ function onlyGroups(spec: string | undefined): ReadonlySet<Group> {
 const DELAY_MS = 400;
 const CLIENT_BUDGET_MS = 250;
 const KB = 1024;
+// A brisk thumb on a phone's keyboard: the sign-in figures type the student's ID and mobile at
+// this pace, as a student does, rather than filling the fields at once.
+const KEY_DELAY_MS = 150;
 const APP_READY: Condition = { kind: 'usable', testId: 'login-button' };
 const BLANK_READY: Condition = {
   kind: 'text',
@@ -59,19 +62,23 @@ function medianPhases(runs: SignInRun[]): Record<string, number> | null {
   return Object.fromEntries(keys.map((k) => [k, round(median(reported.map((p) => p[k])), 0)]));
 }
 
-/** The same sign-in on a cheap phone: the page's CPU slowed 4x; the goal is on the ratio. */
-function slowPhoneSignInFigure(runs: SignInRun[]): Figure {
+/**
+ * The same sign-in on a cheap phone: the page's CPU slowed 4x; the goal is on the ratio. Typed
+ * at a student's pace; `typed` false is the same with the fields filled at once and Login
+ * pressed straight after, shown without a goal (no student is that quick).
+ */
+function slowPhoneSignInFigure(runs: SignInRun[], typed: boolean): Figure {
   const twoTrips = 2 * DELAY_MS;
   const dashboard = median(runs.map((r) => r.dashboardMs));
   return figure({
-    name: 'sign-in to dashboard (CPU 4x)',
+    name: typed ? 'sign-in to dashboard (CPU 4x)' : 'sign-in to dashboard (CPU 4x, no typing time)',
     value: round(dashboard, 1),
     unit: 'ms',
     ratio: round(dashboard / twoTrips, 3),
     ratioTo: `2 round trips (${twoTrips} ms)`,
-    goal: { on: 'ratio', op: '<=', limit: 1.5 },
+    goal: typed ? { on: 'ratio', op: '<=', limit: 1.5 } : null,
     detail: {
-      conditions: `${DELAY_MS} ms delay on every API call, Chromium's CPU throttled 4x, median of ${runs.length}`,
+      conditions: `${DELAY_MS} ms delay on every API call, Chromium's CPU throttled 4x, ${typed ? `typed a key every ${KEY_DELAY_MS} ms` : 'fields filled at once'}, median of ${runs.length}`,
       samples: runs.map((r) => round(r.dashboardMs, 1)),
       phasesMs: medianPhases(runs),
       allTabsMs: runs.map((r) => round(r.allTabsMs, 1)),
@@ -87,7 +94,7 @@ function signInFigures(runs: SignInRun[]): Figure[] {
   const dashboard = pick((r) => r.dashboardMs);
   const allTabs = pick((r) => r.allTabsMs);
   const spread = pick((r) => r.tabSpreadMs);
-  const conditions = `${DELAY_MS} ms delay on every API call, no CPU throttling, median of ${runs.length}`;
+  const conditions = `${DELAY_MS} ms delay on every API call, no CPU throttling, typed a key every ${KEY_DELAY_MS} ms, median of ${runs.length}`;
   return [
     figure({
       name: 'sign-in to dashboard',
@@ -251,15 +258,22 @@ async function main(): Promise<void> {
   try {
     if (ONLY.has('sign-in')) {
       progress(`sign-in and tab loads (${RUNS} runs + 1 warm-up)...`);
-      await signInRun(browser, appSandbox, DELAY_MS);
+      await signInRun(browser, appSandbox, DELAY_MS, 1, KEY_DELAY_MS);
       const runs: SignInRun[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await signInRun(browser, appSandbox, DELAY_MS));
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await signInRun(browser, appSandbox, DELAY_MS, 1, KEY_DELAY_MS));
+      }
       figures.push(...signInFigures(runs));
-      progress(`sign-in, CPU 4x (${RUNS} runs + 1 warm-up)...`);
-      await signInRun(browser, appSandbox, DELAY_MS, 4);
-      const slow: SignInRun[] = [];
-      for (let i = 0; i < RUNS; i++) slow.push(await signInRun(browser, appSandbox, DELAY_MS, 4));
-      figures.push(slowPhoneSignInFigure(slow));
+      for (const typed of [true, false]) {
+        progress(`sign-in, CPU 4x${typed ? '' : ', no typing time'} (${RUNS} runs + 1 warm-up)...`);
+        const keyDelay = typed ? KEY_DELAY_MS : 0;
+        await signInRun(browser, appSandbox, DELAY_MS, 4, keyDelay);
+        const slow: SignInRun[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          slow.push(await signInRun(browser, appSandbox, DELAY_MS, 4, keyDelay));
+        }
+        figures.push(slowPhoneSignInFigure(slow, typed));
+      }
       appSandbox.reset();
     }
     if (ONLY.has('cold-start')) {
