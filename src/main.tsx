@@ -15,6 +15,7 @@ import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
+import { startMetrics } from './platform/window_metrics';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { LoginScreen } from './screens/login_screen';
 import { ErrorView } from './views/page';
@@ -248,7 +249,7 @@ function LockCover() {
 /** The root view: the scope above everything, and the gate below it. */
 export function ZivoApp(objects: StartedApp) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppScope session={objects.session} lang={objects.lang} api={objects.api}>
         <Gate {...objects} />
       </AppScope>
