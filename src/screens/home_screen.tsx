@@ -33,6 +33,15 @@ import { ScreenStatusBar } from '../views/screen_status_bar';
 import { UsageRing } from '../views/usage_ring';
 import { Text } from '../views/text';
 
+/**
+ * What the dashboard's content is drawn with, named so that the shell can run that code ahead
+ * (imports are required where first used): drawn first when the dashboard's answer comes in,
+ * on a slow phone its modules' first run held the figures back.
+ */
+export function dashboardParts(): unknown[] {
+  return [IconButton, Tooltip, IconTile, InfoBanner, Panel, Pill, RefreshScroll, StudentAvatar];
+}
+
 /** The annual scholarship is paid in ten installments; the server does not send the count. */
 const ANNUAL_INSTALLMENTS = 10;
 

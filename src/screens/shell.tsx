@@ -45,7 +45,7 @@ import {
   type ShellHandle,
   type TabParams,
 } from '../nav/navigation';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, dashboardParts } from './home_screen';
 import { IdCardScreen } from './id_card_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { BanksScreen, ProfileScreen, RenewalsScreen, _AddBankScreen } from './profile_screen';
@@ -105,17 +105,17 @@ const IdCardTab = () => <IdCardScreen />;
 const ProfileTab = () => <ProfileScreen />;
 
 // The code the way to the dashboard runs for the first time, reached through the names it goes
-// by: Paper with the app's theme (the login screen draws without it), the dashboard's screen,
-// the navigators' views, the health ring and the date writer. This
-// module is loaded while the login screen waits for the student; running that code then, a
-// piece at a time when the phone is idle, takes it off the way from Login to the figures, where
-// on a slow phone it held the dashboard back by a sixth of a second. A student quick to press
+// by: Paper with the app's theme (the login screen draws without it), what the dashboard's
+// content is drawn with, the navigators' views, the health ring and the date writer. This module
+// is loaded while the login screen waits for the student; running that code then, a piece at a
+// time when the phone is idle, takes it off the way from Login to the figures, where on a slow
+// phone it held the dashboard back by a sixth of a second. A student quick to press
 // Login leaves the phone no idle time: a piece then runs anyway a moment later, which at the
 // latest is while the login call is out. Nothing of it runs before the next frame is painted,
 // so that the login screen, when it is what loaded this module, is drawn first.
 const codeAhead: (() => unknown)[] = [
   () => PaperScope,
-  () => HomeScreen,
+  () => dashboardParts(),
   () => [NativeStackView, BottomTabView, BottomTabBar, Header],
   () => [UsageRing, fmtDate(new Date())],
 ];
