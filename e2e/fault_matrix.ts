@@ -133,7 +133,8 @@ export async function expectErrorView(page: Page, message: string): Promise<Loca
 export async function expectSignedOut(page: Page, notice: string | null): Promise<void> {
   const login = page.getByTestId('login-screen');
   await expect(login).toBeVisible();
-  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+  // The next sign-in's view is made behind the login screen, hidden: none may show.
+  await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
   if (notice === null) {
     await expect(login.getByTestId('banner-danger')).toHaveCount(0);
     return;

@@ -289,13 +289,13 @@ const FORMS: readonly FormCase[] = [
     // No token is held yet: the refusal is shown like any other.
     refusedToken: async (page) => {
       await expectBanner('login-screen')(page, EXPIRED);
-      await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+      await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
     },
     // An answer without a token: the general message, and Login works again.
     wrongShape: async (page) => {
       await expect(page.getByTestId('login-button')).toHaveText('Login');
       await expectBanner('login-screen')(page, GENERIC);
-      await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+      await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
     },
   },
   {
@@ -496,7 +496,7 @@ test('five 401s at once give one sign-in screen with one notice', async ({ page,
     notices.map((text) => notice.getByText(text, { exact: true }).count()),
   );
   expect(counts.reduce((a, b) => a + b)).toBe(1);
-  await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+  await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
 
   // The notice was shown once: the screen made anew has none left to show.
   await screen.getByText('हिंदी').click();

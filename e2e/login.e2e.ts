@@ -90,7 +90,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('banner-danger')).toContainText(
       'Something went wrong. Please try again.',
     );
-    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('zivo_token'))).toBeNull();
   });
 
