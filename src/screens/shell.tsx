@@ -109,10 +109,10 @@ const ProfileTab = () => <ProfileScreen />;
 // content is drawn with, the navigators' views, the health ring and the date writer. This module
 // is loaded while the login screen waits for the student; running that code then, a piece at a
 // time when the phone is idle, takes it off the way from Login to the figures, where on a slow
-// phone it held the dashboard back by a sixth of a second. A student quick to press
-// Login leaves the phone no idle time: a piece then runs anyway a moment later, which at the
-// latest is while the login call is out. Nothing of it runs before the next frame is painted,
-// so that the login screen, when it is what loaded this module, is drawn first.
+// phone it held the dashboard back by a sixth of a second. A student quick to press Login leaves
+// the phone no idle time: a piece then runs anyway a moment later, which at the latest is while
+// the login call is out. Nothing of it runs before the next frame is painted, so that the login
+// screen, when it is what loaded this module, is drawn first.
 const codeAhead: (() => unknown)[] = [
   () => PaperScope,
   () => dashboardParts(),
