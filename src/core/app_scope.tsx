@@ -31,8 +31,9 @@ const Scope = createContext<AppScopeX | null>(null);
 
 /**
  * Hands the three long-lived objects to every view below. They never change
- * for the life of the process, so the value is made once; sign-in and
- * language changes reach screens through the gate's remount instead.
+ * for the life of the process, so the value is made once; sign-in, sign-out
+ * and language changes reach screens through the gate (which shows, drops or
+ * remakes them) instead.
  */
 export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
   const value = useMemo<AppScopeX>(
