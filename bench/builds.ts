@@ -9,7 +9,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildWeb, preloadFirstFaces } from '../scripts/build_web';
+import { buildWeb, declareFaces } from '../scripts/build_web';
 import { freePort } from '../scripts/local_tools';
 
 export const ROOT = resolve(__dirname, '..');
@@ -157,7 +157,7 @@ export async function runBuilds(plan: BuildPlan): Promise<BuildResult> {
   );
   await timed(times, 'app web with source maps', async () => {
     await expoExport(ROOT, 'web', plan.appWebMaps, ['--source-maps']);
-    preloadFirstFaces(plan.appWebMaps);
+    declareFaces(plan.appWebMaps);
   });
   const android = plan.android ?? true;
   if (android) {

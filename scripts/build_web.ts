@@ -3,7 +3,15 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { FIRST_VIEW_FACES, FONT_FACES, ICON_FONT_FAMILY } from '../src/platform/font_faces';
+import {
+  FACES_STYLE_ID,
+  FIRST_VIEW_FACES,
+  FONT_FACES,
+  type FontFace,
+  ICON_FONT_FAMILY,
+  facesStyle,
+  webFileName,
+} from '../src/platform/font_faces';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
 
@@ -42,7 +50,7 @@ export function buildWeb({
     child.on('error', reject);
     child.on('close', (code) => {
       if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${output}`));
-      preloadFirstFaces(outDir);
+      declareFaces(outDir);
       resolve();
     });
   });
@@ -56,39 +64,39 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Has the page ask for the faces the first view waits for (the login screen's text faces and the
- * icons) as it loads, beside the bundle, instead of once the bundle has run and declared them: a
- * phone carries its faces, the browser has to fetch them. The addresses are the exported files',
- * which are the ones the declarations name (same path, same hash), so each face comes once.
+ * Has the page declare the typefaces itself, and ask for the ones the first view waits for (the
+ * login screen's text faces and the icons) as it loads, beside the bundle: a phone carries its
+ * faces, the browser has to fetch them, and declared in the page they are read with it, where the
+ * bundle would have to look up every file's address and add the style at start-up
+ * (src/platform/fonts.ts does when the page has none). The addresses are the exported files',
+ * the same path and hash as the bundle's, so each face comes once.
  */
-export function preloadFirstFaces(outDir: string): void {
-  // The text faces are WOFF2 in the browser (src/platform/fonts.ts), the icons TTF.
-  const wanted = [
-    ...FIRST_VIEW_FACES.map((family) => `${family}.woff2`),
-    ...FONT_FACES.filter((face) => face.family === ICON_FONT_FAMILY).map((face) =>
-      face.file.slice(face.file.lastIndexOf('/') + 1),
-    ),
-  ];
-  const files = filesUnder(outDir).filter((file) => {
-    const name = file.split('/').pop() ?? '';
+export function declareFaces(outDir: string): void {
+  const files = filesUnder(outDir);
+  const exported = new Map<FontFace, string>();
+  for (const face of FONT_FACES) {
+    const wanted = webFileName(face);
+    const dot = wanted.lastIndexOf('.');
     // Exported as name.<hash>.ext.
-    return wanted.some(
-      (w) =>
-        name.startsWith(w.replace(/\.\w+$/, '.')) && name.endsWith(w.slice(w.lastIndexOf('.'))),
-    );
-  });
-  if (files.length !== wanted.length) {
-    throw new Error(`preload: found ${files.length} of the ${wanted.length} first faces`);
+    const found = files.filter((file) => {
+      const name = file.split('/').pop() ?? '';
+      return name.startsWith(wanted.slice(0, dot + 1)) && name.endsWith(wanted.slice(dot));
+    });
+    if (found.length !== 1) {
+      throw new Error(`faces: found ${found.length} exported files for ${face.family}`);
+    }
+    exported.set(face, `/${found[0]}`);
   }
-  const links = files
-    .sort()
-    .map((file) => {
-      const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
-      return `<link rel="preload" href="/${file}" as="font" type="${type}" crossorigin>`;
+  const first = new Set([...FIRST_VIEW_FACES, ICON_FONT_FAMILY]);
+  const links = FONT_FACES.filter((face) => first.has(face.family))
+    .map((face) => {
+      const type = webFileName(face).endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="${exported.get(face)}" as="font" type="${type}" crossorigin>`;
     })
     .join('');
+  const style = `<style id="${FACES_STYLE_ID}">${facesStyle((face) => exported.get(face)!)}</style>`;
   const page = join(outDir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}${style}</head>`));
 }
 
 /**

@@ -27,6 +27,36 @@ export const FONT_FACES: readonly FontFace[] = [
 ];
 
 /**
+ * The file a face is in for the browser: the text faces in WOFF2 (assets/fonts/web/, a third of
+ * the TTF files the phone carries), the icons as they are.
+ */
+export function webFileName(face: FontFace): string {
+  return face.family === ICON_FONT_FAMILY
+    ? face.file.slice(face.file.lastIndexOf('/') + 1)
+    : `${face.family}.woff2`;
+}
+
+/** The id of the page's style that declares the faces (written by scripts/build_web.ts). */
+export const FACES_STYLE_ID = 'app-faces';
+
+/**
+ * The style that declares every face under its family name, from `addressOf(face)`.
+ *
+ * Each family is a single weight, registered by the browser as "normal"; a style asking for
+ * weight 800 would then get a fake bold drawn on top of an already extra-bold face, so nothing is
+ * synthesized. Phones pick the face by family and are unaffected.
+ */
+export function facesStyle(addressOf: (face: FontFace) => string): string {
+  return (
+    '* { font-synthesis: none; }' +
+    FONT_FACES.map(
+      (face) =>
+        `@font-face{font-family:${JSON.stringify(face.family)};src:url(${JSON.stringify(addressOf(face))});font-display:swap}`,
+    ).join('')
+  );
+}
+
+/**
  * The text faces the login screen draws with (body, bold labels, headings): the first view waits
  * for these and the icons, and the browser build asks for them with the page (see
  * scripts/build_web.ts).

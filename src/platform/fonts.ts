@@ -1,16 +1,16 @@
 import { Asset } from 'expo-asset';
 
-import { FIRST_VIEW_FACES } from './font_faces';
+import { FACES_STYLE_ID, FIRST_VIEW_FACES, type FontFace, facesStyle } from './font_faces';
 import { ICON_FONT, ICON_FONT_FAMILY } from './icon_font';
 
 // The faces of font_faces.ts, loaded where the build does not carry them (the browser; Android
 // has its own fonts.android.ts). One file per weight, cut down to Latin and Devanagari
-// (scripts/subset_fonts.ts), and here in WOFF2, a third of the TTF files the phone carries.
+// (scripts/subset_fonts.ts).
 //
-// The text faces are declared for the browser to fetch, each once text in it is drawn. The first
-// view waits only for the faces the login screen draws with: the browser's stand-in for a face
-// still coming is a serif of other widths, and Devanagari may have none at all, so a screen
-// drawn before them would visibly reflow when they came. The others come once needed.
+// The browser fetches a declared text face once text in it is drawn. The first view waits only
+// for the faces the login screen draws with: the browser's stand-in for a face still coming is a
+// serif of other widths, and Devanagari may have none at all, so a screen drawn before them would
+// visibly reflow when they came. The others come once needed.
 export const TEXT_FACES: Record<string, number> = {
   NotoSans_400Regular: require('../../assets/fonts/web/NotoSans_400Regular.woff2'),
   NotoSans_600SemiBold: require('../../assets/fonts/web/NotoSans_600SemiBold.woff2'),
@@ -22,19 +22,21 @@ export const TEXT_FACES: Record<string, number> = {
 const MOST_WAIT_MS = 3000;
 
 /**
- * Declares the packaged typefaces, and resolves once the login screen's faces and the icons are
- * in. A face that fails to load, or is not in within three seconds, leaves its text in the
- * system font: start-up goes on.
+ * Declares the packaged typefaces, unless the page already does, and resolves once the login
+ * screen's faces and the icons are in. A face that fails to load, or is not in within three
+ * seconds, leaves its text in the system font: start-up goes on.
+ *
+ * The exported page declares them itself (scripts/build_web.ts), so that the browser reads them
+ * with the page and start-up skips the asset look-ups; the development server's page does not.
  */
 export async function loadFonts(): Promise<void> {
   if (typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent =
-    FONT_SYNTHESIS_OFF +
-    Object.entries({ ...TEXT_FACES, [ICON_FONT_FAMILY]: ICON_FONT })
-      .map(fontFace)
-      .join('');
-  document.head.appendChild(style);
+  if (document.getElementById(FACES_STYLE_ID) === null) {
+    const style = document.createElement('style');
+    style.id = FACES_STYLE_ID;
+    style.textContent = facesStyle(addressOf);
+    document.head.appendChild(style);
+  }
   const faces = [...FIRST_VIEW_FACES, ICON_FONT_FAMILY].map((family) =>
     document.fonts.load(`16px "${family}"`),
   );
@@ -46,12 +48,8 @@ export async function loadFonts(): Promise<void> {
   clearTimeout(timer);
 }
 
-function fontFace([family, file]: [string, number]): string {
-  const uri = Asset.fromModule(file).uri;
-  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`;
+function addressOf(face: FontFace): string {
+  const file = face.family === ICON_FONT_FAMILY ? ICON_FONT : TEXT_FACES[face.family];
+  if (file === undefined) throw new Error(`no browser file for the face ${face.family}`);
+  return Asset.fromModule(file).uri;
 }
-
-// Each family is a single weight, registered by the browser as "normal"; a
-// style asking for weight 800 would then get a fake bold drawn on top of an
-// already extra-bold face. Phones pick the face by family and are unaffected.
-const FONT_SYNTHESIS_OFF = '* { font-synthesis: none; }';

@@ -1,10 +1,15 @@
-import { FIRST_VIEW_FACES, FONT_FACES, ICON_FONT_FAMILY } from './font_faces';
+import {
+  FACES_STYLE_ID,
+  FIRST_VIEW_FACES,
+  FONT_FACES,
+  ICON_FONT_FAMILY,
+  facesStyle,
+} from './font_faces';
 import { loadFonts } from './fonts';
 
 // The bundle's asset registry, which the test run has no entries in.
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (id: number) => ({ uri: `/assets/font-${id}.ttf` }) },
-}));
+const mockLookUp = jest.fn((id: number) => ({ uri: `/assets/font-${id}.ttf` }));
+jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => mockLookUp(id) } }));
 
 /** The browser's font loading: each face asked for, and a way to let it arrive or fail. */
 const asked = new Map<string, { arrive: () => void; fail: () => void }>();
@@ -55,6 +60,21 @@ describe('the typefaces in the browser', () => {
     for (const [family, face] of asked) if (family !== ICON_FONT_FAMILY) face.arrive();
     expect(await done()).toBe(false);
     asked.get(ICON_FONT_FAMILY)!.arrive();
+    expect(await done()).toBe(true);
+  });
+
+  it('are not declared again where the page declares them, and start-up still waits', async () => {
+    const page = document.createElement('style');
+    page.id = FACES_STYLE_ID;
+    page.textContent = facesStyle((face) => `/exported/${face.family}`);
+    document.head.appendChild(page);
+    mockLookUp.mockClear();
+    const { done } = start();
+    expect(document.querySelectorAll('style')).toHaveLength(1);
+    expect(Object.keys(declared()).sort()).toEqual(FONT_FACES.map((face) => face.family).sort());
+    expect(mockLookUp).not.toHaveBeenCalled();
+    expect(await done()).toBe(false);
+    for (const face of asked.values()) face.arrive();
     expect(await done()).toBe(true);
   });
 
