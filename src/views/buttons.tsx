@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
@@ -9,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
 import { disabledRoles, labelLarge, palette, zivo } from '../core/theme';
+import { BusyRing } from './busy_ring';
 import { PaperIcon, type IconName } from './icons';
 import { Text } from './text';
 
@@ -195,13 +194,6 @@ export function TextButton({
     >
       {label}
     </ButtonFrame>
-  );
-}
-
-function BusyRing() {
-  const { tr } = useAppScope();
-  return (
-    <ActivityIndicator size={22} color={palette.white} accessibilityLabel={tr('pleaseWait')} />
   );
 }
 
