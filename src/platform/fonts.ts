@@ -37,12 +37,13 @@ export async function loadFonts(): Promise<void> {
     style.textContent = facesStyle(addressOf);
     document.head.appendChild(style);
   }
-  const faces = [...FIRST_VIEW_FACES, ICON_FONT_FAMILY].map((family) =>
-    document.fonts.load(`16px "${family}"`),
-  );
+  // One request naming them all: the browser loads every family of the list and resolves the font
+  // once, where a request per family had it do that work four times at start-up.
+  const families = [...FIRST_VIEW_FACES, ICON_FONT_FAMILY].map((family) => JSON.stringify(family));
+  const faces = document.fonts.load(`16px ${families.join(', ')}`);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    Promise.all(faces).catch(() => undefined),
+    faces.catch(() => undefined),
     new Promise<void>((done) => (timer = setTimeout(done, MOST_WAIT_MS))),
   ]);
   clearTimeout(timer);

@@ -11,15 +11,23 @@ import { loadFonts } from './fonts';
 const mockLookUp = jest.fn((id: number) => ({ uri: `/assets/font-${id}.ttf` }));
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (id: number) => mockLookUp(id) } }));
 
-/** The browser's font loading: each face asked for, and a way to let it arrive or fail. */
+/**
+ * The browser's font loading: each face asked for, and a way to let it arrive or fail. A load
+ * that names several families ends when all of them are in, or fails with the first that fails.
+ */
 const asked = new Map<string, { arrive: () => void; fail: () => void }>();
 Object.defineProperty(document, 'fonts', {
   configurable: true,
   value: {
     load: (font: string) =>
-      new Promise<unknown>((arrive, fail) => {
-        asked.set(/"(.+)"/.exec(font)![1]!, { arrive: () => arrive([]), fail: () => fail() });
-      }),
+      Promise.all(
+        [...font.matchAll(/"([^"]+)"/g)].map(
+          ([, family]) =>
+            new Promise<unknown>((arrive, fail) => {
+              asked.set(family!, { arrive: () => arrive([]), fail: () => fail() });
+            }),
+        ),
+      ),
   },
 });
 
