@@ -1,5 +1,5 @@
 import { expect, openApp, test } from './fixtures';
-import { FIRST_VIEW_FACES, FONT_FACES, ICON_FONT_FAMILY } from '../src/platform/font_faces';
+import { FIRST_VIEW_FACES, FONT_FACES } from '../src/platform/font_faces';
 
 test('a first start shows the signed-out view in English', async ({ page, sandbox }) => {
   await openApp(page);
@@ -31,7 +31,7 @@ test('the page declares each typeface once, and the login screen is drawn in its
   );
   // Asked for with the page, and the declarations name the same files: none comes twice.
   expect(new Set(faces.fetched).size).toBe(faces.fetched.length);
-  for (const family of [...FIRST_VIEW_FACES, ICON_FONT_FAMILY]) {
+  for (const family of FIRST_VIEW_FACES) {
     expect(await page.evaluate((f) => document.fonts.check(`16px "${f}"`), family), family).toBe(
       true,
     );

@@ -8,7 +8,6 @@ import {
   FIRST_VIEW_FACES,
   FONT_FACES,
   type FontFace,
-  ICON_FONT_FAMILY,
   facesStyle,
   webFileName,
 } from '../src/platform/font_faces';
@@ -87,7 +86,7 @@ export function declareFaces(outDir: string): void {
     }
     exported.set(face, `/${found[0]}`);
   }
-  const first = new Set([...FIRST_VIEW_FACES, ICON_FONT_FAMILY]);
+  const first = new Set(FIRST_VIEW_FACES);
   const links = FONT_FACES.filter((face) => first.has(face.family))
     .map((face) => {
       const type = webFileName(face).endsWith('.woff2') ? 'font/woff2' : 'font/ttf';

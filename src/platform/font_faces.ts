@@ -57,12 +57,13 @@ export function facesStyle(addressOf: (face: FontFace) => string): string {
 }
 
 /**
- * The text faces the login screen draws with (body, bold labels, headings): the first view waits
- * for these and the icons, and the browser build asks for them with the page (see
+ * The faces the first view waits for: the text faces the login screen draws with (body, bold
+ * labels, headings) and the icons. The browser build asks for them with the page (see
  * scripts/build_web.ts).
  */
 export const FIRST_VIEW_FACES: readonly string[] = [
   'NotoSans_400Regular',
   'NotoSans_700Bold',
   'Baloo2_800ExtraBold',
+  ICON_FONT_FAMILY,
 ];

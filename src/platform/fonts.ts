@@ -39,7 +39,7 @@ export async function loadFonts(): Promise<void> {
   }
   // One request naming them all: the browser loads every family of the list and resolves the font
   // once, where a request per family had it do that work four times at start-up.
-  const families = [...FIRST_VIEW_FACES, ICON_FONT_FAMILY].map((family) => JSON.stringify(family));
+  const families = FIRST_VIEW_FACES.map((family) => JSON.stringify(family));
   const faces = document.fonts.load(`16px ${families.join(', ')}`);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([

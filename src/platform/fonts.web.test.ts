@@ -63,7 +63,7 @@ describe('the typefaces in the browser', () => {
     const families = FONT_FACES.map((face) => face.family);
     expect(declared()).toEqual(Object.fromEntries(families.map((family) => [family, 'swap'])));
     // The semi-bold face, which the login screen does not draw with, is left to the browser.
-    expect([...asked.keys()].sort()).toEqual([...FIRST_VIEW_FACES, ICON_FONT_FAMILY].sort());
+    expect([...asked.keys()].sort()).toEqual([...FIRST_VIEW_FACES].sort());
     expect(FIRST_VIEW_FACES).not.toContain('NotoSans_600SemiBold');
     for (const [family, face] of asked) if (family !== ICON_FONT_FAMILY) face.arrive();
     expect(await done()).toBe(false);
