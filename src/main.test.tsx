@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TOKEN_KEY } from './core/session';
+import { KEEP_FAILED, TOKEN_KEY } from './core/session';
 import { MemoryStore, type SentRequest, json, ok } from './core/test_support';
 import { en, hi } from './core/translations';
 import { ZivoApp, startUp } from './main';
@@ -106,6 +106,30 @@ describe('the gate', () => {
       '/scholarships',
     ]);
     expect(loads.every((r) => r.headers.Authorization === 'Bearer tok2')).toBe(true);
+  });
+
+  // The phone's keystore can take longer to write than the dashboard's round trip.
+  it('shows the signed-in view and sends its loads before the secure store has written', async () => {
+    const app = await boot(null, 'en');
+    let failWrite = () => {};
+    app.secure.setItem = () =>
+      new Promise<void>((_resolve, reject) => {
+        failWrite = () => reject(new Error('keystore busy'));
+      });
+    let signingIn: Promise<boolean> | undefined;
+    await act(async () => {
+      signingIn = app.session.signIn('tok', true);
+    });
+    expect(await screen.findByTestId('tab-Home')).toBeOnTheScreen();
+    expect(app.sent.map((r) => apiPath(r))).toContain('/dashboard');
+    expect(screen.queryByText(KEEP_FAILED)).toBeNull();
+
+    // A refused keep is told when the store answers, on the view already shown.
+    await act(async () => {
+      failWrite();
+      await signingIn;
+    });
+    expect(screen.getByText(KEEP_FAILED)).toBeOnTheScreen();
   });
 
   it('clears every message at sign-out, the waiting ones too', async () => {

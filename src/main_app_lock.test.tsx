@@ -346,6 +346,23 @@ describe('the switch on the profile', () => {
     expect(theSwitch()).toBeOnTheScreen();
   });
 
+  // The sign-in shows the app before the secure store has taken the token.
+  it('appears once a kept sign-in is in the secure store', async () => {
+    const app = await start({ kept: false, lockOn: false });
+    await act(() => app.session.signOut());
+    let finishWrite = () => {};
+    const setItem = app.secure.setItem.bind(app.secure);
+    app.secure.setItem = (key, value) =>
+      new Promise<void>((resolve) => {
+        finishWrite = () => void setItem(key, value).then(resolve);
+      });
+    await act(async () => void app.session.signIn('tok', true));
+    await openProfile();
+    expect(theSwitch()).toBeNull();
+    await act(async () => finishWrite());
+    expect(theSwitch()).toBeOnTheScreen();
+  });
+
   it('turns the lock on without asking, and off only after the check passes', async () => {
     const app = await start({ lockOn: false });
     await openProfile();

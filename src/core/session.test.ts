@@ -11,9 +11,11 @@ function setUp(stored?: string) {
   if (stored !== undefined) store.values.set(TOKEN_KEY, stored);
   const cache = { clearCache: jest.fn() };
   const session = new Session(store, cache);
-  const told = jest.fn();
+  // What each listener call found: the token, and whether it is kept.
+  const seen: [string | null, boolean][] = [];
+  const told = jest.fn(() => void seen.push([session.token, session.kept]));
   session.subscribe(told);
-  return { store, session, told, cache };
+  return { store, session, told, seen, cache };
 }
 
 describe('Session.load', () => {
@@ -45,13 +47,34 @@ describe('Session.load', () => {
 
 describe('Session.signIn', () => {
   it('keeps the token when asked, and forgets a kept one when not', async () => {
-    const { store, session, told } = setUp();
+    const { store, session, seen } = setUp();
     await expect(session.signIn('first', true)).resolves.toBe(true);
     expect(store.values.get(TOKEN_KEY)).toBe('first');
     await expect(session.signIn('second', false)).resolves.toBe(true);
     expect(store.values.has(TOKEN_KEY)).toBe(false);
     expect(session.token).toBe('second');
-    expect(told).toHaveBeenCalledTimes(2);
+    // Told as signed in at once, and again when the store has kept the token.
+    expect(seen).toEqual([
+      ['first', false],
+      ['first', true],
+      ['second', false],
+    ]);
+  });
+
+  it('tells the listeners before the store has written, and kept once it has', async () => {
+    const { store, session, seen } = setUp();
+    let finishWrite = () => {};
+    const setItem = store.setItem.bind(store);
+    store.setItem = (key, value) =>
+      new Promise<void>((resolve) => (finishWrite = () => void setItem(key, value).then(resolve)));
+    const signingIn = session.signIn('tok', true);
+    expect(seen).toEqual([['tok', false]]);
+    finishWrite();
+    await expect(signingIn).resolves.toBe(true);
+    expect(seen).toEqual([
+      ['tok', false],
+      ['tok', true],
+    ]);
   });
 
   type Failure = 'failSet' | 'failDelete';
@@ -68,11 +91,19 @@ describe('Session.signIn', () => {
     ['a failing delete signs in and blanks the older token', false, ['failDelete'], true, null],
     ['a store refusing both still signs in', false, ['failDelete', 'failSet'], false, 'older'],
   ])('%s', async (_name, keep, failures, done, nextStart) => {
-    const { store, session, told } = setUp('older');
+    const { store, session, seen } = setUp('older');
     for (const failure of failures) store[failure] = true;
     await expect(session.signIn('new', keep)).resolves.toBe(done);
     expect(session.token).toBe('new');
-    expect(told).toHaveBeenCalledTimes(1);
+    // A refused keep is told again (for its warning); a sign-in for this run only, once.
+    expect(seen).toEqual(
+      keep
+        ? [
+            ['new', false],
+            ['new', false],
+          ]
+        : [['new', false]],
+    );
     const next = new Session(store);
     await next.load();
     expect(next.token).toBe(nextStart);
@@ -89,7 +120,7 @@ describe('Session.signIn', () => {
   ])(
     'two overlapping kept sign-ins keep the later one, store calls ending %s',
     async (_n, pick) => {
-      const { store, session, told } = setUp('older');
+      const { store, session, seen } = setUp('older');
       const held: (() => void)[] = [];
       const hold =
         <A extends unknown[]>(call: (...args: A) => Promise<void>) =>
@@ -109,12 +140,17 @@ describe('Session.signIn', () => {
       await Promise.all([first, second]);
       expect(session.token).toBe('second');
       expect(store.values.get(TOKEN_KEY)).toBe('second');
-      expect(told).toHaveBeenCalledTimes(1);
+      // The first one's store result is told to nobody.
+      expect(seen).toEqual([
+        ['first', false],
+        ['second', false],
+        ['second', true],
+      ]);
     },
   );
 
   it('a sign-out during a slow write wins, and the token is not left stored', async () => {
-    const { store, session, told } = setUp();
+    const { store, session, seen } = setUp();
     let finishWrite = () => {};
     store.setItem = (key, value) =>
       new Promise<void>((resolve) => {
@@ -129,7 +165,10 @@ describe('Session.signIn', () => {
     await signingIn;
     expect(session.token).toBeNull();
     expect(store.values.has(TOKEN_KEY)).toBe(false);
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([
+      ['tok', false],
+      [null, false],
+    ]);
   });
 });
 
@@ -205,7 +244,7 @@ describe('Session.signOut and notices', () => {
     await session.signOut();
     expect(session.token).toBeNull();
     expect(session.takeNotice(english)).toBeNull();
-    expect(told).toHaveBeenCalledTimes(3);
+    expect(told).toHaveBeenCalledTimes(4);
   });
 
   it('stops telling a listener that unsubscribed', async () => {
@@ -240,7 +279,7 @@ describe('Session.signOut and the files left on the phone', () => {
     await expect(session.signOut()).resolves.toBeUndefined();
     expect(session.token).toBeNull();
     expect(store.values.has(TOKEN_KEY)).toBe(false);
-    expect(told).toHaveBeenCalledTimes(2);
+    expect(told).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -131,6 +131,11 @@ export class Session {
    * written to the secure store; without it any token kept by an earlier
    * sign-in is removed, so the next start asks for a login again.
    *
+   * The listeners are told at once: the signed-in view and its first calls do
+   * not wait for the store, whose write on a phone (the Android keystore) can
+   * take longer than the first screen's round trip. With `keep` they are told
+   * again when the store is done, as `kept` (or the warning) then changes.
+   *
    * Resolves to false when the store could not do what was asked. The student
    * is signed in for this run all the same (stuck on a login screen that
    * already accepted them would help no one). When keeping failed, the older
@@ -139,17 +144,19 @@ export class Session {
    *
    * When a newer sign-in or a sign-out comes while the store is busy (a
    * second login started from a login screen remade by a language switch),
-   * the newer one wins, in memory and in the store, and tells the listeners.
+   * the newer one wins, in memory and in the store, and this one's store
+   * result is told to nobody.
    */
   async signIn(token: string, keep: boolean): Promise<boolean> {
     this.setToken(token);
     const change = this.change(keep ? token : null);
     this._keepFailed = false;
     this._kept = false;
+    this.notify();
     const stored = await this.syncStore();
-    if (this._changes !== change) return stored;
-    this._keepFailed = keep && !stored;
-    this._kept = keep && stored;
+    if (this._changes !== change || !keep) return stored;
+    this._keepFailed = !stored;
+    this._kept = stored;
     this.notify();
     return stored;
   }

@@ -138,6 +138,15 @@ class LockMachine {
   }
 }
 
+/**
+ * `session.kept`, read again as it changes: a sign-in is told before the secure store has taken
+ * its token, and again once it has.
+ */
+export function useKeptLogin(session: Session): boolean {
+  const subscribe = useCallback((onChange: () => void) => session.subscribe(onChange), [session]);
+  return useSyncExternalStore(subscribe, () => session.kept);
+}
+
 /** The profile's switch of the app lock. */
 export interface AppLockControl {
   readonly on: boolean;
@@ -175,18 +184,11 @@ export function useAppLock(
   signedIn: boolean,
 ): AppLock {
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      const offSession = session.subscribe(onChange);
-      const offChoice = choice?.subscribe(onChange);
-      return () => {
-        offSession();
-        offChoice?.();
-      };
-    },
-    [session, choice],
+    (onChange: () => void) => choice?.subscribe(onChange) ?? (() => undefined),
+    [choice],
   );
   const on = useSyncExternalStore(subscribe, () => choice?.on ?? false);
-  const kept = useSyncExternalStore(subscribe, () => session.kept);
+  const kept = useKeptLogin(session);
   const effective = on && kept;
 
   // Made once: `prompt` reads the language of the moment it asks.

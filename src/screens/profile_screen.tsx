@@ -27,7 +27,7 @@ import { MAX_UPLOAD_BYTES, photoUploadName } from '../views/doc_picker';
 import { Icon, type IconName } from '../views/icons';
 import { LangSwitch } from '../views/lang_switch';
 import { LogoutButton } from '../views/logout';
-import { useAppLockControl, useDeviceLockAvailable } from '../hooks/use_app_lock';
+import { useAppLockControl, useDeviceLockAvailable, useKeptLogin } from '../hooks/use_app_lock';
 import { useIsMounted, useSingleFlight } from '../hooks/guards';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
@@ -289,7 +289,8 @@ function AppLockRow() {
   const available = useDeviceLockAvailable();
   const [asking, setAsking] = useState(false);
   const isMounted = useIsMounted();
-  if (control === null || !session.kept || available !== true) return null;
+  const kept = useKeptLogin(session);
+  if (control === null || !kept || available !== true) return null;
 
   const change = (on: boolean) => {
     if (on) {

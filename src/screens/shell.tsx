@@ -437,9 +437,14 @@ export function Shell() {
   // Read once: the container takes its state only as it is made.
   const [initialState] = useState(() => place?.navigation);
   const [loads] = useState(() => tabLoads(studentApi));
+  // The secure store's answer may come after the shell shows (the sign-in does not wait for it).
   useEffect(() => {
-    const warning = session.takeKeepWarning(tr);
-    if (warning !== null) showSnack(warning);
+    const warn = () => {
+      const warning = session.takeKeepWarning(tr);
+      if (warning !== null) showSnack(warning);
+    };
+    warn();
+    return session.subscribe(warn);
   }, [session, tr]);
   const navigationRef = useNavigationContainerRef<RootStackParams>();
   const shell = useMemo<ShellHandle>(
