@@ -57,12 +57,13 @@ import { ScholarshipApplyScreen } from './scholarship_apply_screen';
 import { ScholarshipScreen } from './scholarship_screen';
 
 import { PaperScope } from '../views/paper_scope';
+import { SnackHost } from '../views/snack';
 
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
 // of it.
 export { LockScreen } from '../views/lock_screen';
 export { PaperScope, PaperTheme } from '../views/paper_scope';
-export { SnackHost } from '../views/snack';
+export { SnackHost };
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -105,7 +106,8 @@ const IdCardTab = () => <IdCardScreen />;
 const ProfileTab = () => <ProfileScreen />;
 
 // The code the way to the dashboard runs for the first time, reached through the names it goes
-// by: Paper with the app's theme (the login screen draws without it), what the dashboard's
+// by: Paper with the app's theme (the login screen draws without it) and the message bar's host
+// (the root view draws it at sign-in, before the tab loads go out), what the dashboard's
 // content is drawn with, the navigators' views, the health ring and the date writer. This module
 // is loaded while the login screen waits for the student; running that code then, a piece at a
 // time when the phone is idle, takes it off the way from Login to the figures, where on a slow
@@ -114,7 +116,7 @@ const ProfileTab = () => <ProfileScreen />;
 // the login call is out. Nothing of it runs before the next frame is painted, so that the login
 // screen, when it is what loaded this module, is drawn first.
 const codeAhead: (() => unknown)[] = [
-  () => PaperScope,
+  () => [PaperScope, SnackHost],
   () => dashboardParts(),
   () => [NativeStackView, BottomTabView, BottomTabBar, Header],
   () => [UsageRing, fmtDate(new Date())],
