@@ -259,11 +259,11 @@ describe('Session.signOut and notices', () => {
 });
 
 describe('Session.signOut and the files left on the phone', () => {
-  it.each<[string, boolean, { notice?: string }, number]>([
-    ['the student logs out', true, {}, 1],
-    ['the server ends the sign-in', true, { notice: 'Session expired' }, 1],
-    ['nobody was signed in', false, {}, 0],
-  ])('when %s, empties the cache %p time(s)', async (_, signedIn, call, clearings) => {
+  it.each<[string, number, boolean, { notice?: string }]>([
+    ['the student logs out', 1, true, {}],
+    ['the server ends the sign-in', 1, true, { notice: 'Session expired' }],
+    ['nobody was signed in', 0, false, {}],
+  ])('when %s, empties the cache %i time(s)', async (_, clearings, signedIn, call) => {
     const { session, cache } = setUp();
     if (signedIn) await session.signIn('tok', true);
     await session.signOut(call);
