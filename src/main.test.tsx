@@ -111,11 +111,7 @@ describe('the gate', () => {
   // The phone's keystore can take longer to write than the dashboard's round trip.
   it('shows the signed-in view and sends its loads before the secure store has written', async () => {
     const app = await boot(null, 'en');
-    let failWrite = () => {};
-    app.secure.setItem = () =>
-      new Promise<void>((_resolve, reject) => {
-        failWrite = () => reject(new Error('keystore busy'));
-      });
+    const write = app.secure.holdWrites();
     let signingIn: Promise<boolean> | undefined;
     await act(async () => {
       signingIn = app.session.signIn('tok', true);
@@ -126,7 +122,7 @@ describe('the gate', () => {
 
     // A refused keep is told when the store answers, on the view already shown.
     await act(async () => {
-      failWrite();
+      write.fail();
       await signingIn;
     });
     expect(screen.getByText(KEEP_FAILED)).toBeOnTheScreen();

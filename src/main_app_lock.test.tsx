@@ -350,16 +350,11 @@ describe('the switch on the profile', () => {
   it('appears once a kept sign-in is in the secure store', async () => {
     const app = await start({ kept: false, lockOn: false });
     await act(() => app.session.signOut());
-    let finishWrite = () => {};
-    const setItem = app.secure.setItem.bind(app.secure);
-    app.secure.setItem = (key, value) =>
-      new Promise<void>((resolve) => {
-        finishWrite = () => void setItem(key, value).then(resolve);
-      });
+    const write = app.secure.holdWrites();
     await act(async () => void app.session.signIn('tok', true));
     await openProfile();
     expect(theSwitch()).toBeNull();
-    await act(async () => finishWrite());
+    await act(async () => write.finish());
     expect(theSwitch()).toBeOnTheScreen();
   });
 

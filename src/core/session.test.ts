@@ -63,13 +63,10 @@ describe('Session.signIn', () => {
 
   it('tells the listeners before the store has written, and kept once it has', async () => {
     const { store, session, seen } = setUp();
-    let finishWrite = () => {};
-    const setItem = store.setItem.bind(store);
-    store.setItem = (key, value) =>
-      new Promise<void>((resolve) => (finishWrite = () => void setItem(key, value).then(resolve)));
+    const write = store.holdWrites();
     const signingIn = session.signIn('tok', true);
     expect(seen).toEqual([['tok', false]]);
-    finishWrite();
+    write.finish();
     await expect(signingIn).resolves.toBe(true);
     expect(seen).toEqual([
       ['tok', false],
@@ -151,17 +148,10 @@ describe('Session.signIn', () => {
 
   it('a sign-out during a slow write wins, and the token is not left stored', async () => {
     const { store, session, seen } = setUp();
-    let finishWrite = () => {};
-    store.setItem = (key, value) =>
-      new Promise<void>((resolve) => {
-        finishWrite = () => {
-          store.values.set(key, value);
-          resolve();
-        };
-      });
+    const write = store.holdWrites();
     const signingIn = session.signIn('tok', true);
     await session.signOut();
-    finishWrite();
+    write.finish();
     await signingIn;
     expect(session.token).toBeNull();
     expect(store.values.has(TOKEN_KEY)).toBe(false);

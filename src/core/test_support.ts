@@ -10,12 +10,34 @@ export class MemoryStore implements SecureStore {
   failGet = false;
   failSet = false;
   failDelete = false;
+  // The writes `holdWrites` is holding, each with how it goes on and how it is refused.
+  private held: { write: () => void; refuse: () => void }[] | null = null;
+
+  /**
+   * Holds every write from now on, as a slow keystore would: `finish` lets the held ones go in,
+   * `fail` refuses them; later writes go straight in again.
+   */
+  holdWrites(): { finish(): void; fail(): void } {
+    const held: { write: () => void; refuse: () => void }[] = [];
+    this.held = held;
+    const release = (how: 'write' | 'refuse') => {
+      if (this.held === held) this.held = null;
+      for (const write of held.splice(0)) write[how]();
+    };
+    return { finish: () => release('write'), fail: () => release('refuse') };
+  }
 
   async getItem(key: string) {
     if (this.failGet) throw new Error('store read failed');
     return this.values.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
+    const held = this.held;
+    if (held !== null) {
+      await new Promise<void>((write, refuse) =>
+        held.push({ write, refuse: () => refuse(new Error('store write failed')) }),
+      );
+    }
     if (this.failSet) throw new Error('store write failed');
     this.values.set(key, value);
   }
