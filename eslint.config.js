@@ -122,8 +122,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // metro.config.js adds the browser's WOFF2 faces to the asset types: they are required as the
+    // other assets are (src/platform/fonts.ts), so the lint's list of asset types gains them too.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: [...expoRequireAllow(), '\\.woff2$'] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is the fixture callback, and `{}` asks for no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);
+
+/** The asset types Expo's own lint lets a module require. */
+function expoRequireAllow() {
+  for (const config of [expoConfig].flat(Infinity)) {
+    const rule = config.rules?.['@typescript-eslint/no-require-imports'];
+    if (rule) return rule[1].allow;
+  }
+  throw new Error("eslint-config-expo no longer sets no-require-imports' asset list");
+}
