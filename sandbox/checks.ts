@@ -40,7 +40,8 @@ function sniff(bytes: Buffer): 'jpg' | 'png' | 'pdf' | null {
     bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   )
     return 'png';
-  if (bytes.length >= 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  // As PDF readers do: the header anywhere in the first 1,024 bytes.
+  if (bytes.subarray(0, 1024).includes('%PDF-', 0, 'latin1')) return 'pdf';
   return null;
 }
 
