@@ -94,9 +94,10 @@ function backgroundOf(node: ReturnType<typeof screen.getByText>): unknown {
 
 /** The drawn share of the ring: arc length over circumference. */
 function ringShare(): number {
-  const [arc, whole] = String(screen.getByTestId('health-ring-arc').props.strokeDasharray)
-    .split(/[ ,]+/)
-    .map(Number);
+  // Nothing used draws no arc at all.
+  const drawn = screen.queryByTestId('health-ring-arc');
+  if (drawn === null) return 0;
+  const [arc, whole] = String(drawn.props.strokeDasharray).split(/[ ,]+/).map(Number);
   return arc / whole;
 }
 
@@ -160,9 +161,9 @@ describe('HealthScreen', () => {
   });
 
   it.each<[string, Json, number, string]>([
-    ['nothing claimed', { amountUsed: 0 }, 0.02, '0%'],
-    ['an annual limit of 0', { annualLimit: 0, amountUsed: 500 }, 0.02, '0%'],
-    ['a negative used amount', { amountUsed: -100 }, 0.02, '0%'],
+    ['nothing claimed', { amountUsed: 0 }, 0, '0%'],
+    ['an annual limit of 0', { annualLimit: 0, amountUsed: 500 }, 0, '0%'],
+    ['a negative used amount', { amountUsed: -100 }, 0, '0%'],
     ['an eighth used (12.5 rounds up)', { amountUsed: 3125 }, 0.125, '13%'],
     [
       '29 of 200 (14.5, though the quotient is 14.4999…)',

@@ -271,17 +271,19 @@ describe('HomeScreen', () => {
 
   // The spoken value is the percentage the Health tab shows for the same share.
   it.each<[string, number, number, Json]>([
-    ['no limit', 0.02, 0, { annualLimit: 0, amountUsed: 0 }],
-    ['nothing used', 0.02, 0, { annualLimit: 25000, amountUsed: 0 }],
+    ['no limit', 0, 0, { annualLimit: 0, amountUsed: 0 }],
+    ['nothing used', 0, 0, { annualLimit: 25000, amountUsed: 0 }],
     ['part used', 0.28, 28, { annualLimit: 25000, amountUsed: 7000 }],
     ['a true half percent (57 of 200)', 0.285, 29, { annualLimit: 200, amountUsed: 57 }],
     ['more than the limit', 1, 100, { annualLimit: 25000, amountUsed: 30000 }],
   ])('fills the health ring for %s to %p, spoken as %p %%', async (_, fill, spoken, health) => {
     await showDashboard(dashboard({ health }));
     expect(screen.getByTestId('home-health-ring')).toHaveAccessibilityValue({ now: spoken });
-    const [arc, whole] = String(screen.getByTestId('home-health-ring-arc').props.strokeDasharray)
-      .split(/[ ,]+/)
-      .map(Number);
+    // Nothing used draws no arc at all.
+    const drawn = screen.queryByTestId('home-health-ring-arc');
+    const [arc, whole] = drawn
+      ? String(drawn.props.strokeDasharray).split(/[ ,]+/).map(Number)
+      : [0, 1];
     expect(arc / whole).toBeCloseTo(fill, 5);
   });
 

@@ -3,12 +3,12 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { textScaleCap } from '../core/theme';
 
-// A ring at exactly nothing would look like a broken gauge, so an unused cover shows a sliver.
-export const RING_SLIVER = 0.02;
-
-/** The share of the ring to draw for a used fraction. */
+/**
+ * The share of the ring to draw for a used fraction: nothing used draws no arc at all (any mark
+ * there, even a cap on an empty arc, would read as something used).
+ */
 export function ringFill(usedFraction: number): number {
-  return usedFraction === 0 ? RING_SLIVER : usedFraction;
+  return Number.isFinite(usedFraction) ? Math.min(1, Math.max(0, usedFraction)) : 0;
 }
 
 interface UsageRingProps {
@@ -65,17 +65,19 @@ export function UsageRing({
           strokeWidth={stroke}
           fill="none"
         />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={stroke}
-          strokeDasharray={`${arc} ${circumference}`}
-          strokeLinecap="butt"
-          fill="none"
-          testID={`${testID}-arc`}
-        />
+        {arc > 0 && (
+          <Circle
+            cx={centre}
+            cy={centre}
+            r={radius}
+            stroke={color}
+            strokeWidth={stroke}
+            strokeDasharray={`${arc} ${circumference}`}
+            strokeLinecap="butt"
+            fill="none"
+            testID={`${testID}-arc`}
+          />
+        )}
       </Svg>
       {centreText !== undefined && (
         <View style={styles.centre} pointerEvents="none">
