@@ -17,11 +17,6 @@ const MIN_TARGET = 44;
  */
 const ACCEPTED: readonly { finding: RegExp; why: string }[] = [
   {
-    // The two segments "हिंदी" and "EN" on the sign-in screen and the profile.
-    finding: /^small target \d+×3\d in (login-screen|login-header|profile-screen) "(हिंदी|EN)"/,
-    why: 'the language switch is a compact two-segment selector by design',
-  },
-  {
     // The health tab of a student who may not claim: nothing on it to press.
     finding: /^axe scrollable-region-focusable \(serious\) at div\[data-testid="health-screen"\]/,
     why: 'a page with no control on it is scrolled by touch on the phone; a focusable scroller would be a tab stop without a role',
@@ -131,7 +126,8 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (big(el)) continue;
       let hitArea: Element | null = null;
       for (let up = el.parentElement, depth = 0; up && depth < 6; up = up.parentElement, depth++) {
-        if (up.matches(controls) && big(up)) {
+        // A tooltip's box is no target of its own: it is as large as the control's margins.
+        if (up.matches(controls) && !wrapper(up) && big(up)) {
           hitArea = up;
           break;
         }

@@ -89,6 +89,9 @@ export function LangSwitch({ ground }: { ground: keyof typeof GROUNDS }) {
   );
 }
 
+/** The least height and width of each half, so that a finger finds it. */
+export const MIN_TARGET = 44;
+
 // Material 3's press ripple: the label's colour at 12 %.
 const RIPPLE = {
   navy: { checked: 'rgba(11, 42, 107, 0.12)', unchecked: 'rgba(255, 255, 255, 0.12)' },
@@ -117,7 +120,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    // Material 3's small density: 9 less 2.
+    // A fingertip's target: at least 44 points high whatever the label's size.
+    minHeight: MIN_TARGET,
     paddingVertical: 7,
     paddingHorizontal: 16,
   },
