@@ -60,6 +60,8 @@ const _Bell = function Bell({ unread, onPress }: { unread: number; onPress: () =
           icon="bell-outline"
           iconColor={palette.white}
           size={26}
+          // Paper makes a 26-point icon's button 42 across: a fingertip needs 44 at least.
+          style={styles.bell}
           onPress={onPress}
           // The badge is only drawn; the count has to be in what a screen reader says.
           accessibilityLabel={unread > 0 ? `${label}: ${unread}` : label}
@@ -372,6 +374,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1, marginLeft: 12 },
   namaste: { color: 'rgba(255,255,255,0.75)', fontSize: textSize.body },
+  bell: { width: 48, height: 48, borderRadius: 24 },
   badge: {
     position: 'absolute',
     top: 4,

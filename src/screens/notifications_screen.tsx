@@ -109,6 +109,8 @@ const _MarkAllButton = function MarkAllButton({
       <IconButton
         icon="check-all"
         iconColor={palette.inkNavy}
+        // Paper's default is 40 across: a fingertip needs 44 at least.
+        style={styles.markAll}
         onPress={onPress}
         accessibilityLabel={label}
         testID="mark-all-read"
@@ -194,6 +196,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  markAll: { width: 48, height: 48, borderRadius: 24 },
   empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
   emptyText: {
     marginTop: 10,
