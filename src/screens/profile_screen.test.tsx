@@ -6,13 +6,18 @@ import { ApiException, NO_INTERNET, TIME_LIMIT_MS, TOO_SLOW } from '../core/api_
 import { config } from '../core/config';
 import { english } from '../core/fixed_text';
 import { type Answer, type SentRequest, fail, ok, readMultipart } from '../core/test_support';
-import { FileTooLarge, type PickedFile, type Pickers } from '../platform/types';
+import {
+  FileTooLarge,
+  PhotoFormatUnsupported,
+  type PickedFile,
+  type Pickers,
+} from '../platform/types';
 import { apiPath, makeApp, renderScreens, requestsTo } from '../test_utils';
 import { MAX_UPLOAD_BYTES } from '../views/doc_picker';
 import * as loadView from '../views/load_view';
 import { clearSnacks } from '../core/snacks';
 import { SNACK_ERROR } from '../views/snack';
-import { hi } from '../core/translations';
+import { en, hi } from '../core/translations';
 import {
   BanksScreen,
   FOOTER,
@@ -355,6 +360,32 @@ describe('changing the photo', () => {
     if (!sent) {
       expect(screen.getByText(PHOTO_TOO_BIG)).toBeOnTheScreen();
       expect(barColour(PHOTO_TOO_BIG)).toBe(SNACK_ERROR);
+    }
+  });
+
+  // As the document picker words them: an empty file, and a photo the browser cannot convert.
+  it.each<[string, () => Promise<PickedFile>, string, string]>([
+    ['an empty photo', async () => photo('IMG_9.jpg', 0), en.fileEmpty, hi.fileEmpty],
+    [
+      'a HEIC photo in the browser',
+      () => Promise.reject(new PhotoFormatUnsupported('IMG_9.HEIC')),
+      en.photoFormat,
+      hi.photoFormat,
+    ],
+  ])('refuses %s without sending it, in either language', async (_, pick, english, hindi) => {
+    for (const [code, source, message] of [
+      [null, 'Gallery', english],
+      ['hi', hi.gallery, hindi],
+    ] as const) {
+      const app = await showProfile({ 'POST /profile/photo': () => ok({}) }, code);
+      pickers.pickImage.mockImplementationOnce(pick);
+      fireEvent.press(screen.getByTestId('profile-camera'));
+      await act(async () => fireEvent.press(screen.getByText(source)));
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(barColour(message)).toBe(SNACK_ERROR);
+      expect(screen.queryByText(PICKER_FAILED)).toBeNull();
+      expect(calls(app.sent, 'POST', '/profile/photo')).toHaveLength(0);
+      screen.unmount();
     }
   });
 

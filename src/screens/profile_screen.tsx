@@ -12,7 +12,7 @@ import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme'
 import type { StudentProfile } from '../models/models';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
-import { FileTooLarge, type ImageSource } from '../platform/types';
+import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../platform/types';
 import { ChoiceSheet, type Choice } from '../views/choice_sheet';
 import {
   IconTile,
@@ -43,6 +43,14 @@ export const FOOTER = 'ZIVO Student · v1.0.0 · Orvex IT Services';
 // A profile photo is shown small; 1200 px at quality 80 keeps a face sharp and
 // the upload well under the limit on a slow connection.
 export const PROFILE_PHOTO = { quality: 0.8, maxWidth: 1200 } as const;
+
+/** What the student is told when the picker would not hand a photo over. */
+function pickProblem(e: unknown): 'photoTooBig' | 'photoFormat' | 'pickerFailed' {
+  if (e instanceof FileTooLarge) return 'photoTooBig';
+  // The browser cannot turn a HEIC or WebP photo into a JPEG: the document picker's words.
+  if (e instanceof PhotoFormatUnsupported) return 'photoFormat';
+  return 'pickerFailed';
+}
 
 /** "Father / Mother" as far as the office knows them; empty when it knows neither. */
 export function _parents(p: StudentProfile): string {
@@ -95,12 +103,16 @@ export function ProfileScreen() {
     try {
       picked = await pickers.pickImage(source, PROFILE_PHOTO, MAX_UPLOAD_BYTES);
     } catch (e) {
-      if (isMounted()) {
-        showSnack(tr(e instanceof FileTooLarge ? 'photoTooBig' : 'pickerFailed'), true);
-      }
+      if (isMounted()) showSnack(tr(pickProblem(e)), true);
       return;
     }
     if (picked === null || !isMounted()) return;
+    // Refused here as the document picker refuses them: the server would only answer after the
+    // upload, and an empty photo it might even take.
+    if (picked.bytes.length === 0) {
+      showSnack(tr('fileEmpty'), true);
+      return;
+    }
     if (picked.bytes.length > MAX_UPLOAD_BYTES) {
       showSnack(tr('photoTooBig'), true);
       return;
