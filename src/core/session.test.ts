@@ -1,6 +1,6 @@
 import type { Tr } from './app_scope';
 import { type Told, english } from './fixed_text';
-import { KEEP_FAILED, Session, TOKEN_KEY } from './session';
+import { KEEP_FAILED, MAX_TOKEN_LENGTH, Session, TOKEN_KEY, isBearerToken } from './session';
 import { MemoryStore } from './test_support';
 import { hi } from './translations';
 
@@ -18,9 +18,46 @@ function setUp(stored?: string) {
   return { store, session, told, seen, cache };
 }
 
+describe('isBearerToken', () => {
+  // Every printable ASCII character but the blank.
+  const allPrintable = Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) =>
+    String.fromCharCode(0x21 + i),
+  ).join('');
+
+  it.each([
+    ['an id and a secret', '5|Kx9fQ2mZpL7vR3tY8wN1bC6dH4jS0aE'],
+    ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl'],
+    ['padding inside', 'ab=cd'],
+    ['quotes, brackets and signs', '"a"!#$%&\'()*,:;<>?@[\\]^`{}'],
+    ['every printable character', allPrintable],
+    ['one character', '!'],
+    ['exactly 4 KB', 'a'.repeat(MAX_TOKEN_LENGTH)],
+  ])('takes %s', (_name, token) => {
+    expect(isBearerToken(token)).toBe(true);
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['a blank', 'tok en'],
+    ['a leading blank', ' tok'],
+    ['a tab', 'tok\ten'],
+    ['a line feed', 'tok\n'],
+    ['a carriage return and a header', 'tok\r\nX-Admin: 1'],
+    ['a NUL', 'tok\u0000'],
+    ['DEL', 'tok\u007f'],
+    ['a letter outside ASCII', 'tök'],
+    ['a non-breaking space', 'tok\u00a0en'],
+    ['an emoji', 'tok\u{1f600}'],
+    ['one past 4 KB', 'a'.repeat(MAX_TOKEN_LENGTH + 1)],
+  ])('refuses %s', (_name, token) => {
+    expect(isBearerToken(token)).toBe(false);
+  });
+});
+
 describe('Session.load', () => {
   it.each<[string, string | undefined, boolean, string | null]>([
     ['restores a kept token', 'tok', false, 'tok'],
+    ['restores a kept token of an id and a secret', '5|abc', false, '5|abc'],
     ['finds nothing stored', undefined, false, null],
     ['treats a failing store as no token', 'tok', true, null],
   ])('%s', async (_name, stored, fail, token) => {

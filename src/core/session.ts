@@ -6,13 +6,14 @@ export const TOKEN_KEY = 'zivo_token';
 
 /** The longest token taken: 4 KB, far more than any real one. */
 export const MAX_TOKEN_LENGTH = 4096;
-// The characters of a bearer token (letters, digits and -._~+/, then "=" padding), so that it
-// can go into an Authorization header as it is.
-const TOKEN_PATTERN = /^[A-Za-z0-9\-._~+/]+=*$/;
+// Printable ASCII without the blank ("!" to "~"): every such character may stand in a header
+// value as it is, and servers issue more than the base64 set (a "5|abc" of an id and a secret).
+const TOKEN_PATTERN = /^[\x21-\x7e]+$/;
 
 /**
- * Whether a text can be sent as a bearer token. Any other (a line break, a blank, a quote) makes
- * the HTTP stack refuse every request it goes with, and kept it would outlive restarts.
+ * Whether a text can be sent as a bearer token. Any other (a line break, a blank, a NUL, a letter
+ * outside ASCII) makes the HTTP stack refuse every request it goes with, or splits the header,
+ * and kept it would outlive restarts.
  */
 export function isBearerToken(text: string): boolean {
   return text.length <= MAX_TOKEN_LENGTH && TOKEN_PATTERN.test(text);

@@ -394,7 +394,7 @@ describe('studentApi', () => {
     ['a blank in the token', { token: 'tok 9' }],
     ['a header in the token', { token: 'tok-9\r\nX-Admin: 1' }],
     ['a letter outside ASCII in the token', { token: 'tök-9' }],
-    ['padding inside the token', { token: 'ab=cd' }],
+    ['a NUL in the token', { token: 'tok\u00009' }],
     ['a token over 4 KB', { token: 'a'.repeat(4097) }],
   ])(
     'refuses a sign-in answer with %s, as a reading failure, not an ApiException',
@@ -409,8 +409,10 @@ describe('studentApi', () => {
   it.each([
     'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl',
     'a+b/c~d_e-f.g==',
+    '5|Kx9fQ2mZpL7vR3tY8wN1bC6dH4jS0aE',
+    'ab=cd!#$%&*:;<>?@[]^`{|}',
     'a'.repeat(4096),
-  ])('takes a sign-in token of the bearer characters: %s', async (token) => {
+  ])('takes a sign-in token of printable ASCII: %s', async (token) => {
     const { student } = await apiOver(() => ok({ token }));
     await expect(student.login('240100012345', '9876543210')).resolves.toBe(token);
   });
