@@ -20,10 +20,25 @@ export type RootStackParams = {
   Renewals: undefined;
   Cover: undefined;
   Annual: undefined;
-  /** The application form for one scheme: its "applyType" and its English name. */
-  ScholarshipApply: { type: string; title: string; resultId?: string };
-  HealthClaim: { resultId?: string };
+  /**
+   * The application form for one scheme: its "applyType" and its names, English and (where the
+   * server gives one) Hindi, so the form is titled as the list showed it in either language.
+   */
+  ScholarshipApply: { type: string; title: string; hindiTitle?: string; resultId?: string };
+  /** The claim form, with the cover's limits as the Health tab showed them, when it has them. */
+  HealthClaim: { limits?: ClaimLimits; resultId?: string };
 };
+
+/**
+ * What the claim form shows and checks of the cover: plain numbers, so they travel in the
+ * route's params and outlive a language switch with the rest of the navigation.
+ */
+export interface ClaimLimits {
+  /** Rupees still available this policy year. */
+  readonly remaining: number;
+  readonly claimsLeft: number;
+  readonly maxClaims: number;
+}
 
 export type TabParams = {
   Home: undefined;

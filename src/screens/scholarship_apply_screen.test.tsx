@@ -55,26 +55,30 @@ interface Setup {
   apply?: (req: SentRequest) => Answer | Promise<Answer>;
   /** The app's language. */
   code?: string;
+  /** The scheme's Hindi name, as the list had it. */
+  hindiTitle?: string;
 }
 
 /** What the opener got back when the form closed. */
 let results: unknown[];
+let navigation: Awaited<ReturnType<typeof openForResult>>['navigation'];
 
 async function open({
   type = 'Special',
   eligibility = () => ok(SPECIAL),
   apply = () => ok({ refNo: 'ZS-2025-01103', seatNo: 51 }),
   code = 'en',
+  hindiTitle,
 }: Setup = {}) {
   const app = await makeApp({
     token: 'tok',
     code,
     answer: (req) => (req.method === 'GET' ? eligibility() : apply(req)),
   });
-  ({ results } = await openForResult(
+  ({ results, navigation } = await openForResult(
     app,
     'ScholarshipApply',
-    { type, title: 'Special Scholarship' },
+    { type, title: 'Special Scholarship', hindiTitle },
     ScholarshipApplyScreen,
   ));
   return app;
@@ -198,6 +202,16 @@ describe('eligibility', () => {
       (n: { props: Record<string, unknown> }) => n.props.title === 'Special Scholarship',
     );
     expect(titled.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, string, string | undefined, string]>([
+    ['English', 'en', 'विशेष छात्रवृत्ति', 'Special Scholarship'],
+    ['Hindi', 'hi', 'विशेष छात्रवृत्ति', 'विशेष छात्रवृत्ति'],
+    ['Hindi, of a scheme the server names in English only', 'hi', '', 'Special Scholarship'],
+    ['Hindi, opened without a Hindi name', 'hi', undefined, 'Special Scholarship'],
+  ])('is titled as the list named the scheme, in %s', async (_, code, hindiTitle, title) => {
+    await open({ code, hindiTitle });
+    expect(navigation.getCurrentOptions()).toMatchObject({ title });
   });
 
   it.each<[string, unknown, string]>([

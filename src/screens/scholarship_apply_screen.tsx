@@ -71,10 +71,14 @@ const SERVER_KEYS: Partial<Record<keyof ApplyValues, string>> = {
  * documents in three steps, and sends them in one request.
  */
 export function ScholarshipApplyScreen() {
-  const { studentApi, tr } = useAppScope();
+  const { studentApi, tr, lang } = useAppScope();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParams, 'ScholarshipApply'>>();
-  const { type, title } = route.params;
+  const { type } = route.params;
+  // Titled as the list named the scheme the student tapped: its Hindi name in Hindi, where the
+  // server gave one.
+  const hindiTitle = route.params.hindiTitle ?? '';
+  const title = lang.isHindi && hindiTitle !== '' ? hindiTitle : route.params.title;
   const close = useCloseWithResult();
   const _isSpecial = type === SPECIAL_TYPE;
 

@@ -168,7 +168,7 @@ function ApplyStandIn() {
   const close = useCloseWithResult();
   return (
     <>
-      <Text>{`apply ${route.params.type} · ${route.params.title}`}</Text>
+      <Text>{`apply ${route.params.type} · ${route.params.title} · ${route.params.hindiTitle}`}</Text>
       <Pressable onPress={() => close(true)}>
         <Text>submitted</Text>
       </Pressable>
@@ -422,12 +422,14 @@ describe('ScholarshipScreen', () => {
       expect(screen.getByTestId('schemes-panel')).toBeOnTheScreen();
     });
 
-    it('to the form with the type and English name, and reloads after a submission', async () => {
+    it('to the form with the type and both names, and reloads after a submission', async () => {
       const { overviewLoads } = await open(server(), 'hi');
       await act(async () =>
         fireEvent.press(within(screen.getByTestId('scheme-special')).getByText(hi.apply)),
       );
-      expect(await screen.findByText('apply Special · Special Scholarship')).toBeOnTheScreen();
+      expect(
+        await screen.findByText('apply Special · Special Scholarship · विशेष छात्रवृत्ति'),
+      ).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByText('submitted')));
       expect(screen.getByTestId('schemes-panel')).toBeOnTheScreen();
       expect(overviewLoads()).toBe(2);
@@ -455,7 +457,7 @@ describe('ScholarshipScreen', () => {
         fireEvent.press(within(screen.getByTestId('scheme-financial_support')).getByText(en.apply)),
       );
       expect(
-        await screen.findByText('apply FinancialSupport · Financial Support'),
+        await screen.findByText('apply FinancialSupport · Financial Support · आर्थिक सहायता'),
       ).toBeOnTheScreen();
       await act(async () => navigation.goBack());
       expect(screen.getByTestId('schemes-panel')).toBeOnTheScreen();

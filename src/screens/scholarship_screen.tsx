@@ -100,6 +100,7 @@ export function ScholarshipScreen() {
     void pushForResult<'ScholarshipApply', boolean>(navigation, 'ScholarshipApply', {
       type: scheme.applyType,
       title: scheme.name,
+      hindiTitle: scheme.hindi,
     }).then((submitted) => {
       if (submitted === true) void reload();
     });
