@@ -3,30 +3,65 @@ import { useEffect } from 'react';
 // The messages for the bar at the bottom of the screen. One shows at a time: `showSnack` replaces
 // whatever is showing, `queueSnack` waits its turn. Kept apart from the bar that draws them, so
 // that any code (a form's send, the shell's start) can speak without holding a view.
+//
+// A message is about the screen shown when it is given ("Card link copied" on the ID card) and
+// goes when the student leaves that screen. A message given as a form closes is given after the
+// form has gone, so it is about the screen the student lands on. A message of the app as a whole
+// (the sign-in's own warnings) says so and stays whatever is shown.
 
 export interface Snack {
   readonly id: number;
   readonly text: string;
   readonly error: boolean;
+  /** The screen the message is about (its route's key); null: the app as a whole. */
+  readonly place: string | null;
 }
+
+/** What a message is about: the screen shown now, or the app whatever is shown. */
+export type SnackAbout = 'screen' | 'app';
+
+/** How long a message without an action shows at most. */
+export const SNACK_MS = 4000;
 
 let queue: readonly Snack[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+let placeNow: () => string | null = () => null;
 
 function publish(next: readonly Snack[]): void {
   queue = next;
   for (const listener of [...listeners]) listener();
 }
 
+function snack(text: string, error: boolean, about: SnackAbout): Snack {
+  return { id: nextId++, text, error, place: about === 'app' ? null : placeNow() };
+}
+
 /** Hides the bar that is showing, if any, and shows this one. */
-export function showSnack(text: string, error = false): void {
-  publish([{ id: nextId++, text, error }]);
+export function showSnack(text: string, error = false, about: SnackAbout = 'screen'): void {
+  publish([snack(text, error, about)]);
 }
 
 /** Shows this bar after the ones already showing or waiting. */
-export function queueSnack(text: string, error = false): void {
-  publish([...queue, { id: nextId++, text, error }]);
+export function queueSnack(text: string, error = false, about: SnackAbout = 'screen'): void {
+  publish([...queue, snack(text, error, about)]);
+}
+
+/**
+ * Where the screen shown now is read from (the navigation's focused route); the shell sets it
+ * while it shows, and the returned function takes it back.
+ */
+export function setSnackPlaces(current: () => string | null): () => void {
+  placeNow = current;
+  return () => {
+    if (placeNow === current) placeNow = () => null;
+  };
+}
+
+/** The student is on `place` now: messages about any other screen go. */
+export function snackPlaceShown(place: string | null): void {
+  const kept = queue.filter((s) => s.place === null || s.place === place);
+  if (kept.length !== queue.length) publish(kept);
 }
 
 /** The bar to show now, if any. */

@@ -57,7 +57,7 @@ import { ScholarshipApplyScreen } from './scholarship_apply_screen';
 import { ScholarshipScreen } from './scholarship_screen';
 
 import { PaperScope } from '../views/paper_scope';
-import { SnackHost } from '../views/snack';
+import { SnackHost, useSnackPlaces } from '../views/snack';
 
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
 // of it.
@@ -443,12 +443,14 @@ export function Shell() {
   useEffect(() => {
     const warn = () => {
       const warning = session.takeKeepWarning(tr);
-      if (warning !== null) showSnack(warning);
+      // About the sign-in, not the screen it lands on: it stays when the student moves on.
+      if (warning !== null) showSnack(warning, false, 'app');
     };
     warn();
     return session.subscribe(warn);
   }, [session, tr]);
   const navigationRef = useNavigationContainerRef<RootStackParams>();
+  useSnackPlaces(navigationRef);
   const shell = useMemo<ShellHandle>(
     () => ({
       goTo(index) {
