@@ -8,6 +8,7 @@ import type { DatePicker, DatePickRequest } from '../platform/date_picker';
 import type { PickedFile, Pickers } from '../platform/types';
 import { apiPath, makeApp, openForResult, paste, renderScreens } from '../test_utils';
 import { HealthClaimScreen } from './health_claim_screen';
+import { HealthScreen } from './health_screen';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
@@ -179,6 +180,77 @@ describe('the form as it opens', () => {
     renderScreens(app, { HealthClaim: HealthClaimScreen });
     expect(await screen.findByText('Try later')).toBeOnTheScreen();
     expect(screen.queryByTestId('claim-submit')).toBeNull();
+  });
+});
+
+describe('opened from the Health tab', () => {
+  const TAB_SUMMARY = {
+    annualLimit: 25000,
+    amountUsed: 7000,
+    activeFrom: '2023-08-01',
+    activeTill: '2025-03-31',
+    ...SUMMARY,
+  };
+
+  /** The tab over the form; the tab's load answers with its summary, every later GET with `refresh`. */
+  async function openFromTab(refresh: () => Answer | Promise<Answer>) {
+    let loads = 0;
+    const app = await makeApp({
+      token: 'tok',
+      answer: (req) => {
+        if (req.method !== 'GET' || apiPath(req) !== '/health') return ok({});
+        loads += 1;
+        return loads === 1 ? ok({ summary: TAB_SUMMARY, claims: [] }) : refresh();
+      },
+    });
+    renderScreens(app, {
+      Shell: { component: HealthScreen, options: { headerShown: false } },
+      HealthClaim: HealthClaimScreen,
+    });
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('health-new-claim')));
+    return app;
+  }
+
+  const limitsLine = () => screen.getByText(/ left · /).props.children as string;
+
+  it("is drawn at once with the tab's limits, before any load of its own has answered", async () => {
+    const app = await openFromTab(() => new Promise<Answer>(() => {}));
+    expect(screen.getByTestId('claim-form')).toBeOnTheScreen();
+    expect(limitsLine()).toBe('₹18,000 left · 4 / 6 claims left');
+    expect(screen.getByText('Max ₹18,000')).toBeOnTheScreen();
+    // The only answer the form has had is the tab's own.
+    expect(app.sent.filter((r) => apiPath(r) === '/health')).toHaveLength(2);
+  });
+
+  it.each<[string, () => Answer | Promise<Answer>]>([
+    ['no connection', () => Promise.reject(new TypeError('offline'))],
+    ['a server failure', () => fail(503, 'Try later')],
+    ['an answer without a summary', () => ok({ claims: [] })],
+  ])('keeps the form as drawn when the refresh meets %s', async (_, refresh) => {
+    await openFromTab(refresh);
+    type('claim-hospital', 'SMS Hospital');
+    await act(async () => {});
+    expect(screen.getByTestId('claim-form')).toBeOnTheScreen();
+    expect(limitsLine()).toBe('₹18,000 left · 4 / 6 claims left');
+    expect(valueOf('claim-hospital')).toBe('SMS Hospital');
+    expect(screen.queryByText('Try later')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByTestId('banner-danger')).toBeNull();
+  });
+
+  it('shows and checks the limits of a refresh that succeeds', async () => {
+    let answer: (a: Answer) => void = () => {};
+    await openFromTab(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    type('claim-amount', '1000');
+    await act(async () =>
+      answer(ok({ summary: { ...TAB_SUMMARY, remaining: 950, claimsLeft: 3 }, claims: [] })),
+    );
+    expect(limitsLine()).toBe('₹950 left · 3 / 6 claims left');
+    expect(screen.getByText('Max ₹950')).toBeOnTheScreen();
+    await submit();
+    expect(screen.getByText('Amount exceeds your remaining limit of ₹950')).toBeOnTheScreen();
+    expect(valueOf('claim-amount')).toBe('1000');
   });
 });
 

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons } from 'react-native-paper';
 
@@ -23,7 +23,6 @@ import { rupees } from '../core/format';
 import { fill } from '../core/lang';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, textStyles, zivo } from '../core/theme';
-import type { HealthSummary } from '../models/models';
 import { datePicker } from '../platform/date_picker';
 import {
   FormField,
@@ -45,30 +44,57 @@ import { sameValues, useLeaveGuard } from '../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../hooks/upload_progress';
 import { anyFailure, useForm } from '../hooks/use_form';
 import { LoadView } from '../views/load_view';
-import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
+import { useIsMounted } from '../hooks/guards';
+import {
+  useCloseWithResult,
+  type ClaimLimits,
+  type RootNavigation,
+  type RootStackParams,
+} from '../nav/navigation';
 import { Text } from '../views/text';
 
 const input = zivo.input;
 
 /**
- * A new health claim. The limits it shows and checks are the cover's as the
- * form opens; they are not refreshed while it is open (the server has the
- * final word on them).
+ * A new health claim. Opened from the Health tab, it is drawn at once with the limits the tab
+ * showed, and asks for them once more behind the form; opened without them (a stack restored
+ * without its params), it loads them first. The server has the final word on them either way.
  */
 export function HealthClaimScreen() {
   const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
+  const given = useRoute<RouteProp<RootStackParams, 'HealthClaim'>>().params?.limits;
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('newClaim') });
   }, [navigation, tr]);
 
+  if (given !== undefined) return <_GivenLimits given={given} />;
   return (
     <LoadView
       loader={() => studentApi.claimLimits()}
       builder={(summary) => <_HealthClaimForm summary={summary} />}
     />
   );
+}
+
+/**
+ * The form over the limits it was opened with, refreshed quietly: only an answer that arrives
+ * and reads well changes them; a failed one leaves the form as it was drawn, with no message.
+ */
+function _GivenLimits({ given }: { given: ClaimLimits }) {
+  const { studentApi } = useAppScope();
+  const [limits, setLimits] = useState(given);
+  const isOpen = useIsMounted();
+  useEffect(() => {
+    studentApi.claimLimits().then(
+      (fresh) => {
+        if (isOpen()) setLimits(fresh);
+      },
+      () => {},
+    );
+  }, [studentApi, isOpen]);
+  return <_HealthClaimForm summary={limits} />;
 }
 
 const EMPTY_CLAIM: ClaimValues = {
@@ -84,7 +110,7 @@ const EMPTY_CLAIM: ClaimValues = {
   ifsc: '',
 };
 
-export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary: HealthSummary }) {
+export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary: ClaimLimits }) {
   const { studentApi, tr } = useAppScope();
   const close = useCloseWithResult();
   const [files, setFiles] = useState<Partial<Record<ClaimDocKey, UploadFile>>>({});
@@ -153,7 +179,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const amountError = errorOf('claimAmount');
 
   return (
-    // A pull-down would load the limits anew under a half-filled form; the form keeps the ones it opened with.
+    // A pull-down would load the limits anew under a half-filled form, a spinner in its place.
+    // The quiet refresh behind a form opened from the tab is all it takes.
     <RefreshScope.Provider value={null}>
       <View style={styles.fill} testID="claim-form">
         <PageList>

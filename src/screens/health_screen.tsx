@@ -74,12 +74,14 @@ export function HealthScreen() {
           <_Overview
             overview={overview}
             onNewClaim={() => {
-              void pushForResult<'HealthClaim', boolean>(navigation, 'HealthClaim', {}).then(
-                (filed) => {
-                  // Only a filed claim changes the figures; coming back without one keeps them.
-                  if (filed === true) return reload();
-                },
-              );
+              // The form is drawn at once with the limits shown here, not after a load of its own.
+              const { remaining, claimsLeft, maxClaims } = overview.summary;
+              void pushForResult<'HealthClaim', boolean>(navigation, 'HealthClaim', {
+                limits: { remaining, claimsLeft, maxClaims },
+              }).then((filed) => {
+                // Only a filed claim changes the figures; coming back without one keeps them.
+                if (filed === true) return reload();
+              });
             }}
           />
         )}
