@@ -359,6 +359,33 @@ describe('HomeScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
   });
 
+  // A tapped notification may leave the list for its subject rather than coming back here.
+  it.each<[string, string, string]>([
+    ['a tab', 'HealthClaim', 'Shell'],
+    ['a screen over the list', 'AnnualScholarship', 'Annual'],
+  ])('shows a fresh count after a notification opened %s', async (_, category, opened) => {
+    let unread = 1;
+    const { navigation, dashboardLoads } = await showHome((req) => {
+      if (req.url.endsWith('/dashboard')) return ok(dashboard({ unreadNotifications: unread }));
+      if (req.method === 'POST') {
+        unread = 0;
+        return ok({ unreadNotifications: 0 });
+      }
+      return ok({
+        items: [{ notifId: 1, category, title: 'Claim approved', isRead: unread === 0 }],
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('home-bell')));
+    await act(async () => fireEvent.press(screen.getByText('Claim approved')));
+    expect(navigation.getCurrentRoute()?.name).toBe(opened);
+    // Back from the subject's screen to the list, and from there home.
+    while (navigation.getCurrentRoute()?.name !== 'Shell') {
+      await act(async () => navigation.goBack());
+    }
+    expect(dashboardLoads()).toBe(2);
+    expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+  });
+
   it('reads the count again only once a marking left running has reached the server', async () => {
     let unread = 2;
     let markingDone = () => {};

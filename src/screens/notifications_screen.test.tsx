@@ -1,14 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NO_INTERNET } from '../core/api_client';
 import { type Answer, json, ok } from '../core/test_support';
 import { en, hi } from '../core/translations';
 import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE } from '../views/load_view';
-import type { RootStackParams } from '../nav/navigation';
+import { TAB_ROUTES, type RootStackParams, type TabParams } from '../nav/navigation';
 import { SNACK_ERROR } from '../views/snack';
 import { categoryLook, NotificationsScreen } from './notifications_screen';
 
@@ -250,5 +251,86 @@ describe('NotificationsScreen', () => {
     expect(app.session.token).toBeNull();
     expect(app.session.notice).toBe('Session expired.');
     expect(screen.queryByText('Session expired.')).toBeNull();
+  });
+
+  describe('opens what a tapped one is about', () => {
+    const Tabs = createBottomTabNavigator<TabParams>();
+    const named = (name: string) => () => <Text>{`${name} screen`}</Text>;
+    function Shell() {
+      return (
+        <Tabs.Navigator>
+          {TAB_ROUTES.map((name) => (
+            <Tabs.Screen key={name} name={name} component={named(name)} />
+          ))}
+        </Tabs.Navigator>
+      );
+    }
+
+    /** The list pushed over the shell, as the home's bell opens it, with the subjects' screens. */
+    async function openOverShell(items: Item[], markAnswer?: () => Answer | Promise<Answer>) {
+      const app = await makeApp({ token: 't', answer: server(items, markAnswer) as never });
+      const nav = createNavigationContainerRef<RootStackParams>();
+      renderInApp(
+        <NavigationContainer
+          ref={nav}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'Shell' }, { name: 'Notifications', params: {} }],
+          }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Shell" component={Shell} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="Annual" component={named('Annual')} />
+            <Stack.Screen name="Renewals" component={named('Renewals')} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+        app,
+      );
+      await act(async () => {});
+      return { app, shown: () => nav.getCurrentRoute()?.name };
+    }
+
+    // The category, whether it was read already, and the screen shown after the tap.
+    it.each<[string, boolean, string]>([
+      ['HealthClaim', false, 'Health'],
+      ['Scholarship', false, 'Scholarship'],
+      ['AnnualScholarship', false, 'Annual'],
+      ['Renewal', false, 'Renewals'],
+      ['HealthClaim', true, 'Health'],
+      ['AnnualScholarship', true, 'Annual'],
+      ['General', false, 'Notifications'],
+      ['Insurance', false, 'Notifications'],
+      ['healthclaim', false, 'Notifications'],
+    ])('%s (read already: %p) opens %s', async (category, isRead, opened) => {
+      const { app, shown } = await openOverShell([{ ...unreadClaim, category, isRead }]);
+      expect(shown()).toBe('Notifications');
+      await act(async () => fireEvent.press(screen.getByText('Health claim approved')));
+      expect(shown()).toBe(opened);
+      // Only an unread one is marked, and it is marked before anything opens.
+      expect(posts(app).map(bodyOf)).toEqual(isRead ? [] : [{ notifId: 1108 }]);
+      if (opened !== 'Notifications') expect(screen.getByText(`${opened} screen`)).toBeVisible();
+    });
+
+    it('stays on the list with the reason when the marking fails', async () => {
+      const { shown } = await openOverShell([unreadClaim], () =>
+        Promise.reject(new TypeError('Network request failed')),
+      );
+      await act(async () => fireEvent.press(screen.getByText('Health claim approved')));
+      expect(shown()).toBe('Notifications');
+      expect(screen.getByText(NO_INTERNET)).toBeOnTheScreen();
+    });
+
+    it('opens a screen once for a double tap on a read one', async () => {
+      const { shown } = await openOverShell([
+        { ...unreadClaim, category: 'Renewal', isRead: true },
+      ]);
+      await act(async () => {
+        fireEvent.press(screen.getByText('Health claim approved'));
+        fireEvent.press(screen.getByText('Health claim approved'));
+      });
+      expect(shown()).toBe('Renewals');
+      expect(screen.getAllByText('Renewals screen')).toHaveLength(1);
+    });
   });
 });

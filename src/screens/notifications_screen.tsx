@@ -11,7 +11,7 @@ import { IconTile, RefreshScroll, showSnack } from '../views/common';
 import { useIsMounted } from '../hooks/guards';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { useCloseWithResult, type RootNavigation } from '../nav/navigation';
+import { useCloseWithResult, usePush, type RootNavigation } from '../nav/navigation';
 import { Text } from '../views/text';
 
 export interface CategoryLook {
@@ -32,6 +32,22 @@ const GENERAL_LOOK: CategoryLook = {
   ...tiles.grey,
 };
 
+/** Where a notification's subject is: a tab of the shell, or a screen pushed over the list. */
+export type NotificationSubject =
+  { readonly tab: 'Health' | 'Scholarship' } | { readonly screen: 'Annual' | 'Renewals' };
+
+const SUBJECTS: Readonly<Record<string, NotificationSubject>> = {
+  HealthClaim: { tab: 'Health' },
+  Scholarship: { tab: 'Scholarship' },
+  AnnualScholarship: { screen: 'Annual' },
+  Renewal: { screen: 'Renewals' },
+};
+
+/** What a notification of this category opens; null: it stays on the list. Matched exactly. */
+export function subjectOf(category: string): NotificationSubject | null {
+  return Object.prototype.hasOwnProperty.call(SUBJECTS, category) ? SUBJECTS[category] : null;
+}
+
 /** The icon and colours of a category; the server's words are matched exactly, case included. */
 export function categoryLook(category: string): CategoryLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, category) ? LOOKS[category] : GENERAL_LOOK;
@@ -49,10 +65,10 @@ const _Empty = function Empty() {
 
 const _NotificationTile = function NotificationTile({
   item,
-  onMarkRead,
+  onTap,
 }: {
   item: AppNotification;
-  onMarkRead: (notifId: number) => void;
+  onTap: (item: AppNotification) => void;
 }) {
   const { fmtDateTime } = useAppScope();
   const look = categoryLook(item.category);
@@ -76,8 +92,8 @@ const _NotificationTile = function NotificationTile({
     </>
   );
   const box = [styles.tile, { borderColor: unread ? colors.unreadBorder : 'transparent' }];
-  // A read notification has nothing left to do, so its tile does not react at all.
-  if (!unread) {
+  // A read notification with no subject to open has nothing left to do: its tile does not react.
+  if (!unread && subjectOf(item.category) === null) {
     return (
       <View style={box} testID={`notification-${item.notifId}`}>
         {body}
@@ -87,7 +103,7 @@ const _NotificationTile = function NotificationTile({
   return (
     <Pressable
       style={box}
-      onPress={() => onMarkRead(item.notifId)}
+      onPress={() => onTap(item)}
       android_ripple={{ color: colors.ripple }}
       accessibilityRole="button"
       testID={`notification-${item.notifId}`}
@@ -123,6 +139,8 @@ const _MarkAllButton = function MarkAllButton({
 export function NotificationsScreen() {
   const { studentApi, session, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
+  // Opens a screen once however quickly the tile is tapped again.
+  const push = usePush();
   // The markings under way, by notification number ("all" for all of them), each until the
   // list has come back after it. A second tap on the same one meanwhile is ignored.
   const marking = useRef(new Map<string, Promise<unknown>>());
@@ -134,8 +152,9 @@ export function NotificationsScreen() {
 
   // One notification by its number, or all of them without one. The tiles change only when the
   // server's list comes back, so what the student sees is always what the server holds.
+  // `marked` runs once the server has taken the marking, before the list comes back.
   const _markRead = useCallback(
-    async (notifId?: number) => {
+    async (notifId?: number, marked?: () => void) => {
       const key = notifId === undefined ? 'all' : String(notifId);
       if (marking.current.has(key)) return;
       const request = studentApi.markRead(notifId);
@@ -155,10 +174,32 @@ export function NotificationsScreen() {
         marking.current.delete(key);
         return;
       }
+      if (isMounted()) marked?.();
       if (isMounted()) await list.current?.reload();
       marking.current.delete(key);
     },
     [studentApi, session, tr, isMounted],
+  );
+
+  // The subject's tab is under this screen: going back to the shell closes the list (the home
+  // then reads its count again); a screen of its own opens over the list.
+  const _openSubject = useCallback(
+    (subject: NotificationSubject) => {
+      if ('tab' in subject) navigation.popTo('Shell', { screen: subject.tab });
+      else push(subject.screen);
+    },
+    [navigation, push],
+  );
+
+  // An unread one is marked first and opens once the server has it; a read one opens at once.
+  const _tap = useCallback(
+    (item: AppNotification) => {
+      const subject = subjectOf(item.category);
+      const open = subject === null ? undefined : () => _openSubject(subject);
+      if (item.isRead) open?.();
+      else void _markRead(item.notifId, open);
+    },
+    [_markRead, _openSubject],
   );
 
   const title = tr('notifications');
@@ -184,7 +225,7 @@ export function NotificationsScreen() {
                 // Numbers can repeat (a missing one reads as 0), so the position joins the key.
                 key={`${index}-${item.notifId}`}
                 item={item}
-                onMarkRead={(n) => void _markRead(n)}
+                onTap={_tap}
               />
             ))}
           </RefreshScroll>
