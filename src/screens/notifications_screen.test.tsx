@@ -255,7 +255,10 @@ describe('NotificationsScreen', () => {
 
   describe('opens what a tapped one is about', () => {
     const Tabs = createBottomTabNavigator<TabParams>();
-    const named = (name: string) => () => <Text>{`${name} screen`}</Text>;
+    const named = (name: string) =>
+      function StandIn() {
+        return <Text>{`${name} screen`}</Text>;
+      };
     function Shell() {
       return (
         <Tabs.Navigator>
