@@ -13,6 +13,7 @@ import {
 } from './bank_rules';
 import { englishTexts } from './fixed_text';
 import { type Checks, messagesOf } from './form_rules';
+import { keptText } from './input_text';
 import { fill } from './lang';
 import type { UploadFile } from './multipart';
 import type { ScholarshipForm } from './student_api';
@@ -87,9 +88,9 @@ export const APPLY_SERVER_KEYS: Readonly<Record<keyof ApplyInputs, string>> = {
   branch: 'branchName',
 };
 
-/** The IFSC input's formatter: capitals as typed, never longer than a code. */
+/** The IFSC input's formatter: capitals as typed, blanks and dashes dropped, then cut to a code. */
 export function ifscAsTyped(text: string): string {
-  return text.toUpperCase().slice(0, IFSC_LENGTH);
+  return keptText(text, 'code', true, IFSC_LENGTH);
 }
 
 /** The step to show after a refused submission; bank errors win, as that step comes later. */

@@ -8,6 +8,7 @@
 import type { Tr } from './app_scope';
 import { englishTexts } from './fixed_text';
 import { type Checks, messagesOf } from './form_rules';
+import { withoutSeparators } from './input_text';
 import type { UploadFile } from './multipart';
 import { en, type TextKey } from './translations';
 
@@ -34,9 +35,9 @@ const BANK_TEXTS = {
 /** The checks' messages in English. */
 export const BANK_MESSAGES = englishTexts(BANK_TEXTS);
 
-/** The code as the server wants it: no blanks around it, capitals only. */
+/** The code as the server wants it: no blanks or dashes in or around it, capitals only. */
 export function normalIfsc(text: string): string {
-  return text.trim().toUpperCase();
+  return withoutSeparators(text).toUpperCase();
 }
 
 /** Whether the text is an IFSC code once upper-cased (small letters are fine, blanks are not). */

@@ -87,7 +87,16 @@ describe('the amount', () => {
   it.each<[string, ClaimType, number, string, string | null]>([
     ['empty', 'Hospitalization', 18000, '', CLAIM_MESSAGES.amountInvalid],
     ['zero', 'Hospitalization', 18000, '0', CLAIM_MESSAGES.amountInvalid],
-    ['not a whole number', 'Hospitalization', 18000, '12.5', CLAIM_MESSAGES.amountInvalid],
+    ['rupees with no paise', 'Hospitalization', 18000, '150.00', null],
+    ['rupees and a bare point', 'Hospitalization', 18000, '150.', null],
+    ['paise', 'Hospitalization', 18000, '4500.50', CLAIM_MESSAGES.amountPaise],
+    ['one paisa', 'Hospitalization', 18000, '12.01', CLAIM_MESSAGES.amountPaise],
+    ['paise alone', 'Hospitalization', 18000, '0.50', CLAIM_MESSAGES.amountPaise],
+    ['paise over the cap', 'NonHospitalization', 18000, '2000.50', CLAIM_MESSAGES.amountPaise],
+    ['the cap with no paise', 'NonHospitalization', 18000, '2000.00', null],
+    ['no rupees', 'Hospitalization', 18000, '.00', CLAIM_MESSAGES.amountInvalid],
+    ['a point alone', 'Hospitalization', 18000, '.', CLAIM_MESSAGES.amountInvalid],
+    ['two points', 'Hospitalization', 18000, '1.500.00', CLAIM_MESSAGES.amountInvalid],
     ['the cap out-patient', 'NonHospitalization', 18000, '2000', null],
     ['one over the cap out-patient', 'NonHospitalization', 18000, '2001', CLAIM_MESSAGES.amountCap],
     [
@@ -239,6 +248,15 @@ describe('the request', () => {
       ['accNumber', '38412907654821'],
       ['ifsc', 'SBIN0031254'],
     ]);
+  });
+
+  it.each<[string, string]>([
+    ['150.00', '150'],
+    ['4500.', '4500'],
+    [' 0450 ', '450'],
+    ['150', '150'],
+  ])('sends the amount %p as the whole rupees %p', (typed, sent) => {
+    expect(claimFields({ ...GOOD, claimAmount: typed }).claimAmount).toBe(sent);
   });
 
   it('leaves out an admission day set before switching to out-patient', () => {

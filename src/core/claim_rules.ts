@@ -29,7 +29,7 @@ export const NON_HOSPITAL_CAP = 2000;
 export const ADMISSION_WINDOW_DAYS = 120;
 export const DISCHARGE_WINDOW_DAYS = 7;
 
-/** The most digits the amount input takes. */
+/** The most digits of rupees the amount input takes (before a decimal point). */
 export const CLAIM_AMOUNT_MAX_LENGTH = 6;
 
 /** The text keys of the form's own messages ("Amount exceeds …" takes the amount: `amountOver`). */
@@ -37,6 +37,7 @@ const CLAIM_TEXTS = {
   hospitalName: 'hospitalNameRequired',
   illness: 'illnessRequired',
   amountInvalid: 'claimAmountInvalid',
+  amountPaise: 'claimAmountPaise',
   amountCap: 'claimAmountCap',
   dischargeMissing: 'dischargeDateRequired',
   admissionMissing: 'admissionDateRequired',
@@ -104,6 +105,20 @@ export function claimLimit(type: ClaimType, remaining: number): number {
   return type === 'Hospitalization' ? remaining : Math.min(remaining, NON_HOSPITAL_CAP);
 }
 
+/**
+ * What an amount text claims: its whole rupees ("150", "150." and "150.00" are 150), or why it
+ * cannot be read as whole rupees. Paise other than zero are refused, never rounded: the student
+ * says which rupee amount is meant.
+ */
+export function readAmount(text: string): number | 'paise' | 'invalid' {
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(text.trim());
+  if (parts === null) return 'invalid';
+  const [, rupees, paise = ''] = parts;
+  if (rupees === '' && paise === '') return 'invalid';
+  if (/[1-9]/.test(paise)) return 'paise';
+  return rupees === '' ? 0 : Number(rupees);
+}
+
 /** Why the amount text cannot be claimed, or null when it can. */
 export function amountProblem(
   text: string,
@@ -111,8 +126,9 @@ export function amountProblem(
   remaining: number,
   tr: Tr,
 ): string | null {
-  const trimmed = text.trim();
-  const amount = /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  const read = readAmount(text);
+  if (read === 'paise') return tr(CLAIM_TEXTS.amountPaise);
+  const amount = read === 'invalid' ? 0 : read;
   if (amount < 1) return tr(CLAIM_TEXTS.amountInvalid);
   if (type === 'NonHospitalization' && amount > NON_HOSPITAL_CAP) return tr(CLAIM_TEXTS.amountCap);
   if (amount > remaining) return fill(tr('claimAmountOver'), { amount: rupees(remaining) });
@@ -182,6 +198,16 @@ export function claimBannerProblem(
     : null;
 }
 
+/**
+ * The amount as the request carries it: the whole rupees in digits ("150.00" goes as 150). A text
+ * that is not whole rupees never passes the checks; should one reach here, it goes as typed, for
+ * the server to refuse, rather than as some other amount.
+ */
+function amountSent(text: string): string {
+  const read = readAmount(text);
+  return typeof read === 'number' ? String(read) : text.trim();
+}
+
 /** The text fields of the request, as the server reads them. */
 export function claimFields(v: ClaimValues): ClaimForm {
   return {
@@ -193,7 +219,7 @@ export function claimFields(v: ClaimValues): ClaimForm {
       ? { admissionDate: isoDay(v.admissionDate) }
       : {}),
     ...(v.dischargeDate !== null ? { dischargeDate: isoDay(v.dischargeDate) } : {}),
-    claimAmount: v.claimAmount.trim(),
+    claimAmount: amountSent(v.claimAmount),
     accHolder: v.accHolder.trim(),
     accRelation: v.accRelation,
     accNumber: v.accNumber.trim(),

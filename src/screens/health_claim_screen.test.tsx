@@ -269,8 +269,10 @@ describe('the order of the messages on Submit', () => {
     ]) {
       expect(within(screen.getByTestId(`field-${field}`)).getByText(message)).toBeOnTheScreen();
     }
-    // The hint gives way to the amount's message.
-    expect(screen.queryByTestId('claim-amount-hint')).toBeNull();
+    // The limit stays under the amount, below the amount's message.
+    const amount = within(screen.getByTestId('field-claimAmount'));
+    const texts = amount.getAllByText(/./).map((t) => t.props.children);
+    expect(texts.slice(-2)).toEqual([CLAIM_MESSAGES.amountInvalid, 'Max ₹18,000']);
     expect(posts(app.sent)).toHaveLength(0);
   });
 

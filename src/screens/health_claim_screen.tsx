@@ -176,7 +176,6 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   };
 
   const limit = claimLimit(values.claimType, summary.remaining);
-  const amountError = errorOf('claimAmount');
 
   return (
     // A pull-down would load the limits anew under a half-filled form, a spinner in its place.
@@ -258,17 +257,15 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
               label={tr('claimAmount')}
               value={values.claimAmount}
               onChangeText={set('claimAmount')}
-              digitsOnly
+              // Whole rupees; a pasted "₹ 4,500.00" keeps its point, for the check to read.
+              keep="amount"
               maxLength={CLAIM_AMOUNT_MAX_LENGTH}
               keyboardType="number-pad"
-              error={amountError}
+              error={errorOf('claimAmount')}
+              // The limit stays in view beside a message about the amount.
+              hint={fill(tr('claimMax'), { amount: rupees(limit) })}
               testID="claim-amount"
             />
-            {amountError === null && (
-              <HelperText type="info" visible style={styles.hint} testID="claim-amount-hint">
-                {fill(tr('claimMax'), { amount: rupees(limit) })}
-              </HelperText>
-            )}
           </View>
           <SectionTitle text={tr('bankAccount')} />
           <View testID="field-accHolder">
@@ -417,7 +414,6 @@ const styles = StyleSheet.create({
   },
   dates: { flexDirection: 'row', gap: 12 },
   dateField: { flex: 1 },
-  hint: { paddingHorizontal: 4, color: colors.textMuted },
   fieldError: { paddingHorizontal: 4 },
   docsHead: { gap: 4 },
   uploadHint: { ...textStyles.hint, color: colors.textMuted },

@@ -93,7 +93,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
             label={tr('studentId')}
             value={values.studentId}
             onChangeText={set('studentId')}
-            digitsOnly
+            keep="digits"
             maxLength={12}
             keyboardType="number-pad"
             returnKeyType="next"
@@ -105,7 +105,8 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
             label={tr('password')}
             value={values.password}
             onChangeText={set('password')}
-            digitsOnly
+            // A number copied from a contact ("+91 98765-43210") comes without its country code.
+            keep="mobile"
             maxLength={12}
             keyboardType="phone-pad"
             secureTextEntry={!showPassword}

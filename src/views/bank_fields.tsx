@@ -16,8 +16,9 @@ export interface BankInput {
 
 /**
  * The account number, its confirmation and the IFSC code, as every form that takes an account
- * for payments asks for them: digits only up to 18 for the numbers (pasted blanks and dashes
- * dropped), at most 11 characters of the code. Each input shows the form's message for its key.
+ * for payments asks for them: digits only up to 18 for the numbers, at most 11 characters of the
+ * code, each counted once pasted blanks and dashes are dropped. Each input shows the form's
+ * message for its key.
  */
 export function BankFields({
   account,
@@ -50,7 +51,7 @@ export function BankFields({
         label={label}
         value={input.value}
         onChangeText={input.onChange}
-        digitsOnly
+        keep="digits"
         maxLength={ACCOUNT_NO_MAX_LENGTH}
         keyboardType="number-pad"
         error={errorOf(input.field)}
@@ -67,6 +68,7 @@ export function BankFields({
           label={tr('ifsc')}
           value={ifsc.value}
           onChangeText={ifsc.onChange}
+          keep="code"
           upperCase={ifscCapitals}
           maxLength={IFSC_LENGTH}
           autoCapitalize="characters"

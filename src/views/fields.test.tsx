@@ -13,7 +13,7 @@ function Field({ error = null, initial = '' }: { error?: string | null; initial?
       label="Password"
       value={value}
       onChangeText={setValue}
-      digitsOnly
+      keep="digits"
       maxLength={4}
       secureTextEntry={!shown}
       error={error}

@@ -9,19 +9,25 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { fonts, palette, zivo } from '../core/theme';
+import { colors, fonts, palette, zivo } from '../core/theme';
 import type { IconName } from './icons';
-import { type EditedInput, type FormFieldProps, keepCaret, shaper } from './text_field';
+import {
+  type EditedInput,
+  type FormFieldProps,
+  keepCaret,
+  nativeLimit,
+  shaper,
+} from './text_field';
 
 // The fields drawn with Paper's outlined input. The login screen's lighter field and the check
 // row are in text_field.tsx.
 
-/** A text field in the app's style, with its message underneath. */
+/** A text field in the app's style, with its message and then its hint underneath. */
 export function FormField({
   label,
   value,
   onChangeText,
-  digitsOnly = false,
+  keep,
   upperCase = false,
   maxLength,
   keyboardType,
@@ -30,13 +36,14 @@ export function FormField({
   returnKeyType,
   onSubmitEditing,
   error,
+  hint,
   right,
   inputRef,
   testID,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const f = zivo.input;
-  const shape = shaper(digitsOnly, upperCase, maxLength);
+  const shape = shaper({ keep, upperCase, maxLength });
   return (
     <View>
       <TextInput
@@ -50,11 +57,7 @@ export function FormField({
             ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
             : undefined
         }
-        // The platform cuts a paste to the input's own limit before the text reaches the app.
-        // For a digits field that limit would count the blanks and dashes of "1234 5678 …"
-        // and lose digits at the end, so there only the shaping above keeps the limit, after
-        // the filter.
-        maxLength={digitsOnly ? undefined : maxLength}
+        maxLength={nativeLimit({ keep, maxLength })}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
@@ -82,6 +85,16 @@ export function FormField({
       {!!error && (
         <HelperText type="error" visible style={styles.fieldError}>
           {error}
+        </HelperText>
+      )}
+      {hint !== undefined && (
+        <HelperText
+          type="info"
+          visible
+          style={styles.fieldHint}
+          testID={testID && `${testID}-hint`}
+        >
+          {hint}
         </HelperText>
       )}
     </View>
@@ -154,4 +167,5 @@ const styles = StyleSheet.create({
   noTouch: { pointerEvents: 'none' },
   pickInput: { backgroundColor: zivo.input.background, fontFamily: fonts.regular },
   fieldError: { paddingHorizontal: 4 },
+  fieldHint: { paddingHorizontal: 4, color: colors.textMuted },
 });

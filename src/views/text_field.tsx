@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -11,7 +11,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fieldTextSize, fonts, palette, roles, textSize, zivo } from '../core/theme';
+import { type InputKind, keptText } from '../core/input_text';
+import {
+  colors,
+  fieldTextSize,
+  fonts,
+  labelLarge,
+  palette,
+  roles,
+  textSize,
+  zivo,
+} from '../core/theme';
 import { Icon, PaperIcon, type IconName } from './icons';
 import { Text } from './text';
 
@@ -22,10 +32,11 @@ export interface FormFieldProps {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
-  /** Drops every character that is not a digit, as it is typed or pasted. */
-  digitsOnly?: boolean;
+  /** What the field keeps of what is typed or pasted (see InputKind); left out, all of it. */
+  keep?: InputKind;
   /** Turns letters into capitals as they are typed or pasted. */
   upperCase?: boolean;
+  /** The most characters kept, counted after `keep` has cleaned the text. */
   maxLength?: number;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -33,25 +44,35 @@ export interface FormFieldProps {
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   error?: string | null;
+  /** A line of help under the field, shown with its message too (under it). */
+  hint?: string;
   right?: ReactNode;
   inputRef?: Ref<RNTextInput>;
   testID?: string;
 }
 
 /**
- * What a field keeps of a change. A paste can bring anything: filter and cut here, not only in
- * the keyboard.
+ * What a field keeps of a change. A paste can bring anything: clean, then cut, here, not in the
+ * keyboard.
  */
-export function shaper(
-  digitsOnly: boolean,
-  upperCase: boolean,
-  maxLength: number | undefined,
-): (text: string) => string {
-  return (text) => {
-    let clean = digitsOnly ? text.replace(/\D+/g, '') : text;
-    if (upperCase) clean = clean.toUpperCase();
-    return maxLength === undefined ? clean : clean.slice(0, maxLength);
-  };
+export function shaper({
+  keep,
+  upperCase = false,
+  maxLength,
+}: Pick<FormFieldProps, 'keep' | 'upperCase' | 'maxLength'>): (text: string) => string {
+  return (text) => keptText(text, keep, upperCase, maxLength);
+}
+
+/**
+ * The limit to give the platform's input. Android cuts a paste to it before the text reaches the
+ * app, so a field that cleans what it is given ("1234 5678 …", " sbin 0031254 ") would lose its
+ * end to the blanks and dashes: there only the shaping keeps the limit, after the cleaning.
+ */
+export function nativeLimit({
+  keep,
+  maxLength,
+}: Pick<FormFieldProps, 'keep' | 'maxLength'>): number | undefined {
+  return keep === undefined ? maxLength : undefined;
 }
 
 /**
@@ -66,7 +87,7 @@ export function TextField({
   label,
   value,
   onChangeText,
-  digitsOnly = false,
+  keep,
   upperCase = false,
   maxLength,
   keyboardType,
@@ -75,13 +96,14 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
   error,
+  hint,
   right,
   inputRef,
   testID,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const f = zivo.input;
-  const shape = shaper(digitsOnly, upperCase, maxLength);
+  const shape = shaper({ keep, upperCase, maxLength });
   const active = error ? roles.error : f.focusedBorderColor;
   const raised = focused || value !== '';
   return (
@@ -105,8 +127,7 @@ export function TextField({
               ? (e) => keepCaret(e.target as unknown as EditedInput, shape)
               : undefined
           }
-          // As FormField (fields.tsx): a digits field keeps its limit after the filter (see there).
-          maxLength={digitsOnly ? undefined : maxLength}
+          maxLength={nativeLimit({ keep, maxLength })}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
@@ -143,6 +164,11 @@ export function TextField({
         </Text>
       </View>
       {!!error && <Text style={styles.textError}>{error}</Text>}
+      {hint !== undefined && (
+        <Text style={styles.textHint} testID={testID && `${testID}-hint`}>
+          {hint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -150,7 +176,17 @@ export function TextField({
 // The browser would draw its own focus ring inside the outline, which already shows the focus.
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : null;
 
-/** A TextField's button at its right end (the password's eye). */
+/** Paper's tooltip times: the pointer rests this long before it shows (a long press is as long)… */
+export const TOOLTIP_DELAY_MS = 500;
+/** …and it stays this long after the finger lifts or the pointer leaves. */
+export const TOOLTIP_HOLD_MS = 1500;
+
+/**
+ * A TextField's button at its right end (the password's eye). Its label is its tooltip too, as
+ * Paper's Tooltip gives the app's other icon buttons (this field does without Paper): a long
+ * press shows it on the phone, which is Android's way for an icon's tooltip, and the pointer
+ * resting on the button in the browser. A long press shows it and does not press the button.
+ */
 export function FieldIcon({
   icon,
   onPress,
@@ -160,16 +196,51 @@ export function FieldIcon({
   onPress: () => void;
   accessibilityLabel: string;
 }) {
+  const [tipShown, setTipShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopTimer = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+  const tipAfter = (shown: boolean, ms: number) => {
+    stopTimer();
+    if (ms === 0) setTipShown(shown);
+    else timer.current = setTimeout(() => setTipShown(shown), ms);
+  };
+  const web = Platform.OS === 'web';
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      android_ripple={{ color: roles.surfaceVariant, borderless: true, radius: 22 }}
-      style={styles.fieldIcon}
-    >
-      <Icon name={icon} size={24} color={palette.mutedSlate} />
-    </Pressable>
+    <View style={styles.fieldIconBox}>
+      <Pressable
+        onPress={onPress}
+        delayLongPress={TOOLTIP_DELAY_MS}
+        onLongPress={web ? undefined : () => tipAfter(true, 0)}
+        onPressOut={web ? undefined : () => tipAfter(false, TOOLTIP_HOLD_MS)}
+        onHoverIn={web ? () => tipAfter(true, TOOLTIP_DELAY_MS) : undefined}
+        onHoverOut={web ? () => tipAfter(false, TOOLTIP_HOLD_MS) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={{ color: roles.surfaceVariant, borderless: true, radius: 22 }}
+        style={styles.fieldIcon}
+      >
+        <Icon name={icon} size={24} color={palette.mutedSlate} />
+      </Pressable>
+      {tipShown && (
+        // Above the button, its right edge on the button's: the button sits at the field's end.
+        // What it says is the button's spoken name already, so screen readers skip it.
+        <View
+          style={styles.tooltipPlace}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.tooltip} testID="field-icon-tooltip">
+            <Text numberOfLines={1} maxFontSizeMultiplier={1.5} style={styles.tooltipText}>
+              {accessibilityLabel}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -278,15 +349,31 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
   },
   textInputBeforeIcon: { paddingRight: 4 },
+  fieldIconBox: { marginRight: 6, marginTop: 6 },
   fieldIcon: {
     width: 44,
     height: 44,
-    marginRight: 6,
-    marginTop: 6,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Paper's tooltip as the app's other icon buttons show it: onSurface ground, 32 high.
+  tooltipPlace: {
+    position: 'absolute',
+    right: 0,
+    bottom: 48,
+    width: 280,
+    alignItems: 'flex-end',
+    pointerEvents: 'none',
+  },
+  tooltip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: roles.onSurface,
+  },
+  tooltipText: { ...labelLarge, color: roles.surface },
   label: { position: 'absolute', fontFamily: fonts.regular, pointerEvents: 'none' },
   labelInside: {
     left: zivo.input.paddingHorizontal,
@@ -307,6 +394,14 @@ const styles = StyleSheet.create({
   },
   textError: {
     color: roles.error,
+    fontFamily: fonts.regular,
+    fontSize: textSize.small,
+    lineHeight: 20,
+    paddingVertical: 4,
+    paddingHorizontal: 4,
+  },
+  textHint: {
+    color: colors.textMuted,
     fontFamily: fonts.regular,
     fontSize: textSize.small,
     lineHeight: 20,
