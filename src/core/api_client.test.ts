@@ -14,6 +14,7 @@ import {
   type HttpFetch,
   type HttpRequestInit,
   type HttpResponse,
+  Redirected,
 } from '../platform/types';
 import { MAX_ANSWER_BYTES } from './answer_body';
 import { Session } from './session';
@@ -143,6 +144,29 @@ describe('ApiClient._send', () => {
     );
     const e = await failure(new ApiClient(session, BASE, fetch).get('/cover'));
     expect([e.statusCode, e.message]).toEqual([0, NO_INTERNET]);
+  });
+
+  // The transport refuses a redirect before anything of it is read; the student API never
+  // sends one, so it is the general failure, not a lost connection, and nobody is signed out.
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['a read', (c) => c.get('/notifications')],
+    ['a sign-in', (c) => c.post('/login', { studentId: '240100012345', password: '9876543210' })],
+    ['an upload', (c) => c.multipart('/banks', { ifsc: 'SBIN0001234' }, {}, () => {})],
+  ])('the general message when %s is redirected', async (_name, call) => {
+    const session = await signedIn();
+    const fetch = jest.fn<Promise<HttpResponse>, [string, HttpRequestInit]>(() =>
+      Promise.reject(new Redirected()),
+    );
+    const e = await failure(call(new ApiClient(session, BASE, fetch)));
+    expect([e.statusCode, e.message, e.fixed]).toEqual([
+      0,
+      GENERIC_FAILURE,
+      { key: 'somethingWrong' },
+    ]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    // Sent as a call that may follow no redirect at all.
+    expect(fetch.mock.calls[0][1].followRedirects).toBeUndefined();
+    expect(session.token).toBe('tok-1');
   });
 
   describe('time limit', () => {

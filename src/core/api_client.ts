@@ -1,4 +1,4 @@
-import { AnswerTooLong, type HttpFetch, type HttpResponse } from '../platform/types';
+import { AnswerTooLong, type HttpFetch, type HttpResponse, Redirected } from '../platform/types';
 import { MAX_ANSWER_BYTES, readBody } from './answer_body';
 import { type FixedText, type Told, english, toldText } from './fixed_text';
 import { buildMultipart, type UploadFile } from './multipart';
@@ -236,7 +236,7 @@ export class ApiClient {
   /**
    * Status and whole body (null when it is longer than the app reads, see
    * `readBody`), within the time limit, or an `ApiException` with
-   * status 0. The exchange is aborted when the time is up, and also when
+   * status 0 (the general message for a redirect, which is never followed). The exchange is aborted when the time is up, and also when
    * `cancel` ends (the token it was sent with goes): whatever is still under
    * way then is dropped.
    */
@@ -260,6 +260,9 @@ export class ApiClient {
       );
     } catch (e) {
       if (cancel?.aborted) throw new ApiException(0, CANCELLED_TEXT);
+      // The student API never sends a call elsewhere: a redirect is a fault of the server or
+      // of something between, not a lost connection, and whatever the other address said is unread.
+      if (e instanceof Redirected) throw new ApiException(0, GENERIC_TEXT);
       throw new ApiException(0, e instanceof TimeLimitExceeded ? TOO_SLOW_TEXT : NO_INTERNET_TEXT);
     }
   }

@@ -1,5 +1,5 @@
 import { httpFetch } from '../platform/http';
-import type { HttpFetch } from '../platform/types';
+import { type HttpFetch, Redirected } from '../platform/types';
 import { config } from './config';
 import { IFSC_TIME_LIMIT_MS, lookupIfsc } from './ifsc_lookup';
 import { type Answer, type SentRequest, fakeFetch, json, streamedAnswer } from './test_support';
@@ -83,6 +83,14 @@ describe('lookupIfsc', () => {
     const { response, seen } = streamedAnswer(200, chunks, headers);
     await expect(lookupIfsc('SBIN0001234', async () => response, BASE)).resolves.toBeNull();
     expect(seen).toEqual({ pulled, cancelled: true, readWhole: false });
+  });
+
+  it('follows redirects only within its own origin, and a redirect elsewhere is not verified', async () => {
+    const { fetch, sent } = server(() => json(200, SBI));
+    await lookupIfsc('SBIN0001234', fetch, BASE);
+    expect(sent[0].followRedirects).toBe('same-origin');
+    const refused: HttpFetch = () => Promise.reject(new Redirected());
+    await expect(lookupIfsc('SBIN0001234', refused, BASE)).resolves.toBeNull();
   });
 
   it('is not verified when the network fails', async () => {

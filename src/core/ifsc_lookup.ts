@@ -30,8 +30,8 @@ function textOf(value: unknown): string {
 /**
  * Looks the code up; resolves to null whenever the answer cannot be used
  * (a code that is not an IFSC code, 404, 429, 5xx, no network, more than the
- * time limit, a body that is not a JSON object or is longer than an answer
- * can be). Never rejects. It goes
+ * time limit, a redirect to another origin, a body that is not a JSON object
+ * or is longer than an answer can be). Never rejects. It goes
  * through the app's own fetch to the build's look-up address unless told
  * otherwise.
  */
@@ -50,7 +50,14 @@ export async function lookupIfsc(
     // The body read counts against the limit too: a service that sends its
     // headers and then stalls is as slow as one that never answers.
     return await withTimeLimit(timeLimitMs, async (signal) => {
-      const response = await fetchFn(url, { method: 'GET', headers: {}, signal });
+      // Redirects are followed only within the service's own origin; one that leaves it
+      // fails the fetch, and the code counts as not verified.
+      const response = await fetchFn(url, {
+        method: 'GET',
+        headers: {},
+        signal,
+        followRedirects: 'same-origin',
+      });
       const bytes = await readBody(response);
       if (response.status !== 200 || bytes === null) return null;
       const answer: unknown = JSON.parse(utf8Decode(bytes));

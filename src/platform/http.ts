@@ -1,6 +1,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { HttpFetch } from './types';
+import { MAX_REDIRECTS, dropBody, followedAddress, isRedirectStatus } from './redirects';
+import { type HttpFetch, Redirected } from './types';
 import { xhrRequest } from './xhr_upload';
 
 // React Native's own fetch turns a byte body into base64 before it leaves the
@@ -21,14 +22,34 @@ const NO_STORE_HEADERS: Readonly<Record<string, string>> = {
 // A request that wants its upload progress goes by XMLHttpRequest, which tells
 // it (and, unlike expo/fetch, hands a byte body over as base64: a few
 // megabytes more for the length of the upload, the price of being told).
-export const httpFetch: HttpFetch = (url, init) => {
+//
+// No redirect is followed by the native stack (`redirect: 'manual'`): a 3xx
+// comes back as it is, and the adapter refuses it with `Redirected` before
+// anything is read, so neither the body nor the token goes to the address it
+// names. 'error' would refuse it too, but as a failure that reads like a lost
+// connection. A GET that may follow redirects within its origin (the IFSC
+// look-up) is sent again here, to an address checked first.
+export const httpFetch: HttpFetch = async (url, init) => {
   const headers = { ...init.headers, ...NO_STORE_HEADERS };
   if (init.onUploadProgress !== undefined) return xhrRequest(url, { ...init, headers });
-  return expoFetch(url, {
-    method: init.method,
-    headers,
-    body: init.body,
-    signal: init.signal,
-    credentials: 'omit',
-  });
+  const follows = init.followRedirects === 'same-origin' && init.method === 'GET';
+  let at = url;
+  for (let hops = 0; ; hops += 1) {
+    const response = await expoFetch(at, {
+      method: init.method,
+      headers,
+      body: init.body,
+      signal: init.signal,
+      credentials: 'omit',
+      redirect: 'manual',
+    });
+    if (!isRedirectStatus(response.status)) return response;
+    dropBody(response);
+    const next =
+      follows && hops < MAX_REDIRECTS
+        ? followedAddress(at, url, response.headers.get('location'))
+        : null;
+    if (next === null) throw new Redirected();
+    at = next;
+  }
 };

@@ -60,6 +60,20 @@ export interface HttpRequestInit {
    * transport reads it: a fetch answer is a stream the caller cuts off itself.
    */
   maxAnswerBytes?: number;
+  /**
+   * Redirects are refused unless this says otherwise: the request fails with `Redirected`, and
+   * nothing the other address answers is read. 'same-origin' follows a GET's redirects while they
+   * stay on the requested scheme, host and port, and refuses the first that leaves them.
+   */
+  followRedirects?: 'same-origin';
+}
+
+/** The answer sent the request to another address, which the request did not allow. */
+export class Redirected extends Error {
+  constructor() {
+    super('redirected');
+    this.name = 'Redirected';
+  }
 }
 
 /** An answer's body was longer than the request's `maxAnswerBytes`. */

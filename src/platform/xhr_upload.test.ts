@@ -1,5 +1,8 @@
-import { AnswerTooLong, type HttpRequestInit } from './types';
+import { AnswerTooLong, type HttpRequestInit, Redirected } from './types';
 import { type XhrLike, xhrRequest } from './xhr_upload';
+
+// The most of an answer the app reads (the API client's limit).
+const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
 
 type Progress = { loaded: number; total: number; lengthComputable: boolean };
 
@@ -7,6 +10,7 @@ type Progress = { loaded: number; total: number; lengthComputable: boolean };
 class FakeXhr implements XhrLike {
   readyState = 0;
   status = 0;
+  responseURL = '';
   response: unknown = null;
   responseType: XMLHttpRequestResponseType = '';
   withCredentials = true;
@@ -44,8 +48,10 @@ class FakeXhr implements XhrLike {
   uploaded(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true });
   }
-  headersIn(status: number, headers: Record<string, string> = {}) {
+  /** The answer's headers, from the address asked unless `from` says where else they came from. */
+  headersIn(status: number, headers: Record<string, string> = {}, from?: string) {
     this.status = status;
+    this.responseURL = from ?? this.opened?.[1] ?? '';
     this.answerHeaders = headers;
     this.readyState = 2;
     this.onreadystatechange?.();
@@ -146,6 +152,54 @@ describe('the upload transport', () => {
     expect(xhr.aborted).toBe(true);
     await expect(answer.arrayBuffer()).rejects.toBeInstanceOf(AnswerTooLong);
   });
+
+  // XMLHttpRequest follows every redirect, a 307 or 308 with the body again, and tells where the
+  // answer came from; the status is the last answer's.
+  it.each([
+    ['another host', 'https://elsewhere.example.test/collect'],
+    ['another path of the same host', 'https://api.example.test/api/v1/student/other'],
+    ['plain http', 'http://api.example.test/api/v1/student/banks'],
+    ['no address told', ''],
+  ])('refuses an answer that came from %s, unread', async (_n, from) => {
+    const { xhr, told, response } = start();
+    xhr.uploaded(400, 1000);
+    xhr.headersIn(200, {}, from);
+    await expect(response).rejects.toBeInstanceOf(Redirected);
+    expect(xhr.aborted).toBe(true);
+    // Nothing after the refusal counts: not the rest of the progress, not the body.
+    xhr.done(Uint8Array.of(1));
+    expect(told).toEqual([[400, 1000]]);
+  });
+
+  it('takes the answer of a GET that may follow redirects within its origin', async () => {
+    const { xhr, response } = start({
+      method: 'GET',
+      body: undefined,
+      followRedirects: 'same-origin',
+    });
+    xhr.headersIn(200, {}, 'https://api.example.test/v2/banks');
+    await expect(response).resolves.toMatchObject({ status: 200 });
+    const other = start({ method: 'GET', body: undefined, followRedirects: 'same-origin' });
+    other.xhr.headersIn(200, {}, 'https://elsewhere.example.test/v2/banks');
+    await expect(other.response).rejects.toBeInstanceOf(Redirected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['200 MB', String(200 * 1024 * 1024), true],
+    ['one byte over the most', String(MAX_ANSWER_BYTES + 1), true],
+    ['the most', String(MAX_ANSWER_BYTES), false],
+    ['a length that cannot be read', '2e9', false],
+  ])(
+    'an answer declared at %s is refused as its headers arrive: %s',
+    async (_n, length, refused) => {
+      const { xhr, response } = start({ maxAnswerBytes: MAX_ANSWER_BYTES });
+      xhr.headersIn(200, { 'content-length': length });
+      const answer = await response;
+      // Stopped before a byte of the body has come.
+      expect(xhr.aborted).toBe(refused);
+      if (refused) await expect(answer.arrayBuffer()).rejects.toBeInstanceOf(AnswerTooLong);
+    },
+  );
 
   it('sends nothing for a signal already aborted', async () => {
     const controller = new AbortController();

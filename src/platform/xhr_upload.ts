@@ -1,4 +1,5 @@
-import { AnswerTooLong, type HttpRequestInit, type HttpResponse } from './types';
+import { sameOrigin } from './redirects';
+import { AnswerTooLong, type HttpRequestInit, type HttpResponse, Redirected } from './types';
 
 // The upload transport: XMLHttpRequest, the one HTTP interface of both React
 // Native and the browser that tells how much of a request body has gone out
@@ -6,12 +7,21 @@ import { AnswerTooLong, type HttpRequestInit, type HttpResponse } from './types'
 // fetch adapters: no cookies sent or kept (`withCredentials` false, which on
 // Android also gives the call no cookie jar), the caller's headers as given
 // (the phone's adapter adds its no-store headers before it calls this), and
-// an answer taken in only up to `maxAnswerBytes`.
+// an answer taken in only up to `maxAnswerBytes`: one whose Content-Length says
+// more is refused as its headers arrive, and the transfer of any other stopped
+// as soon as more has come.
+//
+// XMLHttpRequest follows every redirect and cannot be told not to. An answer
+// from another address than the one requested (`responseURL`) is refused as
+// its headers arrive and the transfer stopped: nothing of it is read. (The one
+// request that may follow redirects within its origin lets those through.)
 
 /** The part of XMLHttpRequest this transport uses. */
 export interface XhrLike {
   readyState: number;
   status: number;
+  /** The address the answer came from, after any redirect. */
+  readonly responseURL: string;
   response: unknown;
   responseType: XMLHttpRequestResponseType;
   withCredentials: boolean;
@@ -37,6 +47,21 @@ interface ProgressLike {
 
 const HEADERS_RECEIVED = 2;
 
+/** A "Content-Length" as a count of bytes, or null when there is none that can be read. */
+function declaredLength(xhr: XhrLike): number | null {
+  const text = xhr.getResponseHeader('content-length')?.trim();
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The address as the platform writes it, to be compared with `responseURL`. */
+function normalised(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 function failed(): Error {
   // What fetch rejects with when the network fails, so callers see one kind.
   return new TypeError('Network request failed');
@@ -61,6 +86,11 @@ export function xhrRequest(
 ): Promise<HttpResponse> {
   const { signal, onUploadProgress, maxAnswerBytes } = init;
   const size = init.body?.byteLength ?? 0;
+  const requested = normalised(url);
+  const fromRequested = (answeredBy: string) =>
+    init.followRedirects === 'same-origin' && init.method === 'GET'
+      ? sameOrigin(answeredBy, url)
+      : normalised(answeredBy) === requested;
 
   return new Promise<HttpResponse>((resolveHead, rejectHead) => {
     if (signal?.aborted) {
@@ -108,8 +138,19 @@ export function xhrRequest(
       if (e.loaded >= size) allSent();
       else onUploadProgress?.(e.loaded, size);
     };
+    // Whether the answer is refused, by where it came from or by its declared length.
+    let refused = false;
+    const refuse = (error: Error) => {
+      refused = true;
+      fail(error);
+      xhr.abort();
+    };
     const head = () => {
-      if (headDone) return;
+      if (headDone || refused) return;
+      if (!fromRequested(xhr.responseURL ?? '')) {
+        refuse(new Redirected());
+        return;
+      }
       // An answer means the body has gone, whether or not its last progress was told.
       allSent();
       headDone = true;
@@ -119,18 +160,21 @@ export function xhrRequest(
         body: null,
         arrayBuffer: () => body,
       });
+      const declared = declaredLength(xhr);
+      if (maxAnswerBytes !== undefined && declared !== null && declared > maxAnswerBytes) {
+        refuse(new AnswerTooLong());
+      }
     };
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= HEADERS_RECEIVED) head();
     };
     xhr.onprogress = (e) => {
-      if (maxAnswerBytes !== undefined && e.loaded > maxAnswerBytes) {
-        fail(new AnswerTooLong());
-        xhr.abort();
-      }
+      if (refused) return;
+      if (maxAnswerBytes !== undefined && e.loaded > maxAnswerBytes) refuse(new AnswerTooLong());
     };
     xhr.onload = () => {
       head();
+      if (refused) return;
       signal?.removeEventListener('abort', onAbort);
       const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
       if (maxAnswerBytes !== undefined && bytes.byteLength > maxAnswerBytes) {
