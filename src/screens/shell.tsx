@@ -58,6 +58,7 @@ import { ScholarshipScreen } from './scholarship_screen';
 
 import { PaperScope } from '../views/paper_scope';
 import { SnackHost, useSnackPlaces } from '../views/snack';
+import { AppBarScrollScope, HeaderScrollShadow } from '../views/tab_app_bar';
 
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
 // of it.
@@ -376,7 +377,9 @@ function TabsView() {
         screenLayout={({ route, children }) => (
           <KeptRouteScope.Provider value={route.key}>
             <ClearOfTabBar>
-              <TabContentGate name={route.name}>{children}</TabContentGate>
+              <AppBarScrollScope>
+                <TabContentGate name={route.name}>{children}</TabContentGate>
+              </AppBarScrollScope>
             </ClearOfTabBar>
           </KeptRouteScope.Provider>
         )}
@@ -477,10 +480,11 @@ export function Shell() {
                 {route.name === 'Shell' ? (
                   children
                 ) : (
-                  <>
+                  <AppBarScrollScope>
                     <ScreenStatusBar tone="dark" />
                     {children}
-                  </>
+                    <HeaderScrollShadow />
+                  </AppBarScrollScope>
                 )}
               </KeptRouteScope.Provider>
             )}

@@ -1,9 +1,18 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
   RefreshControl,
   ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   StyleSheet,
   View,
   type RefreshControlProps,
@@ -47,6 +56,33 @@ export const RefreshScope = createContext<RefreshHandle | null>(null);
 export const TabBarHeightScope = createContext<number | undefined>(undefined);
 
 /**
+ * Told by a screen's scrolling page whether its content is scrolled under the app bar above it
+ * (the bar then casts its shadow); none where no bar listens.
+ */
+export const ScrolledUnderScope = createContext<((under: boolean) => void) | null>(null);
+
+/** The page's scroll handler for the app bar above it: it tells only changes, and "at rest" as the page goes. */
+function useTellScrolledUnder():
+  ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined {
+  const tell = useContext(ScrolledUnderScope);
+  const under = useRef(false);
+  useEffect(
+    () => () => {
+      if (under.current) tell?.(false);
+    },
+    [tell],
+  );
+  if (tell === null) return undefined;
+  return (e) => {
+    // The pull-down's overscroll (below 0) is no content under the bar.
+    const now = e.nativeEvent.contentOffset.y > 0;
+    if (now === under.current) return;
+    under.current = now;
+    tell(now);
+  };
+}
+
+/**
  * What a scrolling page leaves free at its bottom. The app is drawn edge to edge, so the
  * system's navigation bar, and the keyboard while it is open, lie over the page's lower edge.
  * `frame` shortens the scroller so that it ends on the keyboard's top edge: the focused input is
@@ -85,9 +121,12 @@ export function PageScroll({
   testID?: string;
 }) {
   const room = useBottomRoom();
+  const onScroll = useTellScrolledUnder();
   return (
     <ScrollView
       style={[styles.page, { marginBottom: room.frame }]}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       contentContainerStyle={[contentContainerStyle, { paddingBottom: bottom + room.content }]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
