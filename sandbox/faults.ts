@@ -20,7 +20,12 @@ export type FaultKind =
    * A link that stops: the first `bytes` of a multipart body (default none)
    * are read, then nothing more, until the client gives up.
    */
-  | 'stall';
+  | 'stall'
+  /**
+   * A redirect with `status` (default 307) to `location`, by default the same path and query
+   * on the sandbox's other host (`elsewhere`), which answers "success": true to anything.
+   */
+  | 'redirect';
 
 export interface Fault {
   /** A path such as "/api/v1/student/dashboard" (no query), or "*" for every student API path. */
@@ -33,6 +38,8 @@ export interface Fault {
   data?: unknown;
   /** For `stall`: see there. */
   bytes?: number;
+  /** For `redirect`: where it sends the request. */
+  location?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

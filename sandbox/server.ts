@@ -11,6 +11,7 @@ import type { Form, FormFile, SandboxContext } from './context';
 import { demoPhoto } from './data/media';
 import { MAX_FILE_BYTES } from './context';
 import { ApiError, fail } from './envelope';
+import { type Elsewhere, startElsewhere } from './elsewhere';
 import { API_PREFIX, type Fault, Faults } from './faults';
 import { type LoggedRequest, RequestLog } from './log';
 import { accountPages, accountRoutes } from './routes/account';
@@ -32,6 +33,8 @@ export interface Sandbox {
   readonly apiBaseUrl: string;
   readonly faults: Faults;
   readonly log: RequestLog;
+  /** The other host that the `redirect` fault sends requests to, with what reached it. */
+  readonly elsewhere: Elsewhere;
   /** Demo data, tokens, lockouts, faults and the log back to their start. */
   reset(): void;
   close(): Promise<void>;
@@ -87,6 +90,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const now = options.now ?? (() => new Date());
   const log = new RequestLog();
   const faults = new Faults();
+  const elsewhere = await startElsewhere(HOST);
   const tokens = new Map<string, StudentState>();
   const media = new Map<string, { bytes: Buffer; mimeType: string }>();
   const resetHooks: (() => void)[] = [];
@@ -214,6 +218,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return reply
           .code(200)
           .send({ success: true, data: fault.data ?? 'not the data you expected', message: null });
+      case 'redirect':
+        return reply
+          .code(fault.status ?? 307)
+          .header('Location', fault.location ?? `${elsewhere.url}${request.url}`)
+          .type('text/plain')
+          .send('Moved');
     }
   }
 
@@ -292,6 +302,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults.set(body as Fault);
     return { success: true, data: faults.all(), message: null };
   });
+  app.get('/__sandbox/elsewhere', async () => ({
+    success: true,
+    data: elsewhere.requests(),
+    message: null,
+  }));
   app.delete('/__sandbox/faults', async () => {
     faults.clear();
     return { success: true, data: null, message: null };
@@ -349,10 +364,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     media.clear();
     faults.clear();
     log.clear();
+    elsewhere.clear();
     for (const fn of resetHooks) fn();
   }
 
-  await app.listen({ host: HOST, port: options.port ?? 0 });
+  try {
+    await app.listen({ host: HOST, port: options.port ?? 0 });
+  } catch (e) {
+    await elsewhere.close();
+    throw e;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   origin = `http://${HOST}:${port}`;
@@ -362,8 +383,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     apiBaseUrl: `${origin}${API_PREFIX}`,
     faults,
     log,
+    elsewhere,
     reset,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      await elsewhere.close();
+    },
   };
 }
 
