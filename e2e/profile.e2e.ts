@@ -82,6 +82,43 @@ test.describe('profile', () => {
     expect(await sandbox.requests({ path: `${API}/profile/photo` })).toEqual([]);
   });
 
+  // Refused with the document picker's words: an empty file, and a photo the browser cannot
+  // turn into a JPEG.
+  for (const [what, file, message] of [
+    [
+      'an empty photo',
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      'The file is empty. Please choose another.',
+    ],
+    [
+      'a HEIC photo',
+      {
+        name: 'IMG_0042.HEIC',
+        mimeType: 'image/heic',
+        buffer: Buffer.from('000000186674797068656963', 'hex'),
+      },
+      'This photo cannot be sent. Please choose a JPG or PNG photo.',
+    ],
+    [
+      'a WebP photo',
+      {
+        name: 'me.webp',
+        mimeType: 'image/webp',
+        buffer: Buffer.from('RIFF\x1a\0\0\0WEBPVP8 ', 'latin1'),
+      },
+      'This photo cannot be sent. Please choose a JPG or PNG photo.',
+    ],
+  ] as const) {
+    test(`refuses ${what} without sending it`, async ({ page, sandbox }) => {
+      await openProfile(page);
+      await page.getByTestId('profile-camera').click();
+      await chooseFile(page, page.getByTestId('photo-sheet').getByText('Gallery'), file);
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByText('Could not open the camera / gallery.')).toHaveCount(0);
+      expect(await sandbox.requests({ path: `${API}/profile/photo` })).toEqual([]);
+    });
+  }
+
   test('speaks Hindi after the switch', async ({ page, sandbox }) => {
     const profile = await openProfile(page);
     const profileLoads = async () =>
