@@ -174,6 +174,8 @@ export const en = {
   save: 'Save',
   // How much of a form's files has gone out; {percent} is a whole number.
   sending: 'Sending {percent} %',
+  // Leaving a form while it sends waits for the answer.
+  sendingWait: 'Sending your form. Please wait until it is done.',
   notSet: 'Not set',
 
   // Leaving a form that holds unsent input
@@ -487,6 +489,7 @@ export const hi: Translations = {
   retry: 'फिर से कोशिश करें',
   save: 'सेव करें',
   sending: 'भेजा जा रहा है {percent} %',
+  sendingWait: 'आपका फ़ॉर्म भेजा जा रहा है। कृपया पूरा होने तक प्रतीक्षा करें।',
   notSet: 'सेट नहीं है',
 
   // Leaving a form that holds unsent input

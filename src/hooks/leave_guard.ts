@@ -1,5 +1,8 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppScope } from '../core/app_scope';
+import { currentSnack, dismissSnack, showSnack } from '../core/snacks';
 
 /**
  * Where a form stands for leaving it: nothing to lose, a request under way, or input that was
@@ -24,13 +27,17 @@ export interface LeaveGuard {
 /**
  * Holds a form on screen against every way of leaving it (the back button or gesture, the app
  * bar's arrow, a navigation from code): while it sends, leaving waits for the answer, so no
- * submission is left without its result; while it holds unsent input, the student is asked
- * first. A pop that was held is repeated as it came once the student chooses to discard.
+ * submission is left without its result, and the message bar says so; while it holds unsent
+ * input, the student is asked first. A pop that was held is repeated as it came once the
+ * student chooses to discard.
  */
 export function useLeaveGuard(state: LeaveState): LeaveGuard {
   const navigation = useNavigation();
+  const { tr } = useAppScope();
   const [held, setHeld] = useState<NavigationAction | null>(null);
   const released = useRef(false);
+  // The "please wait" bar shown last, if any: it is about the send, and goes when the send ends.
+  const waitBar = useRef<number | null>(null);
 
   usePreventRemove(state !== 'free', ({ data }) => {
     if (released.current) {
@@ -38,8 +45,23 @@ export function useLeaveGuard(state: LeaveState): LeaveGuard {
       navigation.dispatch(data.action);
       return;
     }
-    if (state === 'unsent') setHeld(data.action);
+    if (state === 'unsent') {
+      setHeld(data.action);
+      return;
+    }
+    // An arrow that did nothing would look broken: it tells why it waits.
+    showSnack(tr('sendingWait'));
+    waitBar.current = currentSnack()?.id ?? null;
   });
+
+  const sending = state === 'sending';
+  useEffect(() => {
+    if (!sending) return;
+    return () => {
+      if (waitBar.current !== null) dismissSnack(waitBar.current);
+      waitBar.current = null;
+    };
+  }, [sending]);
 
   const keepEditing = useCallback(() => setHeld(null), []);
   const discard = useCallback(() => {

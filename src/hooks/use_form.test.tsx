@@ -162,6 +162,33 @@ describe('sending', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['a send that failed', () => Promise.reject(refused()), true],
+    ['a send the server took', () => Promise.resolve(), false],
+  ])('holds the values while a send is under way, and after %s', async (_, ends, free) => {
+    const { result } = form();
+    act(() => result.current.set('name')('Priya'));
+    let finish!: () => void;
+    await act(async () => {
+      void result.current.submit(() =>
+        new Promise<void>((resolve) => (finish = resolve)).then(ends),
+      );
+    });
+    expect(result.current.held).toBe(true);
+    expect(result.current.canChange()).toBe(false);
+    act(() => {
+      // Both ways in, and in the same moment as the press, before anything is drawn.
+      result.current.set('name')('Rohan');
+      result.current.update((v) => ({ ...v, code: '1234' }));
+    });
+    expect(result.current.values).toEqual({ ...START, name: 'Priya' });
+
+    await act(async () => finish());
+    expect(result.current.held).toBe(!free);
+    act(() => result.current.set('name')('Rohan'));
+    expect(result.current.values.name).toBe(free ? 'Rohan' : 'Priya');
+  });
+
   it('hands back what the request gave', async () => {
     const { result } = form();
     let answered: unknown;

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import type { Tr } from '../core/app_scope';
 import { errorFields, errorText } from '../core/error_text';
@@ -55,10 +56,21 @@ export interface FormOptions<V> {
 
 export interface Form<V> {
   readonly values: V;
-  /** The change handler of one value; a change drops the server's message about it. */
+  /**
+   * The change handler of one value; a change drops the server's message about it. While the
+   * form is held (see `held`) a change is not taken.
+   */
   set<K extends keyof V>(key: K): (value: V[K]) => void;
-  /** Several values at once (a look-up's answer); the server's messages stay. */
+  /** Several values at once (a look-up's answer); the server's messages stay. Held as `set`. */
   update(change: (values: V) => V): void;
+  /**
+   * Whether what the form holds may change now: not while a send is under way, nor once the
+   * server has taken the form. The screen shows what the server got; what the form keeps beside
+   * its values (files, a declaration, a step) asks here too.
+   */
+  canChange(): boolean;
+  /** For drawing: the form is held, its inputs take no taps and its documents stay. */
+  readonly held: boolean;
   /** The message under an input: its own check's, which wins, or else the server's. */
   errorOf(key: string): string | null;
   /** Drops the server's message about one input (a file chosen or removed). */
@@ -120,8 +132,20 @@ export function useForm<V extends object>({
     setServerErrors((e) => dropMessage(e, key));
   }, []);
 
+  // From the moment a send starts, before React has drawn the held form: a ref, as the guard.
+  const { running } = flight;
+  const canChange = useCallback(() => !running() && !sent.current, [running]);
+
+  const update = useCallback(
+    (change: (values: V) => V) => {
+      if (canChange()) setValues(change);
+    },
+    [canChange, setValues],
+  );
+
   function set<K extends keyof V>(key: K): (value: V[K]) => void {
     return (value) => {
+      if (!canChange()) return;
       setValues((v) => ({ ...v, [key]: value }));
       clearError(serverKeys[key] ?? String(key));
     };
@@ -153,6 +177,8 @@ export function useForm<V extends object>({
     let result: Sent<T> = { ok: false, failure: null };
     if (sent.current) return result;
     await flight.run(async () => {
+      // A field still focused would take keys that can no longer change it.
+      Keyboard.dismiss();
       setPressed({});
       setPressBanner(null);
       setFailureMessage(null);
@@ -180,7 +206,9 @@ export function useForm<V extends object>({
   return {
     values,
     set,
-    update: setValues,
+    update,
+    canChange,
+    held: flight.busy || done,
     errorOf: (key) => own[key] ?? serverErrors[key] ?? null,
     clearError,
     banner,

@@ -159,62 +159,68 @@ export const _AddBankScreen = function AddBankScreen() {
   return (
     <PageScroll contentContainerStyle={styles.form} bottom={32} testID="add-bank-form">
       <InfoBanner text={tr('newBankActive')} tone="warning" />
-      <View style={styles.afterBanner} testID="field-holderName">
-        <FormField
-          label={tr('accountHolder')}
-          value={values.holderName}
-          onChangeText={set('holderName')}
-          autoCapitalize="words"
-          error={errorOf('holderName')}
-          testID="bank-holder"
-        />
-      </View>
-      <View style={styles.gap} testID="field-relation">
-        <RelationField
-          testID="bank-relation"
-          value={values.relation}
-          onChange={set('relation')}
-          error={errorOf('relation')}
-        />
-      </View>
-      <View style={styles.gap} testID="field-bankName">
-        <FormField
-          label={tr('bankName')}
-          value={values.bankName}
-          onChangeText={set('bankName')}
-          autoCapitalize="words"
-          error={errorOf('bankName')}
-          testID="bank-name"
-        />
-      </View>
-      <BankFields
-        account={{
-          field: 'accountNo',
-          testID: 'bank-account-no',
-          value: values.accountNo,
-          onChange: set('accountNo'),
-        }}
-        confirm={{
-          field: 'confirmAccountNo',
-          testID: 'bank-confirm-no',
-          value: values.confirmAccountNo,
-          onChange: set('confirmAccountNo'),
-        }}
-        ifsc={{ field: 'ifsc', testID: 'bank-ifsc', value: values.ifsc, onChange: set('ifsc') }}
-        errorOf={errorOf}
-        itemStyle={styles.gap}
-      />
-      <View style={styles.afterIfsc}>
-        <DocPicker
-          label={tr('passbook')}
-          file={passbook}
-          onChange={(file) => {
-            setPassbook(file);
-            form.clearError('passbook');
+      {/* While the form sends, what it shows is what the server gets: no input takes a tap. */}
+      <View style={form.held && styles.held} testID="add-bank-inputs">
+        <View style={styles.afterBanner} testID="field-holderName">
+          <FormField
+            label={tr('accountHolder')}
+            value={values.holderName}
+            onChangeText={set('holderName')}
+            autoCapitalize="words"
+            error={errorOf('holderName')}
+            testID="bank-holder"
+          />
+        </View>
+        <View style={styles.gap} testID="field-relation">
+          <RelationField
+            testID="bank-relation"
+            value={values.relation}
+            onChange={set('relation')}
+            error={errorOf('relation')}
+          />
+        </View>
+        <View style={styles.gap} testID="field-bankName">
+          <FormField
+            label={tr('bankName')}
+            value={values.bankName}
+            onChangeText={set('bankName')}
+            autoCapitalize="words"
+            error={errorOf('bankName')}
+            testID="bank-name"
+          />
+        </View>
+        <BankFields
+          account={{
+            field: 'accountNo',
+            testID: 'bank-account-no',
+            value: values.accountNo,
+            onChange: set('accountNo'),
           }}
-          required
-          error={errorOf('passbook')}
+          confirm={{
+            field: 'confirmAccountNo',
+            testID: 'bank-confirm-no',
+            value: values.confirmAccountNo,
+            onChange: set('confirmAccountNo'),
+          }}
+          ifsc={{ field: 'ifsc', testID: 'bank-ifsc', value: values.ifsc, onChange: set('ifsc') }}
+          errorOf={errorOf}
+          itemStyle={styles.gap}
         />
+        <View style={styles.afterIfsc}>
+          <DocPicker
+            label={tr('passbook')}
+            file={passbook}
+            onChange={(file) => {
+              // The passbook on screen is the one being sent.
+              if (!form.canChange()) return;
+              setPassbook(file);
+              form.clearError('passbook');
+            }}
+            required
+            error={errorOf('passbook')}
+            disabled={form.held}
+          />
+        </View>
       </View>
       {form.banner !== null && (
         <View style={styles.afterPicker}>
@@ -261,4 +267,5 @@ const styles = StyleSheet.create({
   afterPicker: { marginTop: 8 },
   beforeSave: { marginTop: 14 },
   fieldError: { paddingHorizontal: 4 },
+  held: { pointerEvents: 'none' },
 });

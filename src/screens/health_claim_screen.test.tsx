@@ -9,6 +9,8 @@ import type { PickedFile, Pickers } from '../platform/types';
 import { apiPath, makeApp, openForResult, paste, renderScreens } from '../test_utils';
 import { HealthClaimScreen } from './health_claim_screen';
 import { HealthScreen } from './health_screen';
+import { hi } from '../core/translations';
+import { WAYS_BACK } from '../test_back';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
@@ -619,6 +621,74 @@ describe('the request', () => {
     expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
     await act(async () => finish(ok({ claimNo: 'HC-2024-0132' })));
     expect(posts(app.sent)).toHaveLength(1);
+  });
+});
+
+describe('while it sends', () => {
+  /** A hospitalization claim sent, its answer held back until `answer` is called. */
+  async function sending() {
+    let answer!: (a: Answer) => void;
+    const app = await openForm({ post: () => new Promise<Answer>((r) => (answer = r)) });
+    await fillHospitalClaim();
+    await submit();
+    return { app, answer: (a: Answer) => act(async () => answer(a)) };
+  }
+
+  const statusOf = (key: string) =>
+    within(screen.getByTestId(`claim-doc-${key}`)).getByTestId('doc-status').props.children;
+
+  it('shows the claim as it went: no choice, day, slot or box takes a change', async () => {
+    await sending();
+    await chooseType('NonHospitalization');
+    fireEvent.press(screen.getByTestId('claim-relation'));
+    expect(screen.queryByTestId('claim-relation-Mother')).toBeNull();
+    await pickDate('claim-discharge', day(2024, 3, 6));
+    await declare();
+    // The optional slot left empty: its Upload opens nothing.
+    fireEvent.press(within(screen.getByTestId('claim-doc-reports')).getByRole('button'));
+    expect(screen.queryByText(/^PDF/)).toBeNull();
+
+    expect(screen.getByTestId('claim-admission')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Relation to student: Self')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Discharge / treatment date: 05 Mar 2024')).toBeOnTheScreen();
+    expect(screen.getByTestId('claim-declaration')).toBeChecked();
+    expect(statusOf('reports')).toBe('');
+    expect(within(screen.getByTestId('claim-doc-reports')).getByRole('button')).toBeDisabled();
+    expect(pickers.pickPdf).toHaveBeenCalledTimes(3);
+    expect(datePicker.openDatePicker).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves out a file whose bytes arrive only after Submit was pressed', async () => {
+    let deliver!: (file: PickedFile) => void;
+    const app = await openForm({ post: () => new Promise<Answer>(() => {}) });
+    await fillHospitalClaim();
+    pickers.pickPdf.mockReturnValueOnce(new Promise((r) => (deliver = r)));
+    fireEvent.press(within(screen.getByTestId('claim-doc-reports')).getByRole('button'));
+    await act(async () => fireEvent.press(screen.getByText(/^PDF/)));
+    await submit();
+    await act(async () => deliver(pdf('reports.pdf')));
+
+    expect(statusOf('reports')).toBe('');
+    const parts = await readMultipart(posts(app.sent)[0]);
+    expect(parts.map((p) => p.name)).not.toContain('reports');
+  });
+
+  it.each(WAYS_BACK)('tells why %s waits, in Hindi in Hindi', async (_, leave) => {
+    await openForm({ code: 'hi', post: () => new Promise<Answer>(() => {}) });
+    await fillHospitalClaim();
+    await submit();
+    await leave();
+    expect(screen.getByText(hi.sendingWait)).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('HealthClaim');
+  });
+
+  it('takes changes again once the send has failed', async () => {
+    const { answer } = await sending();
+    await answer(fail(503, 'Try later'));
+    await chooseType('NonHospitalization');
+    await pickDoc('reports');
+    expect(screen.queryByTestId('claim-admission')).toBeNull();
+    expect(statusOf('reports')).toMatch(/^reports\.pdf · /);
   });
 });
 

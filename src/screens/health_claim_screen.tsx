@@ -82,7 +82,7 @@ export function HealthClaimScreen() {
  * The form over the limits it was opened with, refreshed quietly: only an answer that arrives
  * and reads well changes them; a failed one leaves the form as it was drawn, with no message.
  */
-function _GivenLimits({ given }: { given: ClaimLimits }) {
+const _GivenLimits = function GivenLimits({ given }: { given: ClaimLimits }) {
   const { studentApi } = useAppScope();
   const [limits, setLimits] = useState(given);
   const isOpen = useIsMounted();
@@ -95,7 +95,7 @@ function _GivenLimits({ given }: { given: ClaimLimits }) {
     );
   }, [studentApi, isOpen]);
   return <_HealthClaimForm summary={limits} />;
-}
+};
 
 const EMPTY_CLAIM: ClaimValues = {
   claimType: 'Hospitalization',
@@ -131,6 +131,7 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   const hosp = values.claimType === 'Hospitalization';
 
   function _pickDate(admission: boolean): void {
+    if (!form.canChange()) return;
     const { minimumDate, maximumDate } = dateLimits(new Date(), admission);
     const current = admission ? values.admissionDate : values.dischargeDate;
     // Opened straight from the tap: a browser shows its picker only inside one.
@@ -147,6 +148,8 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
   }
 
   function setFile(key: ClaimDocKey, file: UploadFile | null): void {
+    // The files on screen are the ones being sent.
+    if (!form.canChange()) return;
     setFiles((f) => {
       const next = { ...f };
       if (file === null) delete next[key];
@@ -187,139 +190,148 @@ export const _HealthClaimForm = function HealthClaimForm({ summary }: { summary:
             tone="info"
             text={`${rupees(summary.remaining)} ${tr('left')} · ${summary.claimsLeft} / ${summary.maxClaims} ${tr('claimsLeft')}`}
           />
-          <SegmentedButtons
-            value={values.claimType}
-            onValueChange={(claimType) => set('claimType')(claimType as ClaimType)}
-            buttons={[
-              {
-                value: 'Hospitalization',
-                label: tr('hospitalization'),
-                icon: 'hospital-building',
-                testID: 'claim-type-Hospitalization',
-                style: styles.segment,
-                labelStyle: styles.segmentLabel,
-              },
-              {
-                value: 'NonHospitalization',
-                label: tr('opd'),
-                icon: 'pill',
-                testID: 'claim-type-NonHospitalization',
-                style: styles.segment,
-                labelStyle: styles.segmentLabel,
-              },
-            ]}
-            theme={{
-              colors: {
-                secondaryContainer: palette.navIndicator,
-                onSecondaryContainer: palette.inkNavy,
-              },
-            }}
-          />
-          <View testID="field-hospitalName">
-            <FormField
-              label={tr('hospitalName')}
-              value={values.hospitalName}
-              onChangeText={set('hospitalName')}
-              autoCapitalize="words"
-              error={errorOf('hospitalName')}
-              testID="claim-hospital"
+          {/* While the form sends, what it shows is what the server gets: no input takes a tap. */}
+          <View style={[styles.inputs, form.held && styles.held]} testID="claim-inputs">
+            <SegmentedButtons
+              value={values.claimType}
+              onValueChange={(claimType) => set('claimType')(claimType as ClaimType)}
+              buttons={[
+                {
+                  value: 'Hospitalization',
+                  label: tr('hospitalization'),
+                  icon: 'hospital-building',
+                  testID: 'claim-type-Hospitalization',
+                  style: styles.segment,
+                  labelStyle: styles.segmentLabel,
+                },
+                {
+                  value: 'NonHospitalization',
+                  label: tr('opd'),
+                  icon: 'pill',
+                  testID: 'claim-type-NonHospitalization',
+                  style: styles.segment,
+                  labelStyle: styles.segmentLabel,
+                },
+              ]}
+              theme={{
+                colors: {
+                  secondaryContainer: palette.navIndicator,
+                  onSecondaryContainer: palette.inkNavy,
+                },
+              }}
             />
-          </View>
-          <View testID="field-illness">
-            <FormField
-              label={tr('illness')}
-              value={values.illness}
-              onChangeText={set('illness')}
-              error={errorOf('illness')}
-              testID="claim-illness"
-            />
-          </View>
-          <View style={styles.dates}>
-            {hosp && (
-              <_DateField
-                label={tr('admissionDate')}
-                date={values.admissionDate}
-                onPress={() => _pickDate(true)}
-                error={errorOf('admissionDate')}
-                testID="claim-admission"
+            <View testID="field-hospitalName">
+              <FormField
+                label={tr('hospitalName')}
+                value={values.hospitalName}
+                onChangeText={set('hospitalName')}
+                autoCapitalize="words"
+                error={errorOf('hospitalName')}
+                testID="claim-hospital"
               />
-            )}
-            <_DateField
-              label={tr('dischargeDate')}
-              date={values.dischargeDate}
-              onPress={() => _pickDate(false)}
-              error={errorOf('dischargeDate')}
-              testID="claim-discharge"
-            />
-          </View>
-          <View testID="field-claimAmount">
-            <FormField
-              label={tr('claimAmount')}
-              value={values.claimAmount}
-              onChangeText={set('claimAmount')}
-              // Whole rupees; a pasted "₹ 4,500.00" keeps its point, for the check to read.
-              keep="amount"
-              maxLength={CLAIM_AMOUNT_MAX_LENGTH}
-              keyboardType="number-pad"
-              error={errorOf('claimAmount')}
-              // The limit stays in view beside a message about the amount.
-              hint={fill(tr('claimMax'), { amount: rupees(limit) })}
-              testID="claim-amount"
-            />
-          </View>
-          <SectionTitle text={tr('bankAccount')} />
-          <View testID="field-accHolder">
-            <FormField
-              label={tr('accountHolder')}
-              value={values.accHolder}
-              onChangeText={set('accHolder')}
-              autoCapitalize="words"
-              error={errorOf('accHolder')}
-              testID="claim-holder"
-            />
-          </View>
-          <RelationField
-            testID="claim-relation"
-            value={values.accRelation}
-            onChange={set('accRelation')}
-          />
-          <BankFields
-            account={{
-              field: 'accNumber',
-              testID: 'claim-account-no',
-              value: values.accNumber,
-              onChange: set('accNumber'),
-            }}
-            ifsc={{
-              field: 'ifsc',
-              testID: 'claim-ifsc',
-              value: values.ifsc,
-              onChange: set('ifsc'),
-            }}
-            errorOf={errorOf}
-            // Kept as typed; the request sends it in capitals.
-            ifscCapitals={false}
-          />
-          <View style={styles.docsHead}>
-            <SectionTitle text={tr('documents')} />
-            <Text style={styles.uploadHint}>{tr('uploadHint')}</Text>
-          </View>
-          <Panel>
-            <View style={styles.docs}>
-              {CLAIM_DOCS.filter((slot) => docShown(slot, values.claimType)).map((slot) => (
-                <View key={slot.key} testID={`claim-doc-${slot.key}`}>
-                  <DocPicker
-                    label={tr(slot.labelKey)}
-                    file={files[slot.key] ?? null}
-                    onChange={(file) => setFile(slot.key, file)}
-                    required={docRequired(slot, values.claimType)}
-                    error={errorOf(slot.key)}
-                  />
-                </View>
-              ))}
             </View>
-          </Panel>
-          <_Declaration checked={declared} onToggle={() => setDeclared((d) => !d)} />
+            <View testID="field-illness">
+              <FormField
+                label={tr('illness')}
+                value={values.illness}
+                onChangeText={set('illness')}
+                error={errorOf('illness')}
+                testID="claim-illness"
+              />
+            </View>
+            <View style={styles.dates}>
+              {hosp && (
+                <_DateField
+                  label={tr('admissionDate')}
+                  date={values.admissionDate}
+                  onPress={() => _pickDate(true)}
+                  error={errorOf('admissionDate')}
+                  testID="claim-admission"
+                />
+              )}
+              <_DateField
+                label={tr('dischargeDate')}
+                date={values.dischargeDate}
+                onPress={() => _pickDate(false)}
+                error={errorOf('dischargeDate')}
+                testID="claim-discharge"
+              />
+            </View>
+            <View testID="field-claimAmount">
+              <FormField
+                label={tr('claimAmount')}
+                value={values.claimAmount}
+                onChangeText={set('claimAmount')}
+                // Whole rupees; a pasted "₹ 4,500.00" keeps its point, for the check to read.
+                keep="amount"
+                maxLength={CLAIM_AMOUNT_MAX_LENGTH}
+                keyboardType="number-pad"
+                error={errorOf('claimAmount')}
+                // The limit stays in view beside a message about the amount.
+                hint={fill(tr('claimMax'), { amount: rupees(limit) })}
+                testID="claim-amount"
+              />
+            </View>
+            <SectionTitle text={tr('bankAccount')} />
+            <View testID="field-accHolder">
+              <FormField
+                label={tr('accountHolder')}
+                value={values.accHolder}
+                onChangeText={set('accHolder')}
+                autoCapitalize="words"
+                error={errorOf('accHolder')}
+                testID="claim-holder"
+              />
+            </View>
+            <RelationField
+              testID="claim-relation"
+              value={values.accRelation}
+              onChange={set('accRelation')}
+            />
+            <BankFields
+              account={{
+                field: 'accNumber',
+                testID: 'claim-account-no',
+                value: values.accNumber,
+                onChange: set('accNumber'),
+              }}
+              ifsc={{
+                field: 'ifsc',
+                testID: 'claim-ifsc',
+                value: values.ifsc,
+                onChange: set('ifsc'),
+              }}
+              errorOf={errorOf}
+              // Kept as typed; the request sends it in capitals.
+              ifscCapitals={false}
+            />
+            <View style={styles.docsHead}>
+              <SectionTitle text={tr('documents')} />
+              <Text style={styles.uploadHint}>{tr('uploadHint')}</Text>
+            </View>
+            <Panel>
+              <View style={styles.docs}>
+                {CLAIM_DOCS.filter((slot) => docShown(slot, values.claimType)).map((slot) => (
+                  <View key={slot.key} testID={`claim-doc-${slot.key}`}>
+                    <DocPicker
+                      label={tr(slot.labelKey)}
+                      file={files[slot.key] ?? null}
+                      onChange={(file) => setFile(slot.key, file)}
+                      required={docRequired(slot, values.claimType)}
+                      error={errorOf(slot.key)}
+                      disabled={form.held}
+                    />
+                  </View>
+                ))}
+              </View>
+            </Panel>
+            <_Declaration
+              checked={declared}
+              onToggle={() => {
+                if (form.canChange()) setDeclared((d) => !d);
+              }}
+            />
+          </View>
           {form.banner !== null && <InfoBanner text={form.banner} tone="danger" />}
           <PrimaryButton
             label={tr('submit')}
@@ -404,6 +416,9 @@ const _Declaration = function Declaration({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The page's own gap between its rows.
+  inputs: { gap: 12 },
+  held: { pointerEvents: 'none' },
   segment: { minHeight: 44, justifyContent: 'center' },
   // The label's line fills the 44-point segment, so the whole segment takes the tap.
   segmentLabel: {

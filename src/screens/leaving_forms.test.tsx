@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { APPLY_DOCUMENTS } from '../core/apply_rules';
-import { type Answer, type SentRequest, ok } from '../core/test_support';
+import { type Answer, type SentRequest, fail, ok } from '../core/test_support';
 import type { DatePicker } from '../platform/date_picker';
 import type { HttpFetch, Pickers } from '../platform/types';
 import { WAYS_BACK, pressBackButton } from '../test_back';
@@ -29,6 +29,7 @@ let navigation: Awaited<ReturnType<typeof openForResult>>['navigation'];
 let results: unknown[];
 
 const QUESTION = 'Discard this form?';
+const WAIT = 'Sending your form. Please wait until it is done.';
 const shownRoute = () => navigation.getCurrentRoute()?.name;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
@@ -57,6 +58,9 @@ interface FormCase {
   send: string;
   /** The receipt's OK button, for a form that shows one before it closes. */
   receiptOk: string | null;
+  /** A document slot that `fill` filled, and an input still on screen when the form sends. */
+  sentSlot: string;
+  sentInput: string | null;
 }
 
 const FORMS: readonly [string, FormCase][] = [
@@ -79,6 +83,8 @@ const FORMS: readonly [string, FormCase][] = [
       },
       send: 'bank-save',
       receiptOk: null,
+      sentSlot: 'add-bank-form',
+      sentInput: 'bank-holder',
     },
   ],
   [
@@ -119,6 +125,8 @@ const FORMS: readonly [string, FormCase][] = [
       },
       send: 'apply-continue',
       receiptOk: 'apply-ok',
+      sentSlot: `doc-${APPLY_DOCUMENTS[0].key}`,
+      sentInput: null,
     },
   ],
   [
@@ -155,6 +163,8 @@ const FORMS: readonly [string, FormCase][] = [
       },
       send: 'claim-submit',
       receiptOk: 'claim-submitted-ok',
+      sentSlot: 'claim-doc-prescription',
+      sentInput: 'claim-hospital',
     },
   ],
 ];
@@ -255,15 +265,50 @@ describe.each(FORMS)('%s', (_, form) => {
       await settle();
       expect(shownRoute()).toBe(form.route);
       expect(screen.queryByText(QUESTION)).toBeNull();
+      // Waiting is not doing nothing: the student is told why.
+      expect(screen.getByText(WAIT)).toBeOnTheScreen();
     }
     expect(results).toEqual([]);
 
     await act(async () => answer(ok(SUCCESS)));
     await settle();
+    // The send is over: its wait message goes with it.
+    expect(screen.queryByText(WAIT)).toBeNull();
     if (form.receiptOk !== null) await press(form.receiptOk);
     await settle();
     expect(shownRoute()).toBe('Shell');
     expect(results).toEqual([true]);
     expect(screen.queryByText(QUESTION)).toBeNull();
+  });
+
+  it('keeps its documents and inputs as they go while it sends, and frees them after a failure', async () => {
+    let answer: (a: Answer) => void = () => {};
+    await form.open((req) =>
+      req.method === 'POST' ? new Promise((resolve) => (answer = resolve)) : ok([]),
+    );
+    await act(async () => {});
+    await form.fill();
+    const slot = () => within(screen.getByTestId(form.sentSlot));
+    const status = () => slot().getByTestId('doc-status').props.children as string;
+    const sentFile = status();
+    const typed = form.sentInput === null ? null : valueOf(form.sentInput);
+    await press(form.send);
+
+    await act(async () => fireEvent.press(slot().getByLabelText('Remove')));
+    expect(status()).toBe(sentFile);
+    expect(slot().queryByText('Upload')).toBeNull();
+    if (form.sentInput !== null) {
+      type(form.sentInput, 'Someone else');
+      expect(valueOf(form.sentInput)).toBe(typed);
+    }
+
+    await act(async () => answer(fail(503, 'Try later')));
+    await settle();
+    await act(async () => fireEvent.press(slot().getByLabelText('Remove')));
+    expect(slot().getByText('Upload')).toBeOnTheScreen();
+    if (form.sentInput !== null) {
+      type(form.sentInput, 'Someone else');
+      expect(valueOf(form.sentInput)).toBe('Someone else');
+    }
   });
 });

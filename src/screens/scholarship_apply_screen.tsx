@@ -149,6 +149,7 @@ export function ScholarshipApplyScreen() {
 
   // A name the student types is the student's, whatever the code.
   const setName = (key: 'bankName' | 'branch') => (text: string) => {
+    if (!form.canChange()) return;
     filledByLookup.current = { ...filledByLookup.current, [key]: false };
     set(key)(text);
   };
@@ -163,6 +164,8 @@ export function ScholarshipApplyScreen() {
     if (!isOpen() || seq !== lookupSeq.current) return;
     setLookingUp(false);
     if (normalIfsc(ifscNow.current) !== code) return;
+    // A form already sent keeps the names it went with.
+    if (!form.canChange()) return;
     if (found === null) {
       setIfscVerified(false);
       return;
@@ -173,6 +176,7 @@ export function ScholarshipApplyScreen() {
   }
 
   const changeIfsc = (raw: string) => {
+    if (!form.canChange()) return;
     const text = ifscAsTyped(raw);
     if (text === ifscNow.current) return;
     ifscNow.current = text;
@@ -227,6 +231,8 @@ export function ScholarshipApplyScreen() {
   const ifscUnknown = values.ifsc.length === IFSC_LENGTH && !lookingUp && !ifscVerified;
 
   const changeDocument = (key: ApplyDocKey) => (file: UploadFile | null) => {
+    // The documents on screen are the ones being sent.
+    if (!form.canChange()) return;
     setDocuments((d) => ({ ...d, [key]: file }));
     form.clearError(key);
   };
@@ -234,7 +240,7 @@ export function ScholarshipApplyScreen() {
   // --- the steps' fields ---
 
   const detailsStep = (e: Eligibility) => (
-    <View style={styles.fields}>
+    <View style={[styles.fields, form.held && styles.held]}>
       <View testID="field-courseClass">
         {_isSpecial ? (
           <SheetPicker
@@ -270,7 +276,7 @@ export function ScholarshipApplyScreen() {
   );
 
   const bankStep = () => (
-    <View style={styles.fields}>
+    <View style={[styles.fields, form.held && styles.held]}>
       <BankFields
         account={{
           field: 'accNumber',
@@ -340,7 +346,7 @@ export function ScholarshipApplyScreen() {
   );
 
   const documentsStep = () => (
-    <View style={styles.fields}>
+    <View style={[styles.fields, form.held && styles.held]}>
       <Text style={styles.hint}>{tr('uploadHint')}</Text>
       {APPLY_DOCUMENTS.map((d) => (
         <View key={d.key} testID={`doc-${d.key}`}>
@@ -350,12 +356,15 @@ export function ScholarshipApplyScreen() {
             onChange={changeDocument(d.key)}
             required
             error={errorOf(d.key)}
+            disabled={form.held}
           />
         </View>
       ))}
       <CheckRow
         checked={declared}
-        onToggle={() => setDeclared((v) => !v)}
+        onToggle={() => {
+          if (form.canChange()) setDeclared((v) => !v);
+        }}
         label={tr('declarationScholarship')}
         style={styles.declaration}
         textStyle={styles.declarationText}
@@ -443,7 +452,10 @@ export function ScholarshipApplyScreen() {
               active={step >= i}
               done={step > i}
               last={i === APPLY_STEPS.length - 1}
-              onPress={() => setStep(i)}
+              // The step being sent stays in view, with its progress.
+              onPress={() => {
+                if (form.canChange()) setStep(i);
+              }}
             >
               {step === i && (
                 <>
@@ -581,6 +593,8 @@ const styles = StyleSheet.create({
   stepBody: { marginLeft: 11, paddingLeft: 23, paddingBottom: 8, minHeight: 12 },
   connector: { borderLeftWidth: 1, borderLeftColor: palette.fieldBorder },
   fields: { gap: 12, paddingTop: 4 },
+  // While the form sends, what it shows is what the server gets: no input takes a tap.
+  held: { pointerEvents: 'none' },
   hint: { color: colors.textMuted, fontSize: textSize.body, fontFamily: fonts.regular },
   declaration: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, minHeight: 44 },
   declarationText: {

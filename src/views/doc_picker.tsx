@@ -107,6 +107,11 @@ export interface DocPickerProps {
   required?: boolean;
   /** The form's message for this slot; it wins over the chosen file's details. */
   error?: string | null;
+  /**
+   * The form is sending (or has sent) this file: the slot shows it and takes no change, neither
+   * a removal nor a file picked before the send began that arrives only now.
+   */
+  disabled?: boolean;
 }
 
 /**
@@ -119,6 +124,7 @@ export function DocPicker({
   onChange,
   required = false,
   error = null,
+  disabled = false,
 }: DocPickerProps) {
   const { tr } = useAppScope();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -127,10 +133,11 @@ export function DocPicker({
   // the form may have closed (no message then) or rebuilt with a new handler.
   const isMounted = useIsMounted();
   const latestOnChange = useRef(onChange);
+  const latestDisabled = useRef(disabled);
   useEffect(() => {
     latestOnChange.current = onChange;
-  }, [onChange]);
-
+    latestDisabled.current = disabled;
+  }, [onChange, disabled]);
   const toastIfShown = (text: string) => {
     if (isMounted()) _toast(text);
   };
@@ -157,10 +164,14 @@ export function DocPicker({
       toastIfShown(problem);
       return;
     }
+    // The bytes of a large file can still be coming in when Submit is pressed.
+    if (latestDisabled.current) return;
     latestOnChange.current(picked);
   }
 
-  const _choose = () => setSheetOpen(true);
+  const _choose = () => {
+    if (!disabled) setSheetOpen(true);
+  };
 
   // Picks straight from the row's press: a browser opens its file chooser
   // only inside the tap that asked for it.
@@ -203,6 +214,7 @@ export function DocPicker({
             size={22}
             iconColor={palette.mutedSlate}
             onPress={() => onChange(null)}
+            disabled={disabled}
             accessibilityLabel={tr('removeFile')}
             style={styles.remove}
           />
@@ -212,6 +224,7 @@ export function DocPicker({
           mode="contained"
           compact
           onPress={_choose}
+          disabled={disabled}
           buttonColor={palette.inkNavy}
           textColor={palette.white}
           style={styles.upload}
@@ -222,7 +235,8 @@ export function DocPicker({
         </Button>
       )}
       <ChoiceSheet
-        visible={sheetOpen}
+        // Nothing picked there could be taken while the form sends.
+        visible={sheetOpen && !disabled}
         choices={CHOICES}
         onClose={() => setSheetOpen(false)}
         onChoose={chooseRow}
