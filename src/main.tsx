@@ -279,9 +279,17 @@ function Boot({ ready }: { ready: Promise<StartedApp> }) {
   useEffect(() => {
     if (!objects) return;
     releaseSplash();
+    // What a run that ended without a sign-out left in the cache (a document's copy, a card image
+    // on its way to the share sheet) goes now, not at the next sign-out; once the first view is
+    // drawn, as the listing and deleting take the thread for a while.
+    const clearing = whenIdle(() => fileCache.clearCache());
     // Signed out: fetch the shell while the student types, once the login screen is drawn and
     // nothing else waits (reading the shell's code would otherwise hold up the first frame).
-    return whenIdle(fetchShell);
+    const fetching = whenIdle(fetchShell);
+    return () => {
+      clearing();
+      fetching();
+    };
   }, [objects]);
   return objects ? <ZivoApp {...objects} /> : null;
 }

@@ -1,0 +1,36 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { main } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./platform/secure_store', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { secureStore: new Store() };
+});
+jest.mock('./platform/prefs', () => {
+  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  return { prefsStore: new Store() };
+});
+jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
+jest.mock('./platform/file_cache', () => ({
+  fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
+}));
+// The shell's code is not what this test is about; it loads once the thread is idle, too.
+jest.mock('./screens/shell', () => jest.requireActual('./test_shell').shellStandIn());
+
+const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
+const { clearCache } = jest.requireMock('./platform/file_cache').fileCache as {
+  clearCache: jest.Mock;
+};
+
+it('empties the cache at every start, once the first view is drawn', async () => {
+  main();
+  const Root = registerRootComponent.mock.calls[0][0] as ComponentType;
+  render(<Root />);
+  // The stored sign-in and language are read: the login screen is the first view.
+  expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+  expect(clearCache).not.toHaveBeenCalled();
+  // Once the thread is idle (at the latest a few seconds on).
+  await waitFor(() => expect(clearCache).toHaveBeenCalledTimes(1), { timeout: 5000 });
+});
