@@ -184,3 +184,11 @@ export function initials(name: string): string {
   const last = words.length > 1 ? Array.from(words[words.length - 1])[0] : '';
   return (first + last).toUpperCase();
 }
+
+/**
+ * A date, phone number or count that must stay on one line, as a text would wrap it: its spaces
+ * made no-break spaces and its hyphens non-breaking hyphens (U+2011), which look the same.
+ */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00A0').replace(/-/g, '\u2011');
+}

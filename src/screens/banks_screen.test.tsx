@@ -112,13 +112,19 @@ describe('BanksScreen', () => {
         .getAllByText(/.*/)
         .map((t) => t.props.children),
     );
+    // The date is kept on one line: no-break spaces between its day, month and year.
     expect(texts[0]).toEqual([
       'State Bank of India',
       'XXXXXXXXXX4821 · SBIN0031254',
-      'Priya Verma (Self) · 07 Mar 2024',
+      'Priya Verma (Self) · 07\u00A0Mar\u00A02024',
       'Active',
     ]);
-    expect(texts[1]).toEqual(['—', 'XXXX1234 · ', 'Priya Verma (Self) · 07 Mar 2024', 'Active']);
+    expect(texts[1]).toEqual([
+      '—',
+      'XXXX1234 · ',
+      'Priya Verma (Self) · 07\u00A0Mar\u00A02024',
+      'Active',
+    ]);
     expect(texts[2]).toEqual(['—', 'XXXX9999 · ', ' (Mother) · —']);
   });
 

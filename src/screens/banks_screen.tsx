@@ -13,6 +13,7 @@ import {
   isRelation,
   passbookProblem,
 } from '../core/bank_rules';
+import { unbroken } from '../core/format';
 import { useSnackClearance } from '../core/snacks';
 import type { UploadFile } from '../core/multipart';
 import { colors, fonts, palette, textSize, tiles } from '../core/theme';
@@ -110,7 +111,8 @@ function BankRow({ account: a }: { account: BankAccount }) {
           <Text style={styles.bankName}>{a.bankName ?? '—'}</Text>
           <Text style={styles.rowLine}>{`${a.accountNoMasked ?? ''} · ${a.ifsc ?? ''}`}</Text>
           <Text style={styles.rowLine}>
-            {`${a.holderName ?? ''} (${relation ?? ''}) · ${fmtDate(a.addedOn)}`}
+            {/* The date wraps as a whole, never between its day and month. */}
+            {`${a.holderName ?? ''} (${relation ?? ''}) · ${unbroken(fmtDate(a.addedOn))}`}
           </Text>
         </View>
         {a.isActive && <Pill.status status="Active" />}

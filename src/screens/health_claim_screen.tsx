@@ -427,8 +427,9 @@ const styles = StyleSheet.create({
     lineHeight: 26,
     color: palette.inkNavy,
   },
-  dates: { flexDirection: 'row', gap: 12 },
-  dateField: { flex: 1 },
+  // One date a line: beside each other each label ("Discharge / treatment date") was cut short.
+  dates: { gap: 12 },
+  dateField: { alignSelf: 'stretch' },
   fieldError: { paddingHorizontal: 4 },
   docsHead: { gap: 4 },
   uploadHint: { ...textStyles.hint, color: colors.textMuted },

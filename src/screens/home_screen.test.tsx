@@ -132,6 +132,33 @@ describe('HomeScreen', () => {
     expect(backgroundOf('ZIVO Premium')).toBe('#F59E0B');
   });
 
+  // Android breaks a word too wide for its line between two letters. A tile's label has a line
+  // for each of its words, so such a break would take a line more than it has: it is drawn
+  // smaller instead. Dates and counts inside a line keep to one line.
+  it.each<['en' | 'hi']>([['en'], ['hi']])(
+    'in %s never breaks a tile label inside a word, nor a date or count across lines',
+    async (code) => {
+      await showDashboard(dashboard(), code);
+      const t = code === 'en' ? en : hi;
+      for (const key of ['idCard', 'scholarship', 'health', 'myCover'] as const) {
+        const words = t[key].split(' ').length;
+        const label = within(screen.getByTestId(`quick-${key}`)).getByText(t[key]);
+        expect([t[key], label.props]).toEqual([
+          t[key],
+          expect.objectContaining({
+            numberOfLines: Math.min(2, words),
+            adjustsFontSizeToFit: true,
+            android_hyphenationFrequency: 'none',
+          }),
+        ]);
+      }
+      const exact = { normalizer: (text: string) => text };
+      expect(screen.getByText(/\b4\u00A0\/\u00A06\b/, exact)).toBeOnTheScreen();
+      expect(screen.getByText(/\b3\u00A0\/\u00A010\b/, exact)).toBeOnTheScreen();
+      expect(screen.getByText(/ · 10\u00A0\S+\u00A02025$/, exact)).toBeOnTheScreen();
+    },
+  );
+
   it('speaks Hindi when the student chose it', async () => {
     await showDashboard(dashboard({ card: { daysLeft: -5 } }), 'hi');
     expect(screen.getByText(hi.namaste)).toBeOnTheScreen();

@@ -12,7 +12,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../core/app_scope';
-import { rupees, wholePercent } from '../core/format';
+import { rupees, unbroken, wholePercent } from '../core/format';
 import { colors, fonts, heading, palette, textScaleCap, textSize, tiles } from '../core/theme';
 import type { TextKey } from '../core/translations';
 import type { HealthSummary, Installment, StudentCard, StudentProfile } from '../models/models';
@@ -227,12 +227,30 @@ const _QuickActions = function QuickActions({
           testID={`quick-${a.key}`}
         >
           <IconTile icon={a.icon} background={a.background} foreground={a.foreground} size={40} />
-          <Text style={styles.quickLabel} numberOfLines={2}>
-            {tr(a.key)}
-          </Text>
+          <_TileLabel text={tr(a.key)} />
         </Pressable>
       ))}
     </View>
+  );
+};
+
+/**
+ * A quick tile's label: a line for each word, two at most, so that a line only ever ends between
+ * words. A word too wide for the tile (a large font scale, a long Hindi word) makes the label
+ * smaller on the phone rather than breaking inside it: Android breaks such a word across lines,
+ * which would take a line more than the label has and so shrinks it instead.
+ */
+export const _TileLabel = function TileLabel({ text }: { text: string }) {
+  const words = text.trim().split(/\s+/).length;
+  return (
+    <Text
+      style={styles.quickLabel}
+      numberOfLines={Math.min(2, words)}
+      adjustsFontSizeToFit
+      android_hyphenationFrequency="none"
+    >
+      {text}
+    </Text>
   );
 };
 
@@ -250,7 +268,7 @@ const _AnnualCard = function AnnualCard({
       <View style={styles.cardTop}>
         <Text style={[heading(16), styles.shrink]}>{tr('annualScholarship')}</Text>
         <Text style={styles.annualCount}>
-          {`${released} / ${ANNUAL_INSTALLMENTS} ${tr('released')} ›`}
+          {`${unbroken(`${released} / ${ANNUAL_INSTALLMENTS}`)} ${tr('released')} ›`}
         </Text>
       </View>
       <View
@@ -269,7 +287,7 @@ const _AnnualCard = function AnnualCard({
         />
       </View>
       <Text style={styles.annualNext}>
-        {`${tr('next')}: ${rupees(next.amount)} · ${fmtDate(next.dueDate)}`}
+        {`${tr('next')}: ${rupees(next.amount)} · ${unbroken(fmtDate(next.dueDate))}`}
       </Text>
     </Panel>
   );
@@ -309,7 +327,7 @@ const _HealthCard = function HealthCard({
         <View style={styles.healthText}>
           <Text style={heading(16)}>{tr('healthCover')}</Text>
           <Text style={styles.healthLine}>
-            {`${rupees(health.remaining)} ${tr('left')} · ${health.claimsLeft} / ${health.maxClaims} ${tr('claimsLeft')}`}
+            {`${rupees(health.remaining)} ${tr('left')} · ${unbroken(`${health.claimsLeft} / ${health.maxClaims}`)} ${tr('claimsLeft')}`}
           </Text>
         </View>
         <Icon name="chevron-right" size={24} color={colors.textMuted} />
@@ -420,7 +438,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderRadius: 16,
     paddingVertical: 12,
-    paddingHorizontal: 4,
+    // The label has the whole tile but a hair: "Scholarship" fills 67 of a 360-point phone's 74.
+    paddingHorizontal: 2,
     overflow: 'hidden',
   },
   quickLabel: {

@@ -102,8 +102,8 @@ describe('IdCardScreen', () => {
     expect(screen.getByText(PREMIUM.schoolName).props.numberOfLines).toBe(2);
     expect(screen.getByText('PV')).toBeOnTheScreen();
     expect(fact(en.accountNo)).toBe('240100012345');
-    expect(fact(en.validTill)).toBe('31 Mar 2026');
-    expect(fact(en.joined)).toBe('05 Jan 2022');
+    expect(fact(en.validTill)).toBe('31\u00A0Mar\u00A02026');
+    expect(fact(en.joined)).toBe('05\u00A0Jan\u00A02022');
     expect(fact(en.status)).toBe('Active');
     expect(screen.getByText(en.scanToVerify)).toBeOnTheScreen();
     expect(screen.getByText(en.scanHint)).toBeOnTheScreen();
@@ -120,6 +120,34 @@ describe('IdCardScreen', () => {
     const path = within(qr).UNSAFE_getByType(Path);
     expect(path.props).toMatchObject({ d: qrPath(matrix), fill: palette.inkNavy });
   });
+
+  // The shared image's column beside its larger code is narrower than the card's.
+  it.each<[string, string, string]>([
+    ['en', '1800-120-4455', 'Helpline 1800\u2011120\u20114455'],
+    ['hi', '1800-120-4455', 'हेल्पलाइन 1800\u2011120\u20114455'],
+    ['en', '1800 120 4455', 'Helpline 1800\u00A0120\u00A04455'],
+  ])(
+    'in %s keeps the helpline %p on one line, on the card and its image',
+    async (code, helpline, shown) => {
+      await showCard({ ...PREMIUM, helpline }, { code });
+      await screen.findByText('Priya Ramesh Verma');
+      // The image is drawn once the card's width is known; it is hidden from queries.
+      fireEvent(screen.getByTestId('id-card'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 480 } },
+      });
+      const exact = { normalizer: (text: string) => text, includeHiddenElements: true };
+      const image = screen.getByTestId('id-card-image', { includeHiddenElements: true });
+      const lines = [
+        within(screen.getByTestId('id-card')).getByText(shown, exact),
+        within(image).getByText(shown, exact),
+      ];
+      for (const line of lines) {
+        // Too wide for its column at a large font scale, it is drawn smaller, never broken.
+        expect(line.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+        expect(line.props.android_hyphenationFrequency ?? 'none').toBe('none');
+      }
+    },
+  );
 
   it('draws a card without the optional fields: no parent or school line, dashes for dates', async () => {
     await showCard({ name: 'Rohan Kumar', planName: 'ZIVO Basic' });

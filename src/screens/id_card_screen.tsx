@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../core/app_scope';
+import { unbroken } from '../core/format';
 import { fill } from '../core/lang';
 import {
   colors,
@@ -234,7 +235,11 @@ const _Card = function IdCard({
           <View style={styles.verifyText}>
             <CardText style={styles.scanTitle}>{tr('scanToVerify')}</CardText>
             <CardText style={styles.scanHint}>{tr('scanHint')}</CardText>
-            <CardText style={styles.helpline}>{`${tr('helpline')} ${card.helpline}`}</CardText>
+            {/* The number wraps as a whole, never at one of its hyphens or spaces; on the shared
+              image's narrower column at a large font scale it is drawn smaller instead. */}
+            <CardText style={styles.helpline} numberOfLines={2} adjustsFontSizeToFit>
+              {`${tr('helpline')} ${unbroken(card.helpline)}`}
+            </CardText>
           </View>
         </View>
       </View>
@@ -288,8 +293,14 @@ function box(label: string, value: string, good = false) {
       >
         {label}
       </CardText>
-      <CardText style={[styles.boxValue, { color: good ? colors.successStrong : palette.inkNavy }]}>
-        {value}
+      {/* A date or the twelve-digit number on one line: at a large font scale it is drawn
+        smaller rather than broken between its digits or its day and month. */}
+      <CardText
+        style={[styles.boxValue, { color: good ? colors.successStrong : palette.inkNavy }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {unbroken(value)}
       </CardText>
     </View>
   );
