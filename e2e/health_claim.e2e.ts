@@ -218,6 +218,60 @@ test.describe('health claim', () => {
     await shoot(page, 'health-claim-opd-hi');
   });
 
+  test("opens with the tab's limits, and stays when its own look at them fails", async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    await page.getByTestId('tab-Health').click();
+    await expect(page.getByTestId('health-summary')).toBeVisible();
+    await sandbox.fault({
+      path: `${API}/health`,
+      method: 'GET',
+      kind: 'fail',
+      message: 'Try later',
+    });
+    await page.getByTestId('health-new-claim').click();
+
+    await expect(banner(page, 'info')).toContainText('₹18,000 left · 3 / 6 claims left');
+    await expect
+      .poll(async () => (await sandbox.requests({ path: `${API}/health`, method: 'GET' })).length)
+      .toBe(2);
+    await expect(page.getByText('Try later')).toHaveCount(0);
+    await expect(page.getByTestId('claim-hospital')).toBeEditable();
+  });
+
+  test('holds its documents while it sends, and the back arrow says why it waits', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    await openClaimForm(page);
+    await pickDay(page, 'claim-admission', day(-5));
+    await pickDay(page, 'claim-discharge', day(-1));
+    await fillCommon(page, '4500');
+    for (const slot of ['hospitalBill', 'dischargeSummary', 'prescription']) {
+      await upload(page, slot, {
+        name: `${slot}.pdf`,
+        mimeType: 'application/pdf',
+        buffer: PDF(slot),
+      });
+    }
+    await page.getByTestId('claim-declaration').click();
+    // The link stops part way: the claim stays on its way until the client gives up.
+    await sandbox.fault({ path: `${API}/health/claims`, kind: 'stall', bytes: 100, times: 1 });
+    await submit(page).click();
+    await expect(submit(page)).toBeDisabled();
+
+    const prescription = page.getByTestId('claim-doc-prescription');
+    await expect(prescription.getByLabel('Remove')).toBeDisabled();
+    await expect(page.getByTestId('claim-doc-reports').getByRole('button')).toBeDisabled();
+    await page.getByRole('link', { name: /back/i }).click();
+    await expect(page.getByText('Sending your form. Please wait until it is done.')).toBeVisible();
+    await expect(form(page)).toBeVisible();
+    await expect(prescription).toContainText('prescription.pdf');
+  });
+
   test('asks before the back arrow drops a half-filled claim', async ({ page, sandbox }) => {
     await signIn(page, 'premium');
     await openClaimForm(page);

@@ -247,6 +247,8 @@ test.describe('scholarship application', () => {
     await page.getByTestId('profile-screen').getByText('हिंदी').click();
     await page.getByTestId('tab-Scholarship').waitFor();
     const form = await openSpecialForm(page);
+    // Titled as the list named it.
+    await expect(page.getByRole('heading', { name: 'विशेष छात्रवृत्ति', exact: true })).toBeVisible();
 
     await expect(form.getByText('वर्तमान कक्षा').first()).toBeVisible();
     await expect(form.getByTestId('apply-continue')).toHaveText('आगे बढ़ें');
