@@ -818,6 +818,11 @@ describe('submitting', () => {
     expect(screen.getByLabelText('Please wait')).toBeOnTheScreen();
     expect(screen.getByTestId('apply-continue')).toBeDisabled();
     expect(screen.getByTestId('apply-back')).toBeDisabled();
+    // The step being sent stays in view, its declaration as it went.
+    await press('step-0');
+    await press('apply-declaration');
+    expect(screen.getByTestId('apply-declaration')).toBeChecked();
+    expect(screen.queryByTestId('apply-school')).toBeNull();
 
     await act(async () => finish(fail(500, 'Server is down')));
     expect(
