@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
+import { fillApplication } from './upload_flow';
 import { FONT_FACES } from '../src/platform/font_faces';
 import {
   PROJECT_ROOT,
@@ -183,6 +184,72 @@ test.describe('the bearer token', () => {
     expect(lookups[0].headers.authorization).toBeUndefined();
     expect(lookups[0].headers.cookie).toBeUndefined();
     for (const r of arrived) expect(JSON.stringify(r), r.path).not.toContain(token);
+  });
+});
+
+/** What reached the sandbox's other host, where its `redirect` fault sends requests. */
+interface ReachedElsewhere {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  bodyBytes: number;
+}
+
+async function reachedElsewhere(): Promise<ReachedElsewhere[]> {
+  const res = await fetch(`${origin()}/__sandbox/elsewhere`);
+  return ((await res.json()) as { data: ReachedElsewhere[] }).data;
+}
+
+const GENERAL = 'Something went wrong. Please try again.';
+
+// The other host answers "success": true to anything, as whoever a redirect leads to may.
+test.describe('a student API call that is redirected to another host', () => {
+  for (const status of [307, 308]) {
+    test(`by a ${status}: the sign-in goes nowhere else and the student sees the general message`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.fault({ path: `${API}/login`, method: 'POST', kind: 'redirect', status });
+      await openApp(page);
+      await login(page, STUDENTS.premium.studentId, STUDENTS.premium.mobile);
+      await expect(page.getByText(GENERAL)).toBeVisible();
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      // The shell is made ahead, hidden, while the sign-in shows.
+      await expect(page.getByTestId('tab-Home')).toBeHidden();
+
+      // What reached the other host is its own record (Playwright lists the address a redirect
+      // names as a request of the page even where the browser did not follow it).
+      expect(await reachedElsewhere()).toEqual([]);
+      expect(await sandbox.requests({ path: `${API}/login`, method: 'POST' })).toHaveLength(1);
+    });
+  }
+
+  // An upload goes by XMLHttpRequest, the one transport that tells its progress; it follows a
+  // 307 with the body and cannot be told not to, though it leaves the Authorization header
+  // behind (so does the phone's). What the app holds to: the other host's answer is not taken.
+  test("by a 307 of an upload: the token stays, the other host's answer is not taken, and the form stays", async ({
+    page,
+    sandbox,
+  }) => {
+    const apply = `${API}/scholarships/apply`;
+    await signIn(page, 'premium');
+    const form = await fillApplication(page, 20_000);
+    await sandbox.fault({ path: apply, method: 'POST', kind: 'redirect', status: 307 });
+    const submit = form.getByTestId('apply-continue');
+    await submit.click();
+
+    await expect(form.getByTestId('banner-danger')).toContainText(GENERAL);
+    await expect(page.getByTestId('apply-receipt')).toHaveCount(0);
+    await expect(submit).toBeEnabled();
+    await expect(form.getByTestId('doc-docClassProof')).toContainText('doc1.pdf');
+    expect(await sandbox.requests({ path: apply, method: 'POST' })).toHaveLength(1);
+    const [sent] = await sandbox.requests({ path: apply, method: 'POST' });
+    const token = String(sent.headers.authorization ?? '').slice('Bearer '.length);
+    expect(token).not.toBe('');
+    for (const r of await reachedElsewhere()) {
+      expect(Object.keys(r.headers), r.method).not.toContain('authorization');
+      expect(JSON.stringify(r)).not.toContain(token);
+    }
   });
 });
 
