@@ -399,7 +399,8 @@ const FORMS: readonly FormCase[] = [
     send: (page) =>
       page
         .getByTestId('notifications-list')
-        .getByText('Scholarship applications open', { exact: true })
+        // A general notice: one about a scholarship, once marked, opens the Scholarship tab.
+        .getByText('Helpline hours', { exact: true })
         .click(),
     guarded: false,
     failure: markFailed,

@@ -129,22 +129,52 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-1101')).toContainText('—');
     await page.screenshot({ path: `${SHOTS}/notifications-en.png`, fullPage: true });
 
-    await notification(page, 'Health claim approved').click();
+    // A general notice has nothing to open: it is marked and the list stays.
+    await notification(page, 'Helpline hours').click();
     await expect(unreadDots(page)).toHaveCount(4);
     const marks = await sandbox.requests({ path: `${API}/notifications/read`, method: 'POST' });
-    expect(marks.map((r) => r.json)).toEqual([{ notifId: 1108 }]);
+    expect(marks.map((r) => r.json)).toEqual([{ notifId: 1105 }]);
 
-    // A read one no longer reacts.
-    await notification(page, 'Health claim approved').click();
+    // A read one of no subject no longer reacts.
     await notification(page, 'Helpline hours').click();
-    await expect(unreadDots(page)).toHaveCount(3);
+    await notification(page, 'Accident cover renewed').click();
+    await expect(page.getByTestId('notifications-list')).toBeVisible();
     expect(
       (await sandbox.requests({ path: `${API}/notifications/read` })).map((r) => r.json),
-    ).toEqual([{ notifId: 1108 }, { notifId: 1105 }]);
+    ).toEqual([{ notifId: 1105 }]);
 
     await backHome(page);
-    await expect(badge(page)).toHaveText('3');
+    await expect(badge(page)).toHaveText('4');
   });
+
+  // The category names the subject, a tab or a screen over the list; unread ones are marked
+  // first, read ones send nothing.
+  for (const [title, read, opened, tab] of [
+    ['Health claim approved', false, 'health-summary', true],
+    ['Scholarship applications open', false, 'schemes-panel', true],
+    ['Annual scholarship installment released', false, 'annual-installments', false],
+    ['Card renewal due soon', false, 'renewal-row', false],
+    ['Health claim received', true, 'health-summary', true],
+  ] as const) {
+    test(`"${title}" opens what it is about`, async ({ page, sandbox }) => {
+      await signIn(page, 'premium');
+      await openNotifications(page);
+      await notification(page, title).click();
+      await expect(page.getByTestId(opened).first()).toBeVisible();
+      const marks = await sandbox.requests({ path: `${API}/notifications/read` });
+      expect(marks).toHaveLength(read ? 0 : 1);
+
+      // Back on the home, whichever way, the badge has the server's count.
+      if (tab) {
+        await page.getByTestId('tab-Home').click();
+      } else {
+        await page.getByRole('link', { name: /back/i }).click();
+        await expect(page.getByTestId('notifications-list')).toBeVisible();
+        await backHome(page);
+      }
+      await expect(badge(page)).toHaveText(read ? '5' : '4');
+    });
+  }
 
   test('"Mark all read" clears every dot and the badge', async ({ page, sandbox }) => {
     await signIn(page, 'expired');

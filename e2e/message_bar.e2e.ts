@@ -23,4 +23,20 @@ test.describe('the message bar', () => {
     await expect(home).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tab-IdCard')).toHaveAttribute('aria-selected', 'false');
   });
+
+  test('goes when the student leaves the screen it was about', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, 'basic');
+    await page.getByTestId('tab-IdCard').click();
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect(page.getByText('Card link copied')).toBeVisible();
+    // Well within the four seconds it may show: the tab switch takes it away, not its time.
+    await page.getByTestId('tab-Home').click();
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 1500 });
+    await expect(page.getByTestId('home-header')).toBeVisible();
+  });
 });
