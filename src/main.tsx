@@ -116,7 +116,8 @@ export async function startUp(): Promise<StartedApp> {
   const fonts = loadFonts();
   const session = new Session(secureStore, fileCache);
   const lang = new Lang(prefsStore);
-  const appLock = new AppLockChoice(prefsStore);
+  // Beside the token; an older install's choice is moved out of the preferences as it loads.
+  const appLock = new AppLockChoice(secureStore, prefsStore);
   await Promise.all([
     // A shell that fails to load here is the signed-in view's to report: start-up goes on.
     session.load().then(() => (session.token !== null ? loadShell().catch(() => undefined) : null)),

@@ -48,7 +48,14 @@ async function emit(event: string, ...args: unknown[]) {
 const goAway = () => emit('change', 'background');
 const comeBack = () => emit('change', 'active');
 
-let now = 1_000_000;
+// The two clocks the lock reads: the wall clock, which the student can set, and the monotonic one.
+let wall = 1_000_000;
+let steady = 5_000;
+/** Real time passes: both clocks move on. */
+const pass = (ms: number) => {
+  wall += ms;
+  steady += ms;
+};
 
 beforeEach(() => {
   handlers.clear();
@@ -58,8 +65,10 @@ beforeEach(() => {
     set.add(h);
     return { remove: () => set.delete(h) };
   }) as typeof AppState.addEventListener);
-  now = 1_000_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  wall = 1_000_000;
+  steady = 5_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => wall);
+  jest.spyOn(performance, 'now').mockImplementation(() => steady);
   auth.getEnrolledLevelAsync.mockResolvedValue(SECRET);
   auth.authenticateAsync.mockReset();
   auth.authenticateAsync.mockImplementation(
@@ -88,8 +97,8 @@ async function start({
   answer?: (req: SentRequest) => Answer | Promise<Answer>;
 } = {}) {
   const app = await makeApp({ token: kept ? 'tok' : null, answer });
-  if (lockOn) app.prefs.values.set(APP_LOCK_KEY, 'on');
-  const appLock = new AppLockChoice(app.prefs);
+  if (lockOn) app.secure.values.set(APP_LOCK_KEY, 'on');
+  const appLock = new AppLockChoice(app.secure, app.prefs);
   await appLock.load();
   appLock.follow(app.session);
   if (!kept) await app.session.signIn('tok', false);
@@ -120,10 +129,16 @@ describe('at start with a kept login', () => {
     expect(app.sent).toHaveLength(5);
   });
 
-  it('asks for the phone check with its PIN as fallback, and shows and loads nothing until it passes', async () => {
+  it('asks for a strong biometric or the screen lock, and shows and loads nothing until it passes', async () => {
     const app = await start();
     expect(auth.authenticateAsync.mock.calls).toEqual([
-      [{ promptMessage: en.verifyPrompt, disableDeviceFallback: false }],
+      [
+        {
+          promptMessage: en.verifyPrompt,
+          disableDeviceFallback: false,
+          biometricsSecurityLevel: 'strong',
+        },
+      ],
     ]);
     expect(lockScreen()).toBeOnTheScreen();
     expect(screen.getByText(en.appLocked)).toBeOnTheScreen();
@@ -187,7 +202,7 @@ describe('away and back', () => {
     // Under the cover, out of a screen reader's reach too.
     expect(screen.queryByText(en.scholarship, { includeHiddenElements: false })).toBeNull();
     expect(screen.getByText(en.appLocked, { includeHiddenElements: false })).toBeOnTheScreen();
-    now += away;
+    pass(away);
     await comeBack();
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(asks ? 2 : 1);
     if (asks) {
@@ -200,10 +215,35 @@ describe('away and back', () => {
     expect(app.sent).toHaveLength(5);
   });
 
+  // The wall clock is the phone's setting; the monotonic clock stands still while the phone sleeps.
+  it.each<[string, { wall: number; steady: number }]>([
+    ['the clock set back an hour, a few seconds later', { wall: -3_600_000, steady: 5_000 }],
+    [
+      'five real minutes with the clock set back an hour',
+      { wall: 300_000 - 3_600_000, steady: 300_000 },
+    ],
+    ['the clock set back a second, ten seconds later', { wall: 10_000 - 11_000, steady: 10_000 }],
+    [
+      'two real minutes with the clock set back a minute and a half',
+      { wall: 120_000 - 90_000, steady: 120_000 },
+    ],
+    ['ten minutes with the phone asleep', { wall: 600_000, steady: 2_000 }],
+  ])('asks again after %s', async (_, moved) => {
+    await unlocked();
+    await goAway();
+    wall += moved.wall;
+    steady += moved.steady;
+    await comeBack();
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(2);
+    expect(lockScreen()).toBeOnTheScreen();
+    await check(true);
+    expect(lockScreen()).toBeNull();
+  });
+
   it('stays locked after 61 s when that check is cancelled', async () => {
     await unlocked();
     await goAway();
-    now += 61_000;
+    pass(61_000);
     await comeBack();
     await check(false);
     expect(lockScreen()).toBeOnTheScreen();
@@ -225,7 +265,7 @@ describe('away and back', () => {
     await unlocked();
     await emit('blur');
     await goAway();
-    now += 61_000;
+    pass(61_000);
     await emit('focus');
     expect(lockScreen()).toBeOnTheScreen();
     await comeBack();
@@ -241,7 +281,7 @@ describe('away and back', () => {
     await goAway();
     await emit('blur');
     expect(lockScreen()).toBeNull();
-    now += 120_000;
+    pass(120_000);
     await comeBack();
     expect(lockScreen()).toBeNull();
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
@@ -265,8 +305,10 @@ describe('logging out from the locked screen', () => {
     const forget = app.secure.deleteItem.bind(app.secure);
     jest
       .spyOn(app.secure, 'deleteItem')
-      .mockImplementation(
-        (key) => new Promise<void>((resolve) => (forgotten = () => void forget(key).then(resolve))),
+      .mockImplementation((key) =>
+        key !== TOKEN_KEY
+          ? forget(key)
+          : new Promise<void>((resolve) => (forgotten = () => void forget(key).then(resolve))),
       );
     fireEvent.press(screen.getByTestId('lock-logout'));
     const confirm = screen.getByTestId('logout-confirm');
@@ -285,14 +327,14 @@ describe('logging out from the locked screen', () => {
     expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
     expect(lockScreen()).toBeNull();
     expect(app.appLock.on).toBe(false);
-    expect(app.prefs.values.has(APP_LOCK_KEY)).toBe(false);
+    expect(app.secure.values.has(APP_LOCK_KEY)).toBe(false);
   });
 
   it('clears the choice at a forced sign-out too (a refused token)', async () => {
     const app = await start();
     await check(true);
     await act(() => app.session.signOut({ notice: 'Session expired' }));
-    expect(app.prefs.values.has(APP_LOCK_KEY)).toBe(false);
+    expect(app.secure.values.has(APP_LOCK_KEY)).toBe(false);
     expect(screen.getByText('Session expired')).toBeOnTheScreen();
 
     // The next kept login starts without the lock.
@@ -363,7 +405,7 @@ describe('the switch on the profile', () => {
     await openProfile();
     await act(async () => fireEvent(theSwitch()!, 'valueChange', true));
     expect(auth.authenticateAsync).not.toHaveBeenCalled();
-    expect(app.prefs.values.get(APP_LOCK_KEY)).toBe('on');
+    expect(app.secure.values.get(APP_LOCK_KEY)).toBe('on');
     expect(switchedOn()).toBe(true);
 
     // Cancelled: the lock stays on.
@@ -371,12 +413,12 @@ describe('the switch on the profile', () => {
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
     await check(false);
     expect(switchedOn()).toBe(true);
-    expect(app.prefs.values.get(APP_LOCK_KEY)).toBe('on');
+    expect(app.secure.values.get(APP_LOCK_KEY)).toBe('on');
 
     await act(async () => fireEvent(theSwitch()!, 'valueChange', false));
     await check(true);
     expect(switchedOn()).toBe(false);
-    expect(app.prefs.values.has(APP_LOCK_KEY)).toBe(false);
+    expect(app.secure.values.has(APP_LOCK_KEY)).toBe(false);
     expect(lockScreen()).toBeNull();
   });
 
@@ -386,7 +428,7 @@ describe('the switch on the profile', () => {
     await act(async () => fireEvent(theSwitch()!, 'valueChange', true));
     await goAway();
     expect(lockScreen()).toBeOnTheScreen();
-    now += 61_000;
+    pass(61_000);
     await comeBack();
     expect(auth.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(lockScreen()).toBeOnTheScreen();
@@ -397,16 +439,59 @@ describe('startUp', () => {
   const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
   const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
 
-  it.each<[string, string | null, boolean]>([
-    ['keeps the choice of a kept login', 'kept', true],
-    ['clears a choice left without a login', null, false],
-  ])('%s', async (_, token, on) => {
+  beforeEach(() => {
     mockSecure.values.clear();
-    if (token !== null) mockSecure.values.set(TOKEN_KEY, token);
-    mockPrefs.values.set(APP_LOCK_KEY, 'on');
+    mockPrefs.values.clear();
+  });
+
+  /** Starts as the app does, over the stores as a test left them. */
+  async function started() {
     const { appLock } = await startUp();
     await act(async () => {});
-    expect(appLock?.on).toBe(on);
-    expect(mockPrefs.values.has(APP_LOCK_KEY)).toBe(on);
+    return appLock!;
+  }
+
+  it('reads the choice from the secure store, and deleting the preferences leaves it on', async () => {
+    mockSecure.values.set(TOKEN_KEY, 'kept');
+    mockSecure.values.set(APP_LOCK_KEY, 'on');
+    expect((await started()).on).toBe(true);
+    // Everything plain storage holds is gone (the app's data cleared by another road, say).
+    mockPrefs.values.clear();
+    expect((await started()).on).toBe(true);
+    expect(mockPrefs.values.has(APP_LOCK_KEY)).toBe(false);
+  });
+
+  it('counts a choice the secure store cannot read as on', async () => {
+    mockSecure.values.set(TOKEN_KEY, 'kept');
+    const read = mockSecure.getItem.bind(mockSecure);
+    jest
+      .spyOn(mockSecure, 'getItem')
+      .mockImplementation((key) =>
+        key === APP_LOCK_KEY ? Promise.reject(new Error('cannot decrypt')) : read(key),
+      );
+    expect((await started()).on).toBe(true);
+  });
+
+  // An older install kept the choice in the preferences store.
+  it.each<[string, string | null, boolean, boolean]>([
+    ['moves it into the secure store for a kept login', 'kept', false, true],
+    [
+      'keeps it in the preferences, and on, while the secure store will not take it',
+      'kept',
+      true,
+      true,
+    ],
+    ['clears it from both when there is no login', null, false, false],
+  ])('with a choice in the preferences, %s', async (_, token, secureRefuses, on) => {
+    if (token !== null) mockSecure.values.set(TOKEN_KEY, token);
+    mockPrefs.values.set(APP_LOCK_KEY, 'on');
+    if (secureRefuses) jest.spyOn(mockSecure, 'setItem').mockRejectedValue(new Error('keystore'));
+    const appLock = await started();
+    expect(appLock.on).toBe(on);
+    expect(mockSecure.values.get(APP_LOCK_KEY)).toBe(on && !secureRefuses ? 'on' : undefined);
+    expect(mockPrefs.values.has(APP_LOCK_KEY)).toBe(secureRefuses);
+    // Moved once: the next start finds it where it now is.
+    jest.restoreAllMocks();
+    expect((await started()).on).toBe(on);
   });
 });

@@ -29,11 +29,10 @@ jest.mock('./platform/prefs', () => {
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
-const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
 
 it('covers a locked start whose shell will not load, and a retry brings the lock screen', async () => {
   mockSecure.values.set(TOKEN_KEY, 'kept');
-  mockPrefs.values.set(APP_LOCK_KEY, 'on');
+  mockSecure.values.set(APP_LOCK_KEY, 'on');
   const objects = await startUp();
   render(<ZivoApp {...objects} />);
   expect(await screen.findByText(en.somethingWrong)).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { type AppLockChoice, RELOCK_AFTER_MS } from '../core/app_lock';
+import { type AppLockChoice, type LockMoment, awayTooLong } from '../core/app_lock';
 import type { Session } from '../core/session';
 import { deviceLock } from '../platform/device_lock';
 
@@ -24,16 +24,23 @@ interface LockState {
   readonly holding: boolean;
 }
 
+/** Now, on both clocks the lock counts time away by (see `awayTooLong`). */
+function now(): LockMoment {
+  const wall = Date.now();
+  // React Native gives `performance.now()` from the system's monotonic clock, as browsers do.
+  return { wall, steady: typeof performance === 'undefined' ? wall : performance.now() };
+}
+
 /**
  * When the app lock wants the phone's check: at a start with a kept login, and when the app
- * comes back after more than `RELOCK_AFTER_MS` away. It is told of the app's state changes and of
+ * comes back after too long away (`awayTooLong`). It is told of the app's state changes and of
  * Android's window focus, and asks `ask` for the check.
  */
 class LockMachine {
   private _state: LockState;
   private readonly listeners = new Set<() => void>();
   // When the app last went to the background, until it is back (or a check passes).
-  private leftAt: number | null = null;
+  private leftAt: LockMoment | null = null;
   private away = false;
 
   constructor(
@@ -84,7 +91,7 @@ class LockMachine {
     if (status === 'active') {
       this.back();
     } else if (status === 'background') {
-      this.leftAt ??= Date.now();
+      this.leftAt ??= now();
       this.update({ covered: true });
     } else if (!this.state.checking) {
       // iOS's "inactive": the app switcher, a call, and also the phone's own check, which
@@ -110,7 +117,7 @@ class LockMachine {
     if (this.state.checking) return;
     const left = this.leftAt;
     this.leftAt = null;
-    if (left !== null && Date.now() - left > RELOCK_AFTER_MS) {
+    if (left !== null && awayTooLong(left, now())) {
       this.update({ locked: true, covered: false });
       void this.check();
     } else {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ClearablePrefsStore } from './types';
 
-// Plain settings (the language, the app lock's choice). AsyncStorage has a web build of its
-// own, so one file serves both platforms.
+// Plain settings (the language; an older install kept the app lock's choice here too).
+// AsyncStorage has a web build of its own, so one file serves both platforms.
 export const prefsStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),

@@ -4,7 +4,7 @@
 
 import type { View } from 'react-native';
 
-/** A small key-value store for secrets (the bearer token). */
+/** A small key-value store for secrets (the bearer token, the app lock's choice). */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -17,7 +17,10 @@ export interface PrefsStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** The preferences store of the app, which can also forget a setting (the app lock's choice). */
+/**
+ * The preferences store of the app, which can also forget a setting (where an older install kept
+ * the app lock's choice).
+ */
 export interface ClearablePrefsStore extends PrefsStore {
   deleteItem(key: string): Promise<void>;
 }
@@ -149,7 +152,7 @@ export interface Pickers {
 export interface FileCache {
   /** Deletes a copy the app made in its cache once its bytes are read; any other file is left. */
   deleteCopy(uri: string): void;
-  /** Empties the cache folder, at sign-out. */
+  /** Empties the cache folder: at start, and at sign-out. */
   clearCache(): void;
 }
 
