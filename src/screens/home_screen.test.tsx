@@ -406,7 +406,7 @@ describe('HomeScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Claim approved')));
     expect(navigation.getCurrentRoute()?.name).toBe(opened);
     // Back from the subject's screen to the list, and from there home.
-    while (navigation.getCurrentRoute()?.name !== 'Shell') {
+    while (String(navigation.getCurrentRoute()?.name) !== 'Shell') {
       await act(async () => navigation.goBack());
     }
     expect(dashboardLoads()).toBe(2);
