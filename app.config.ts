@@ -9,8 +9,9 @@ import { FONT_FACES } from './src/platform/font_faces';
 
 // A build whose web addresses would carry the token or the student's data in
 // clear text, or a release build (EAS sets EAS_BUILD_PROFILE) still pointing
-// at this machine or the sandbox, stops here with every reason, instead of
-// producing an app that cannot sign in or never verifies an IFSC code.
+// at this machine or the sandbox, or allowed plain http to them, stops here
+// with every reason, instead of producing an app that cannot sign in or never
+// verifies an IFSC code.
 const problems = buildSettingsProblems(process.env as ConfigEnv, process.env.EAS_BUILD_PROFILE);
 if (problems.length > 0) {
   throw new Error(`The build settings are refused:\n${problems.map((p) => `- ${p}`).join('\n')}`);

@@ -38,6 +38,9 @@ export function buildWeb({
           EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
           EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL: ifscLookupBaseUrl,
           ...(termsUrl ? { EXPO_PUBLIC_TERMS_URL: termsUrl } : {}),
+          // An export is a release build (__DEV__ false), which takes no plain http; this one
+          // is for the sandbox on this machine, and says so.
+          EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1',
           CI: '1',
         },
         stdio: ['ignore', 'pipe', 'pipe'],

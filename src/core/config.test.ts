@@ -24,6 +24,21 @@ describe('build settings', () => {
     expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: url }).apiBaseUrl).toBe(ok ? url : null);
   });
 
+  // As the app runs: this machine and the emulator's host in plain http only in a development or
+  // test bench build; in a release build 10.0.2.2 is any address on the phone's network.
+  it.each<[string, boolean, boolean]>([
+    ['http://10.0.2.2:8790/api/v1/student', true, true],
+    ['http://10.0.2.2:8790/api/v1/student', false, false],
+    ['http://127.0.0.1:8790/api/v1/student', false, false],
+    ['http://localhost:8790/api/v1/student', false, false],
+    ['https://10.0.2.2/api/v1/student', false, true],
+    ['https://api.talvani.example/api/v1/student', false, true],
+  ])('%s with local http taken: %p, is used: %p', (url, localHttp, used) => {
+    expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, localHttp).apiBaseUrl).toBe(
+      used ? url : null,
+    );
+  });
+
   it('falls back to the sandbox defaults and normalises the two bases', () => {
     expect(readConfig({})).toEqual(DEFAULTS);
     const c = readConfig({
@@ -108,6 +123,18 @@ describe('the build settings check', () => {
       ['EXPO_PUBLIC_IFSC_LOOKUP_BASE_URL', 'EXPO_PUBLIC_TERMS_URL'],
     ],
     [
+      'a production build allowed plain http to this machine',
+      { ...RELEASE, EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' },
+      'production',
+      ['EXPO_PUBLIC_ALLOW_LOCAL_HTTP'],
+    ],
+    [
+      'a test bench build allowed plain http to this machine',
+      { EXPO_PUBLIC_ALLOW_LOCAL_HTTP: '1' },
+      undefined,
+      [],
+    ],
+    [
       'a user name or password in an address',
       {
         ...RELEASE,
@@ -129,5 +156,51 @@ describe('the build settings check', () => {
     });
     expect(problem).toContain('EXPO_PUBLIC_TERMS_URL');
     expect(problem).not.toContain('hunter2');
+  });
+});
+
+describe('plain http to this machine, as a build takes it', () => {
+  /** The app's modules as a build of this kind loads them. */
+  function built(dev: boolean, setting?: string) {
+    const g = globalThis as { __DEV__?: boolean };
+    const wasDev = g.__DEV__;
+    const wasSetting = process.env.EXPO_PUBLIC_ALLOW_LOCAL_HTTP;
+    g.__DEV__ = dev;
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_ALLOW_LOCAL_HTTP;
+    else process.env.EXPO_PUBLIC_ALLOW_LOCAL_HTTP = setting;
+    try {
+      let modules!: {
+        launcher: typeof import('../platform/launcher');
+        config: typeof import('./config');
+      };
+      jest.isolateModules(() => {
+        modules = {
+          launcher: jest.requireActual('../platform/launcher'),
+          config: jest.requireActual('./config'),
+        };
+      });
+      return modules;
+    } finally {
+      g.__DEV__ = wasDev;
+      if (wasSetting === undefined) delete process.env.EXPO_PUBLIC_ALLOW_LOCAL_HTTP;
+      else process.env.EXPO_PUBLIC_ALLOW_LOCAL_HTTP = wasSetting;
+    }
+  }
+
+  it.each<[string, boolean, string | undefined, boolean]>([
+    ['a release build', false, undefined, false],
+    ['a development build', true, undefined, true],
+    ['the test bench build', false, '1', true],
+  ])('%s takes it: %p', (_, dev, setting, taken) => {
+    const { launcher, config } = built(dev, setting);
+    for (const page of ['http://10.0.2.2:8790/terms', 'http://127.0.0.1:8790/media/p.png']) {
+      expect(launcher.webPageUrl(page)).toBe(taken ? page : null);
+    }
+    // The sandbox default of the student API is used only where plain http to it is taken.
+    expect(config.config.apiBaseUrl).toBe(taken ? 'http://127.0.0.1:8790/api/v1/student' : null);
+    // https is taken in every build.
+    expect(launcher.webPageUrl('https://talvani.example/card/1')).toBe(
+      'https://talvani.example/card/1',
+    );
   });
 });
