@@ -17,19 +17,28 @@ jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const copy = jest.mocked(copyText);
 
 // The platform's own pieces under the share adapter: the drawing, the sheet and the cache.
-jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    readonly uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}${name}`;
+    }
+    create() {}
+    write() {}
+  },
+  Paths: { cache: { uri: 'file:///data/user/0/org.zivo.student/cache/' } },
+}));
 jest.mock('../platform/file_cache', () => ({
   fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
 }));
-const shot = jest.requireMock<{ captureRef: jest.Mock; releaseCapture: jest.Mock }>(
-  'react-native-view-shot',
-);
-const capture = shot.captureRef;
-const release = shot.releaseCapture;
+const capture = jest.requireMock<{ captureRef: jest.Mock }>('react-native-view-shot').captureRef;
 const sheet = jest.requireMock<{ shareAsync: jest.Mock }>('expo-sharing').shareAsync;
 const deleteCopy = jest.mocked(fileCache.deleteCopy);
-const SHOT = 'file:///data/user/0/org.zivo.student/cache/ReactNative-snapshot-image1234.png';
+// The image as drawn, and the file in the app's cache that the sheet is handed.
+const PNG = 'iVBORw0KGgo=';
+const SHOT = 'file:///data/user/0/org.zivo.student/cache/zivo-id-card.png';
 
 const CARD_URL = 'https://cards.example/verify/ZV-24-0012345';
 
@@ -79,10 +88,9 @@ function fact(label: string): string {
 let open: jest.SpyInstance;
 beforeEach(() => {
   copy.mockReset().mockResolvedValue(true);
-  capture.mockReset().mockResolvedValue(SHOT);
+  capture.mockReset().mockResolvedValue(PNG);
   sheet.mockReset().mockResolvedValue(undefined);
   deleteCopy.mockReset();
-  release.mockReset();
   open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => open.mockRestore());
@@ -283,12 +291,11 @@ describe('IdCardScreen', () => {
       expect(capture).toHaveBeenCalledTimes(1);
       // What is drawn is the copy, not the card on screen.
       expect(capture.mock.calls[0][0]).toMatchObject({ props: { testID: 'id-card-image' } });
-      expect(capture.mock.calls[0][1]).toMatchObject({ format: 'png', result: 'tmpfile' });
+      expect(capture.mock.calls[0][1]).toMatchObject({ format: 'png', result: 'base64' });
       expect(sheet.mock.calls).toEqual([
         [SHOT, expect.objectContaining({ mimeType: 'image/png', dialogTitle: en.shareCard })],
       ]);
       expect(deleteCopy.mock.calls).toEqual([[SHOT]]);
-      expect(release.mock.calls).toEqual([[SHOT]]);
       expect(deleteCopy.mock.invocationCallOrder[0]).toBeGreaterThan(
         sheet.mock.invocationCallOrder[0],
       );
