@@ -82,6 +82,8 @@ describe('the bank step', () => {
   it.each<[string, string]>([
     ['sbin00012', 'SBIN00012'],
     ['sbin00012345', 'SBIN0001234'],
+    [' sbin 0031254 ', 'SBIN0031254'],
+    ['sbin-0031-254', 'SBIN0031254'],
   ])('the IFSC input takes %p as %p', (typed, kept) => {
     expect(ifscAsTyped(typed)).toBe(kept);
   });

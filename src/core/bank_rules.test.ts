@@ -79,8 +79,12 @@ describe('ifscProblem', () => {
     expect(ifscProblem(text, english)).toBe(passes ? null : BANK_MESSAGES.ifsc);
   });
 
-  it('is sent trimmed and in capitals', () => {
-    expect(normalIfsc('  sbin0001234 ')).toBe('SBIN0001234');
+  it.each<[string, string]>([
+    ['  sbin0001234 ', 'SBIN0001234'],
+    ['sbin 0001 234', 'SBIN0001234'],
+    ['SBIN-0001234', 'SBIN0001234'],
+  ])('is sent without blanks or dashes and in capitals: %p as %p', (typed, sent) => {
+    expect(normalIfsc(typed)).toBe(sent);
   });
 });
 

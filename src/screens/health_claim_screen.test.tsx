@@ -543,6 +543,36 @@ describe('the amount', () => {
   });
 });
 
+describe('an amount with a decimal point', () => {
+  it.each<[string, string]>([
+    ['150.00', '150'],
+    ['₹ 4,500.00', '4500'],
+    ['4500.', '4500'],
+  ])('files the pasted %p as %p rupees', async (pasted, sent) => {
+    const app = await openForm();
+    await fillHospitalClaim();
+    paste(screen.getByTestId('claim-amount'), pasted);
+    await submit();
+    const parts = await readMultipart(posts(app.sent)[0]);
+    expect(parts.find((p) => p.name === 'claimAmount')?.value).toBe(sent);
+  });
+
+  it.each<[string, string]>([
+    ['en', CLAIM_MESSAGES.amountPaise],
+    ['hi', 'राशि पूरे रुपयों में डालें, पैसे के बिना'],
+  ])('refuses paise with a message (%s) and sends nothing', async (code, message) => {
+    const app = await openForm({ code });
+    await fillHospitalClaim();
+    paste(screen.getByTestId('claim-amount'), '4500.50');
+    await submit();
+    const field = within(screen.getByTestId('field-claimAmount'));
+    expect(field.getByText(message)).toBeOnTheScreen();
+    expect(field.getByTestId('claim-amount-hint')).toBeOnTheScreen();
+    expect(screen.getByTestId('claim-amount').props.value).toBe('4500.50');
+    expect(posts(app.sent)).toHaveLength(0);
+  });
+});
+
 describe('the request', () => {
   it('sends the fields in order, trimmed, with the chosen files as the server reads them', async () => {
     const app = await openForm();

@@ -36,6 +36,12 @@ describe('LoginScreen', () => {
   it.each([
     ['login-student-id', '2401-0001-2345', '240100012345'],
     ['login-password', '(987) 654-3210', '9876543210'],
+    // A leading +91 before ten digits is the country code; without the "+" the digits stay.
+    ['login-password', '+91 98765-43210', '9876543210'],
+    ['login-password', '+91-9876543210', '9876543210'],
+    ['login-password', '919876543210', '919876543210'],
+    ['login-password', '+91 98765 4321', '91987654321'],
+    ['login-student-id', '+91 98765-43210', '919876543210'],
   ])('keeps every digit of a number pasted into %s: %p becomes %p', async (id, pasted, kept) => {
     await showLogin();
     paste(screen.getByTestId(id), pasted);
@@ -72,6 +78,16 @@ describe('LoginScreen', () => {
     });
     expect(app.session.token).toBe('tok-9');
     expect(app.secure.values.get(TOKEN_KEY)).toBe('tok-9');
+  });
+
+  it('signs in with a mobile number pasted with its country code as its ten digits', async () => {
+    const app = await showLogin(ok);
+    paste(screen.getByTestId('login-student-id'), '240100012345');
+    paste(screen.getByTestId('login-password'), '+91 98765-43210');
+    await act(async () => fireEvent.press(screen.getByTestId('login-button')));
+    expect(JSON.parse(new TextDecoder().decode(app.sent[0].body))).toMatchObject({
+      password: '9876543210',
+    });
   });
 
   it('keeps nothing when "Keep me logged in" is unticked', async () => {
@@ -177,6 +193,26 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText(hide)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['en', 'Show password', 'Hide password'],
+    ['hi', hi.showPassword, hi.hidePassword],
+  ])(
+    'names the eye in a tooltip on a long press, which does not toggle (%s)',
+    async (code, show, hide) => {
+      renderInApp(<LoginScreen />, await makeApp({ code }));
+      const tooltip = () =>
+        screen.queryByTestId('field-icon-tooltip', { includeHiddenElements: true });
+      expect(tooltip()).toBeNull();
+      fireEvent(screen.getByLabelText(show), 'longPress');
+      expect(tooltip()).toHaveTextContent(show);
+      expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+      // Once the digits show, it names the other action.
+      fireEvent.press(screen.getByLabelText(show));
+      fireEvent(screen.getByLabelText(hide), 'longPress');
+      expect(tooltip()).toHaveTextContent(hide);
+    },
+  );
 
   it('dials the helpline and switches the language', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { makeApp, renderInApp } from '../test_utils';
+import { makeApp, paste, renderInApp } from '../test_utils';
 import { BankFields } from './bank_fields';
 
 function Fields({ confirm = true, capitals = true }: { confirm?: boolean; capitals?: boolean }) {
@@ -35,6 +35,17 @@ describe('BankFields', () => {
   ])('%s takes %p as %p', async (id, typed, kept) => {
     renderInApp(<Fields />, await makeApp());
     fireEvent.changeText(screen.getByTestId(id), typed);
+    expect(valueOf(id)).toBe(kept);
+  });
+
+  it.each<[string, string, string]>([
+    ['ifsc', ' sbin 0031254 ', 'SBIN0031254'],
+    ['ifsc', 'SBIN-0031-254', 'SBIN0031254'],
+    ['account', '1234 5678 9012 3456 78', '123456789012345678'],
+  ])('%s keeps all of the pasted %p, cleaned before it is cut', async (id, pasted, kept) => {
+    renderInApp(<Fields />, await makeApp());
+    // Cut to the input's own limit first, as Android does with a paste.
+    paste(screen.getByTestId(id), pasted);
     expect(valueOf(id)).toBe(kept);
   });
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { roles } from '../core/theme';
-import { FieldIcon, TextField } from './text_field';
+import { FieldIcon, TOOLTIP_HOLD_MS, TextField } from './text_field';
 
 function Field({ error = null, initial = '' }: { error?: string | null; initial?: string }) {
   const [value, setValue] = useState(initial);
@@ -57,6 +57,28 @@ describe('TextField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
     await act(async () => {});
+  });
+
+  it('names the eye in a tooltip while it is long pressed, and a moment after', async () => {
+    render(<Field />);
+    await act(async () => {});
+    jest.useFakeTimers();
+    try {
+      const tooltip = () =>
+        screen.queryByTestId('field-icon-tooltip', { includeHiddenElements: true });
+      fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+      expect(tooltip()).toBeNull();
+      fireEvent(screen.getByRole('button', { name: 'Show' }), 'longPress');
+      expect(tooltip()).toHaveTextContent('Show');
+      fireEvent(screen.getByRole('button', { name: 'Show' }), 'pressOut');
+      act(() => jest.advanceTimersByTime(TOOLTIP_HOLD_MS - 1));
+      expect(tooltip()).toHaveTextContent('Show');
+      act(() => jest.advanceTimersByTime(1));
+      expect(tooltip()).toBeNull();
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
   });
 
   it('shows its message under it and draws its outline in the error colour', async () => {
