@@ -387,6 +387,7 @@ describe('the bank step', () => {
   it.each<[string, string, string]>([
     ['apply-account', '1234 5678 9012 3456', '1234567890123456'],
     ['apply-confirm', '1234-5678-9012-3456-78', '123456789012345678'],
+    ['apply-ifsc', ' sbin 0031-254 ', 'SBIN0031254'],
   ])('%s keeps every digit of the pasted %p', async (id, pasted, kept) => {
     await open();
     await press('step-1');
