@@ -39,6 +39,8 @@ export const FAULTS: readonly FaultCase[] = [
   { title: '"success" false with a message', kind: 'fail', message: REFUSAL, shows: REFUSAL },
   { title: 'a 401', kind: 'unauthorized' },
   { title: 'data of the wrong shape', kind: 'malformed' },
+  // To the sandbox's other host, which says yes to anything: never taken for the API's answer.
+  { title: 'a redirect to another host', kind: 'redirect', shows: GENERIC },
 ];
 
 /**

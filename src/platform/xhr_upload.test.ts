@@ -155,15 +155,17 @@ describe('the upload transport', () => {
 
   // XMLHttpRequest follows every redirect, a 307 or 308 with the body again, and tells where the
   // answer came from; the status is the last answer's.
-  it.each([
-    ['another host', 'https://elsewhere.example.test/collect'],
-    ['another path of the same host', 'https://api.example.test/api/v1/student/other'],
-    ['plain http', 'http://api.example.test/api/v1/student/banks'],
-    ['no address told', ''],
-  ])('refuses an answer that came from %s, unread', async (_n, from) => {
+  it.each<[string, number, string | undefined]>([
+    ['another host', 200, 'https://elsewhere.example.test/collect'],
+    ['another path of the same host', 200, 'https://api.example.test/api/v1/student/other'],
+    ['plain http', 200, 'http://api.example.test/api/v1/student/banks'],
+    ['no address told', 200, ''],
+    // Where the platform's stack does not follow, the redirect itself is the answer.
+    ['a 307 not followed', 307, undefined],
+  ])('refuses an answer that came from %s, unread', async (_n, status, from) => {
     const { xhr, told, response } = start();
     xhr.uploaded(400, 1000);
-    xhr.headersIn(200, {}, from);
+    xhr.headersIn(status, { location: 'https://elsewhere.example.test/collect' }, from);
     await expect(response).rejects.toBeInstanceOf(Redirected);
     expect(xhr.aborted).toBe(true);
     // Nothing after the refusal counts: not the rest of the progress, not the body.

@@ -1,4 +1,4 @@
-import { sameOrigin } from './redirects';
+import { isRedirectStatus, sameOrigin } from './redirects';
 import { AnswerTooLong, type HttpRequestInit, type HttpResponse, Redirected } from './types';
 
 // The upload transport: XMLHttpRequest, the one HTTP interface of both React
@@ -147,7 +147,8 @@ export function xhrRequest(
     };
     const head = () => {
       if (headDone || refused) return;
-      if (!fromRequested(xhr.responseURL ?? '')) {
+      // A 3xx itself is refused too: the platform's stack may be set not to follow.
+      if (isRedirectStatus(xhr.status) || !fromRequested(xhr.responseURL ?? '')) {
         refuse(new Redirected());
         return;
       }
