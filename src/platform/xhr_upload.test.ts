@@ -173,6 +173,16 @@ describe('the upload transport', () => {
     expect(told).toEqual([[400, 1000]]);
   });
 
+  it('takes an answer whose address is told only after the headers event, as React Native does', async () => {
+    const { xhr, response } = start();
+    xhr.status = 201;
+    xhr.readyState = 2;
+    xhr.onreadystatechange?.();
+    xhr.responseURL = 'https://api.example.test/api/v1/student/banks';
+    await expect(response).resolves.toMatchObject({ status: 201 });
+    expect(xhr.aborted).toBe(false);
+  });
+
   it('takes the answer of a GET that may follow redirects within its origin', async () => {
     const { xhr, response } = start({
       method: 'GET',

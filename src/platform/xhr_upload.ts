@@ -166,8 +166,10 @@ export function xhrRequest(
         refuse(new AnswerTooLong());
       }
     };
+    // React Native tells `responseURL` only after its HEADERS_RECEIVED event has run (the
+    // browser before it), so the answer is looked at once that event is over.
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= HEADERS_RECEIVED) head();
+      if (xhr.readyState >= HEADERS_RECEIVED) queueMicrotask(head);
     };
     xhr.onprogress = (e) => {
       if (refused) return;
