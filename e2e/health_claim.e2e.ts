@@ -199,6 +199,38 @@ test.describe('health claim', () => {
     expect(await sandbox.requests({ path: `${API}/health/claims` })).toEqual([]);
   });
 
+  test('files an amount pasted with its point as rupees, and refuses paise', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, 'premium');
+    await openClaimForm(page);
+    await pickDay(page, 'claim-admission', day(-5));
+    await pickDay(page, 'claim-discharge', day(-1));
+    await fillCommon(page, '4500.50');
+    for (const slot of ['hospitalBill', 'dischargeSummary', 'prescription']) {
+      await upload(page, slot, {
+        name: `${slot}.pdf`,
+        mimeType: 'application/pdf',
+        buffer: PDF(slot),
+      });
+    }
+    await page.getByTestId('claim-declaration').click();
+    await submit(page).click();
+    await expect(fieldBox(page, 'claimAmount')).toContainText(
+      'Enter the amount in whole rupees, without paise',
+    );
+    await expect(page.getByTestId('claim-amount-hint')).toHaveText('Max ₹18,000');
+    expect(await sandbox.requests({ path: `${API}/health/claims` })).toEqual([]);
+
+    await page.getByTestId('claim-amount').fill('₹ 4,500.00');
+    await expect(page.getByTestId('claim-amount')).toHaveValue('4500.00');
+    await submit(page).click();
+    await expect(page.getByTestId('claim-submitted')).toContainText('Submitted');
+    const [post] = await sandbox.requests({ path: `${API}/health/claims`, method: 'POST' });
+    expect(post.multipart?.fields).toContainEqual(['claimAmount', '4500']);
+  });
+
   test('speaks Hindi, its checks and document names too', async ({ page }) => {
     await signIn(page, 'premium');
     await page.getByTestId('tab-Profile').click();

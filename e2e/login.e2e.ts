@@ -39,6 +39,32 @@ test.describe('signing in', () => {
     for (const r of loads) expect(r.headers.authorization).toMatch(/^Bearer \S+$/);
   });
 
+  test('a mobile number pasted with +91 signs in with its ten digits', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page);
+    await login(
+      page,
+      STUDENTS.premium.studentId,
+      `+91 ${STUDENTS.premium.mobile.slice(0, 5)}-${STUDENTS.premium.mobile.slice(5)}`,
+    );
+    await expect(page.getByTestId('tab-Profile')).toBeVisible();
+    const [sent] = await sandbox.requests({ path: `${API}/login`, method: 'POST' });
+    expect(sent.json).toMatchObject({ password: STUDENTS.premium.mobile });
+  });
+
+  test('the password eye names itself in a tooltip while the pointer rests on it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tooltip = page.getByTestId('field-icon-tooltip');
+    await page.getByRole('button', { name: 'Show password' }).hover();
+    await expect(tooltip).toHaveText('Show password');
+    await page.mouse.move(0, 0);
+    await expect(tooltip).toHaveCount(0);
+  });
+
   for (const keep of [true, false]) {
     test(`"Keep me logged in" ${keep ? 'ticked survives' : 'unticked does not survive'} a reload`, async ({
       page,
