@@ -2,7 +2,7 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
 import { FONT_FACES } from './src/platform/font_faces';
@@ -37,6 +37,27 @@ const withCameraStorageOnOldAndroid: ConfigPlugin = (config) =>
       ...(manifest['uses-permission'] ?? []).filter((e) => e.$['android:name'] !== name),
       entry,
     ];
+    return mod;
+  });
+
+// Uploads go by React Native's own HTTP stack (XMLHttpRequest, for their progress), whose OkHttp
+// client follows a 307 or 308 with the body: the documents and the account number would go to
+// whatever host the answer names. The student API never redirects, so that client follows none;
+// the 3xx comes back to the upload path, which refuses it (src/platform/xhr_upload.ts). Every
+// other call goes by expo/fetch, told itself to follow none (src/platform/http.ts).
+const NO_REDIRECTS = `
+    com.facebook.react.modules.network.NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false)
+    }`;
+const withUploadsFollowingNoRedirect: ConfigPlugin = (config) =>
+  withMainApplication(config, (mod) => {
+    const anchor = 'super.onCreate()';
+    const source = mod.modResults.contents;
+    if (source.includes('setCustomClientBuilder')) return mod;
+    if (!source.includes(anchor)) {
+      throw new Error('MainApplication has no super.onCreate() to set the upload client after');
+    }
+    mod.modResults.contents = source.replace(anchor, anchor + NO_REDIRECTS);
     return mod;
   });
 
@@ -120,4 +141,4 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 export default (context: ConfigContext): ExpoConfig =>
-  withCameraStorageOnOldAndroid(appConfig(context));
+  withUploadsFollowingNoRedirect(withCameraStorageOnOldAndroid(appConfig(context)));

@@ -224,9 +224,10 @@ test.describe('a student API call that is redirected to another host', () => {
     });
   }
 
-  // An upload goes by XMLHttpRequest, the one transport that tells its progress; it follows a
-  // 307 with the body and cannot be told not to, though it leaves the Authorization header
-  // behind (so does the phone's). What the app holds to: the other host's answer is not taken.
+  // An upload goes by XMLHttpRequest, the one transport that tells its progress. The browser's
+  // follows a 307 with the body and cannot be told not to, though it leaves the Authorization
+  // header behind; what the app holds to here is that the other host's answer is not taken. The
+  // phone's follows none (see the Android project's check below), so there nothing goes.
   test("by a 307 of an upload: the token stays, the other host's answer is not taken, and the form stays", async ({
     page,
     sandbox,
@@ -643,6 +644,20 @@ test.describe('the native build settings', () => {
       const embedded = readFileSync(join(fontDir, `${file}.ttf`));
       expect(embedded.equals(readFileSync(join(PROJECT_ROOT, face.file))), face.file).toBe(true);
     }
+  });
+
+  test("the Android app's upload client follows no redirect", async () => {
+    test.setTimeout(180_000);
+    const run = await prebuild();
+    expect(run.code, run.output).toBe(0);
+    const main = join(copy.dir, 'android', 'app', 'src', 'main');
+    const application = readFileSync(findFile(join(main, 'java'), 'MainApplication.kt'), 'utf8');
+    // Set as the application starts, before React Native makes its first request.
+    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n  \}/.exec(application)?.[1] ?? '';
+    const setting = onCreate.indexOf('NetworkingModule.setCustomClientBuilder');
+    expect(setting, application).toBeGreaterThan(-1);
+    expect(setting).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(onCreate).toContain('builder.followRedirects(false).followSslRedirects(false)');
   });
 });
 
