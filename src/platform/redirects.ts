@@ -8,11 +8,15 @@ export function isRedirectStatus(status: number): boolean {
   return status >= 300 && status <= 399;
 }
 
-/** Whether two absolute addresses share scheme, host and port; an address that cannot be read shares nothing. */
+/**
+ * Whether two absolute web addresses share scheme, host and port; an address that cannot be read,
+ * or is no web address (whose origin is opaque), shares nothing.
+ */
 export function sameOrigin(a: string, b: string): boolean {
   try {
-    const origin = new URL(a).origin;
-    return origin !== 'null' && origin === new URL(b).origin;
+    const [x, y] = [new URL(a), new URL(b)];
+    const web = x.protocol === 'https:' || x.protocol === 'http:';
+    return web && x.origin === y.origin;
   } catch {
     return false;
   }
