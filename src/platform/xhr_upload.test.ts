@@ -60,6 +60,16 @@ class FakeXhr implements XhrLike {
     this.readyState = 3;
     this.onprogress?.({ loaded, total: 0, lengthComputable: false });
   }
+  /**
+   * The connection lost: as the browser does, the request is first told done with no status,
+   * and the error comes in an event of its own, after the work queued meanwhile has run.
+   */
+  async lost() {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    await Promise.resolve();
+    this.onerror?.();
+  }
   done(bytes: Uint8Array) {
     this.response = bytes.buffer;
     this.readyState = 4;
@@ -131,6 +141,13 @@ describe('the upload transport', () => {
     run.xhr.uploaded(300, 1000);
     end(run);
     await expect(run.response).rejects.toMatchObject({ name });
+  });
+
+  it('tells a lost connection as one, not as an answer from elsewhere', async () => {
+    const run = start();
+    run.xhr.uploaded(300, 1000);
+    await run.xhr.lost();
+    await expect(run.response).rejects.toMatchObject({ name: 'TypeError' });
   });
 
   it('stops the transfer when the signal is aborted while the answer arrives', async () => {

@@ -147,6 +147,9 @@ export function xhrRequest(
     };
     const head = () => {
       if (headDone || refused) return;
+      // No status, no answer: the connection failed or the request was stopped, which the
+      // error, time-out or abort event that follows tells.
+      if (xhr.status === 0) return;
       // A 3xx itself is refused too: the platform's stack may be set not to follow.
       if (isRedirectStatus(xhr.status) || !fromRequested(xhr.responseURL ?? '')) {
         refuse(new Redirected());
@@ -178,6 +181,11 @@ export function xhrRequest(
     xhr.onload = () => {
       head();
       if (refused) return;
+      // Done without a status: nothing came back.
+      if (!headDone) {
+        fail(failed());
+        return;
+      }
       signal?.removeEventListener('abort', onAbort);
       const bytes = xhr.response instanceof ArrayBuffer ? xhr.response : new ArrayBuffer(0);
       if (maxAnswerBytes !== undefined && bytes.byteLength > maxAnswerBytes) {
