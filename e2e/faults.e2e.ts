@@ -134,17 +134,6 @@ const LOADS: readonly LoadCase[] = [
     wrongShape: null,
   },
   {
-    screen: 'health claim form',
-    path: '/health',
-    before: async (page) => {
-      await page.getByTestId('tab-Health').click();
-      await expect(page.getByTestId('health-summary')).toBeVisible();
-    },
-    open: (page) => page.getByTestId('health-new-claim').click(),
-    content: (page) => page.getByTestId('claim-form'),
-    wrongShape: null,
-  },
-  {
     screen: 'scholarship application eligibility',
     path: '/scholarships/eligibility',
     before: async (page) => {
@@ -204,6 +193,31 @@ test.describe('a failing load', () => {
         await expect(page.getByTestId('error-view').filter({ visible: true })).toHaveCount(0);
       });
     }
+  }
+});
+
+// The claim form opens with the limits the Health tab shows and looks at them again quietly:
+// whatever that look meets, the form stays as drawn, but a 401, which signs out as anywhere.
+test.describe("the claim form's own look at its limits", () => {
+  for (const fault of FAULTS) {
+    test(fault.title, async ({ page, sandbox }) => {
+      await openSignedIn(page, sandbox);
+      await page.getByTestId('tab-Health').click();
+      await expect(page.getByTestId('health-summary')).toBeVisible();
+      await arm(sandbox, '/health', 'GET', fault);
+      await page.getByTestId('health-new-claim').click();
+      if (fault.kind === 'unauthorized') {
+        await expectSignedOut(page, EXPIRED);
+        return;
+      }
+      const form = page.getByTestId('claim-form');
+      await expect(form.getByTestId('banner-info')).toContainText('3 / 6 claims left');
+      // The tab's own load, then the form's look.
+      await sent(sandbox, '/health', 'GET', 2);
+      await expect(page.getByTestId('error-view').filter({ visible: true })).toHaveCount(0);
+      if (fault.shows !== undefined) await expect(page.getByText(fault.shows)).toHaveCount(0);
+      await expect(form.getByTestId('claim-hospital')).toBeEditable();
+    });
   }
 });
 
