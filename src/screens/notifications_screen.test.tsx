@@ -25,6 +25,8 @@ const unreadClaim: Item = {
   isRead: false,
   createdDate: '2024-01-05T15:07:00',
 };
+// A notice about nothing the app opens: tapped, it stays on the list.
+const unreadNotice: Item = { ...unreadClaim, category: 'General' };
 const readWelcome: Item = {
   notifId: 1101,
   title: 'Welcome to ZIVO Student',
@@ -166,7 +168,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('marks an unread one by its number, then shows the server list again', async () => {
-    const app = await open(server([unreadClaim, readWelcome]));
+    const app = await open(server([unreadNotice, readWelcome]));
     await act(async () => fireEvent.press(screen.getByTestId('notification-1108')));
     expect(posts(app).map((r) => [r.url, bodyOf(r)])).toEqual([
       [expect.stringMatching(/\/notifications\/read$/), { notifId: 1108 }],
@@ -210,7 +212,7 @@ describe('NotificationsScreen', () => {
     ],
     ['Mark all read', () => fireEvent.press(screen.getByLabelText(en.markAllRead)), {}],
   ])('sends one marking for a double tap on %s', async (_, tap, body) => {
-    const app = await open(server([unreadClaim]));
+    const app = await open(server([unreadNotice]));
     await act(async () => {
       tap();
       tap();
