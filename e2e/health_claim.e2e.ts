@@ -64,6 +64,23 @@ async function fillCommon(page: Page, amount: string): Promise<void> {
   await page.getByTestId('claim-ifsc').fill('sbin0031254');
 }
 
+/** Signs in and fills a whole hospitalization claim with three PDFs, up to Submit. */
+async function fillHospitalClaim(page: Page, amount: string): Promise<void> {
+  await signIn(page, 'premium');
+  await openClaimForm(page);
+  await pickDay(page, 'claim-admission', day(-5));
+  await pickDay(page, 'claim-discharge', day(-1));
+  await fillCommon(page, amount);
+  for (const slot of ['hospitalBill', 'dischargeSummary', 'prescription']) {
+    await upload(page, slot, {
+      name: `${slot}.pdf`,
+      mimeType: 'application/pdf',
+      buffer: PDF(slot),
+    });
+  }
+  await page.getByTestId('claim-declaration').click();
+}
+
 /** A full-length picture of the form, which scrolls inside the app. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 1900 });
@@ -203,19 +220,7 @@ test.describe('health claim', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, 'premium');
-    await openClaimForm(page);
-    await pickDay(page, 'claim-admission', day(-5));
-    await pickDay(page, 'claim-discharge', day(-1));
-    await fillCommon(page, '4500.50');
-    for (const slot of ['hospitalBill', 'dischargeSummary', 'prescription']) {
-      await upload(page, slot, {
-        name: `${slot}.pdf`,
-        mimeType: 'application/pdf',
-        buffer: PDF(slot),
-      });
-    }
-    await page.getByTestId('claim-declaration').click();
+    await fillHospitalClaim(page, '4500.50');
     await submit(page).click();
     await expect(fieldBox(page, 'claimAmount')).toContainText(
       'Enter the amount in whole rupees, without paise',
@@ -277,19 +282,7 @@ test.describe('health claim', () => {
     page,
     sandbox,
   }) => {
-    await signIn(page, 'premium');
-    await openClaimForm(page);
-    await pickDay(page, 'claim-admission', day(-5));
-    await pickDay(page, 'claim-discharge', day(-1));
-    await fillCommon(page, '4500');
-    for (const slot of ['hospitalBill', 'dischargeSummary', 'prescription']) {
-      await upload(page, slot, {
-        name: `${slot}.pdf`,
-        mimeType: 'application/pdf',
-        buffer: PDF(slot),
-      });
-    }
-    await page.getByTestId('claim-declaration').click();
+    await fillHospitalClaim(page, '4500');
     // The link stops part way: the claim stays on its way until the client gives up.
     await sandbox.fault({ path: `${API}/health/claims`, kind: 'stall', bytes: 100, times: 1 });
     await submit(page).click();
