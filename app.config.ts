@@ -84,8 +84,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     package: 'org.talvani.zivostudent',
     // The token lives in the keystore; nothing of the app goes into backups.
     allowBackup: false,
+    // The mark's orange behind the white Z (scripts/render_brand.ts draws the layers).
     adaptiveIcon: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: '#C2410C',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
