@@ -2,6 +2,7 @@ import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { KEPT_PERMISSIONS, REMOVED_PERMISSIONS } from './android_permissions';
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 import { fillApplication } from './upload_flow';
 import { FONT_FACES } from '../src/platform/font_faces';
@@ -568,39 +569,12 @@ test.describe('the native build settings', () => {
       }),
     );
     const kept = [...permissions].filter(([, attributes]) => attributes['tools:node'] !== 'remove');
-    expect(Object.fromEntries(kept)).toEqual({
-      // Asked for on the first photo of a document or the profile photo (app.config.ts).
-      CAMERA: {},
-      // Every call of the app; the Android template's, granted at install without a prompt.
-      INTERNET: {},
-      // React Native's vibration module; the template's, granted at install without a prompt,
-      // and it reaches no data.
-      VIBRATE: {},
-      // The app lock's check by the phone's fingerprint, face or screen lock: added by
-      // expo-local-authentication's config plugin, which prebuild applies to the installed
-      // library by itself. Both are granted at install without a prompt and reach no data (the
-      // phone only answers whether the check passed); USE_FINGERPRINT is what Android 8 and
-      // below know it by.
-      USE_BIOMETRIC: {},
-      USE_FINGERPRINT: {},
-      // Android 9 and below only, where expo-image-picker opens the camera only with it granted;
-      // it replaces the libraries' limit of Android 12.
-      WRITE_EXTERNAL_STORAGE: {
-        'android:maxSdkVersion': '28',
-        'tools:replace': 'android:maxSdkVersion',
-      },
-    });
-    // Blocked in app.config.ts, listed only to be removed from what the libraries ask for: no
-    // microphone, no drawing over other apps, and no reading of shared storage (the photo picker
-    // and the document chooser hand over the chosen file).
+    // The set lives in android_permissions.ts, which the store's data safety answers are held to.
+    expect(Object.fromEntries(kept)).toEqual(KEPT_PERMISSIONS);
     const removed = [...permissions].filter(
       ([, attributes]) => attributes['tools:node'] === 'remove',
     );
-    expect(removed.map(([name]) => name).sort()).toEqual([
-      'READ_EXTERNAL_STORAGE',
-      'RECORD_AUDIO',
-      'SYSTEM_ALERT_WINDOW',
-    ]);
+    expect(removed.map(([name]) => name).sort()).toEqual(REMOVED_PERMISSIONS);
 
     // Only the debug builds may talk to the development server in clear text.
     for (const sourceSet of copy.sourceSets().filter((s) => !s.startsWith('debug'))) {
