@@ -5,7 +5,9 @@ import { test } from './fixtures';
 import { LANGS, TOUR, settle, visit } from './tour';
 
 // A picture of every stop of the tour in both languages, for looking the screens over:
-// screenshots/<lang>/<nn>-<stop>.png at the repo root (not kept in git).
+// screenshots/<lang>/<nn>-<stop>.png at the repo root (not kept in git). And the store listing's
+// phone screenshots, kept in git beside the listing's texts:
+// fastlane/metadata/android/<locale>/images/phoneScreenshots/<n>_<stop>.png.
 
 const OUT = resolve(__dirname, '..', 'screenshots');
 const WIDTH = 390;
@@ -65,6 +67,28 @@ for (const lang of LANGS) {
         }
         const file = `${String(i + 1).padStart(2, '0')}-${stop.name}.png`;
         await page.screenshot({ path: resolve(OUT, lang, file), fullPage: true });
+      });
+    }
+  });
+}
+
+// The store wants each side between 320 and 3,840 pixels and the long side at most twice the
+// short one: a 360 x 720 phone at three pixels a point gives 1080 x 2160.
+const LISTING = resolve(__dirname, '..', 'fastlane', 'metadata', 'android');
+const LISTING_LOCALE: Record<(typeof LANGS)[number], string> = { en: 'en-IN', hi: 'hi-IN' };
+const LISTING_STOPS = ['login', 'home', 'id-card', 'health', 'scholarships'];
+
+for (const lang of LANGS) {
+  test.describe(`listing screenshots in ${lang === 'hi' ? 'Hindi' : 'English'}`, () => {
+    test.use({ viewport: { width: 360, height: 720 }, deviceScaleFactor: 3 });
+    for (const [i, name] of LISTING_STOPS.entries()) {
+      const stop = TOUR.find((s) => s.name === name)!;
+      test(name, async ({ page, sandbox }) => {
+        await underSystemBars(page);
+        await visit(page, stop, lang, sandbox);
+        // The phone's own screen, not the whole scrolled page: every picture the same size.
+        const dir = resolve(LISTING, LISTING_LOCALE[lang], 'images', 'phoneScreenshots');
+        await page.screenshot({ path: resolve(dir, `${i + 1}_${name}.png`) });
       });
     }
   });
