@@ -6,6 +6,8 @@ import { withAndroidManifest, withMainApplication, type ConfigPlugin } from 'exp
 
 import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
 import { FONT_FACES } from './src/platform/font_faces';
+// The one place a release's version name is set (the README's Build for Android says how).
+import { version } from './package.json';
 
 // A build whose web addresses would carry the token or the student's data in
 // clear text, or a release build (EAS sets EAS_BUILD_PROFILE) still pointing
@@ -68,7 +70,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'ZIVO Student',
   slug: 'zivo-student',
-  version: '1.0.0',
+  // Shown in the profile's footer (read back through expo-constants); the version code is EAS's.
+  version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',

@@ -10,6 +10,7 @@ import { fill } from '../core/lang';
 import { UploadFile } from '../core/multipart';
 import { colors, fonts, heading, palette, textSize, tiles } from '../core/theme';
 import type { StudentProfile } from '../models/models';
+import { appVersion } from '../platform/app_version';
 import { safeOpen } from '../platform/launcher';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../platform/types';
@@ -37,8 +38,14 @@ import { Text } from '../views/text';
 export { BanksScreen, _AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';
 
-// The product, its version and the company: names, the same in every language.
-export const FOOTER = 'ZIVO Student · v1.0.0 · Orvex IT Services';
+/** The product, the version it was built as and the company: names, the same in every language. */
+export function footerText(version: string = appVersion()): string {
+  return version === ''
+    ? 'ZIVO Student · Orvex IT Services'
+    : `ZIVO Student · v${version} · Orvex IT Services`;
+}
+
+export const FOOTER = footerText();
 
 // A profile photo is shown small; 1200 px at quality 80 keeps a face sharp and
 // the upload well under the limit on a slow connection.
