@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { version } from '../package.json';
 import { STUDENTS, expect, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';
+// The build carries package.json's version.
+const FOOTER = `ZIVO Student · v${version} · Orvex IT Services`;
 
 // A real 1×1 PNG: the sandbox looks at the bytes, not only at the name.
 const PNG = Buffer.from(
@@ -41,9 +44,9 @@ test.describe('profile', () => {
     await expect(profile.getByText(`ID ${priya.studentId} · ${priya.planName}`)).toBeVisible();
     await expect(profile.getByText('Ramesh Verma / Sunita Verma')).toBeVisible();
     await expect(profile.getByText('XXXX XXXX 4821')).toBeVisible();
-    await expect(profile.getByText('ZIVO Student · v1.0.0 · Orvex IT Services')).toBeVisible();
+    await expect(profile.getByText(FOOTER)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/profile-en.png` });
-    await profile.getByText('ZIVO Student · v1.0.0 · Orvex IT Services').scrollIntoViewIfNeeded();
+    await profile.getByText(FOOTER).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/profile-en-bottom.png` });
 
     const photo = profile.getByLabel(`${priya.name} photo`);
@@ -131,7 +134,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(profileLoads).toBe(loads + 1);
     await page.screenshot({ path: `${SHOTS}/profile-hi.png` });
-    await profile.getByText('ZIVO Student · v1.0.0 · Orvex IT Services').scrollIntoViewIfNeeded();
+    await profile.getByText(FOOTER).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/profile-hi-bottom.png` });
     await profile.getByText('बैंक खाता', { exact: true }).click();
     await expect(page.getByText('State Bank of India')).toBeVisible();
