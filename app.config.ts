@@ -4,10 +4,10 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
-import { buildSettingsProblems, type ConfigEnv } from './src/core/config';
-import { FONT_FACES } from './src/platform/font_faces';
-// The one place a release's version name is set (the README's Build for Android says how).
 import { version } from './package.json';
+import { FONT_FACES } from './src/platform/font_faces';
+import { buildSettingsProblems, type ConfigEnv } from './src/settings/config';
+// The one place a release's version name is set (the README's Build for Android says how).
 
 // A build whose web addresses would carry the token or the student's data in
 // clear text, or a release build (EAS sets EAS_BUILD_PROFILE) still pointing

@@ -1,7 +1,30 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The project's root: the folder of this file.
+const ROOT = path.dirname(require.resolve('./package.json'));
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// What each folder of src/ may import of the app's other folders, from the bottom up: platform
+// adapters know nothing of the app; records read JSON and need nothing; texts and the theme sit
+// below the session and the API client, and the form rules above them; the hooks, drafts, the
+// message queue and the navigation hold no drawing.
+const LAYERS = {
+  platform: [],
+  models: [],
+  theme: [],
+  settings: ['platform'],
+  i18n: ['models', 'platform'],
+  session: ['platform', 'settings', 'models', 'i18n'],
+  api: ['platform', 'settings', 'models', 'i18n', 'session'],
+  rules: ['platform', 'settings', 'models', 'i18n', 'session', 'api'],
+};
+const DRAWING = ['views', 'screens'];
+const QUIET = ['hooks', 'drafts', 'snacks', 'nav'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,41 +48,32 @@ module.exports = defineConfig([
     rules: {
       // The app writes no logs: nothing about a student may reach a device log.
       'no-console': 'error',
+      // Packages first, then the app's own modules, each group in the order of its paths.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
-    // The layers of src/ depend one way only: platform adapters know nothing of the app; core and
-    // models (and the nav and hooks behind the screens) know nothing of what draws; views are shared by the screens and never reach back into
-    // one; screens are reached only from the root and the shell, which put them on the navigators
-    // (and the profile unit, which also holds the bank account and renewal screens).
+    // The layers of src/ depend one way only (see LAYERS below); views are shared by the screens
+    // and never reach back into one; a screen is reached only from the root and the shell, which
+    // put the screens on the navigators.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...layerZones(),
             {
-              target: './src/platform',
-              from: [
-                './src/core',
-                './src/models',
-                './src/nav',
-                './src/hooks',
-                './src/views',
-                './src/screens',
-              ],
-              message: 'platform/ adapts platform services and imports nothing of the app.',
-            },
-            {
-              target: ['./src/core', './src/models', './src/nav', './src/hooks'],
-              from: ['./src/views', './src/screens'],
-              message:
-                'core/, models/, nav/ and hooks/ hold no drawing and never import views or screens.',
-            },
-            {
-              target: './src/models',
-              from: ['./src/platform'],
-              message: 'models/ only reads JSON into records.',
+              target: './src/!(test_kit)/**/!(*.test).{ts,tsx}',
+              from: './src/test_kit',
+              message: 'test_kit/ is for tests only.',
             },
             {
               // Each service has one adapter, so tests replace it in one place and the browser
@@ -89,12 +103,7 @@ module.exports = defineConfig([
               from: ['./src/screens'],
               message: 'views/ are shared by the screens and never import one.',
             },
-            {
-              target: './src/screens/!(shell|profile_screen|*.test).tsx',
-              from: './src/screens/!(*.test).tsx',
-              message:
-                'Only the shell puts screens on the navigators; share a piece through views/.',
-            },
+            ...screenZones(),
           ],
         },
       ],
@@ -138,6 +147,45 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 ]);
+
+function srcFolders() {
+  return fs
+    .readdirSync(path.join(ROOT, 'src'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'test_kit')
+    .map((entry) => entry.name);
+}
+
+function layerZones() {
+  const folders = srcFolders();
+  const zones = Object.entries(LAYERS).map(([folder, allowed]) => ({
+    target: `./src/${folder}/**/!(*.test).{ts,tsx}`,
+    from: folders.filter((f) => f !== folder && !allowed.includes(f)).map((f) => `./src/${f}`),
+    message: `${folder}/ may import only ${allowed.length ? allowed.join(', ') : 'nothing of the app'}.`,
+  }));
+  zones.push({
+    target: QUIET.map((f) => `./src/${f}`),
+    from: DRAWING.map((f) => `./src/${f}`),
+    message: `${QUIET.join(', ')} hold no drawing and never import views or screens.`,
+  });
+  return zones;
+}
+
+// A screen (a file or a folder of its pieces) imports no other screen; the shell puts them all on
+// the navigators. Tests that drive several screens at once sit beside them.
+function screenZones() {
+  const dir = path.join(ROOT, 'src', 'screens');
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.name !== 'shell' && !/\.test\.tsx?$/.test(entry.name))
+    .map((entry) => ({
+      target: entry.isDirectory()
+        ? `./src/screens/${entry.name}/!(*.test).{ts,tsx}`
+        : `./src/screens/${entry.name}`,
+      from: './src/screens',
+      except: [`./${entry.name}`],
+      message: 'Only the shell puts screens on the navigators; share a piece through views/.',
+    }));
+}
 
 /** The asset types Expo's own lint lets a module require. */
 function expoRequireAllow() {

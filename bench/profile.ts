@@ -4,6 +4,7 @@
 // A diagnostic beside the cold start figure, never the figure itself.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { type Condition, type Throttle, coldStartRun } from './browser';

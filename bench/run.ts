@@ -4,7 +4,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
 import {
   type Condition,
   type SignInRun,
@@ -20,6 +19,7 @@ import { type StartupProfile, startupProfile } from './profile';
 import { type Attribution, attributeExport, hermesSize, webSize } from './size';
 import { slowUploadFigures } from './slow_upload';
 import { uploadFigures } from './uploads';
+import { startSandbox } from '../sandbox/server';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_ONLY=cold-start,sizes measures only the named groups of figures; unset, every group.

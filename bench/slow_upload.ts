@@ -4,10 +4,10 @@
 // the body (the sandbox stops reading it). Times are read inside the page.
 import type { Browser, Page } from 'playwright-core';
 
+import { type Figure, figure, median, round } from './figures';
 import { APPLY_DOCS, fillApplication } from '../e2e/upload_flow';
 import { demoStudents } from '../sandbox/data/students';
 import type { Sandbox } from '../sandbox/server';
-import { type Figure, figure, median, round } from './figures';
 
 const FILE_BYTES = 600_000;
 const UPLOAD_BITS_PER_S = 400_000;

@@ -6,7 +6,7 @@
 // this process, then the median time of warm builds.
 import { randomFillSync } from 'node:crypto';
 
-import { UploadFile, buildMultipart } from '../src/core/multipart';
+import { UploadFile, buildMultipart } from '../src/api/multipart';
 
 const FILES = 5;
 const FILE_BYTES = 5 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import axe from 'axe-core';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { expect, test } from './fixtures';
 import { LANGS, TOUR, visit } from './tour';

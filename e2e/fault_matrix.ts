@@ -3,9 +3,9 @@
 
 import type { Locator, Page } from '@playwright/test';
 
+import { STUDENTS, expect, type SandboxControl } from './fixtures';
 import { isoDay } from '../sandbox/clock';
 import type { Fault, FaultKind } from '../sandbox/faults';
-import { STUDENTS, expect, type SandboxControl } from './fixtures';
 
 export const API = '/api/v1/student';
 

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { startSandbox } from '../sandbox/server';
 import { buildAndServe } from '../scripts/build_web';
 import { freePort, holdLock } from '../scripts/local_tools';
-import { startSandbox } from '../sandbox/server';
 
 // Outside Playwright's output folder, which is emptied at every run.
 export const WEB_BUILD_DIR = resolve(__dirname, '..', 'e2e-web');

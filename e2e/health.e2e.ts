@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 import { isoDay } from '../sandbox/clock';
 import { displayDay } from '../sandbox/data/account';
-import { config } from '../src/core/config';
-import { fmtDate, parseDate } from '../src/core/format';
-import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
+import { fmtDate } from '../src/i18n/format';
+import { parseDate } from '../src/models/read';
+import { config } from '../src/settings/config';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';

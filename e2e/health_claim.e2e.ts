@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { isoDay } from '../sandbox/clock';
-import { hi } from '../src/core/translations';
 import { expect, signIn, test } from './fixtures';
+import { isoDay } from '../sandbox/clock';
+import { hi } from '../src/i18n/translations';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';

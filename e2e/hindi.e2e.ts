@@ -1,10 +1,11 @@
-import { test as plain, type Page, type Response } from '@playwright/test';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { en, hi } from '../src/core/translations';
+import { test as plain, type Page, type Response } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { TOUR, visit } from './tour';
+import { en, hi } from '../src/i18n/translations';
 
 // Every screen and dialog of the tour, in Hindi, must show no English text of the app's own.
 // What the page shows (its visible texts, the labels a screen reader reads out, the hints in

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 import { isoDay } from '../sandbox/clock';
 import { displayDay } from '../sandbox/data/account';
-import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 
 const API = '/api/v1/student';
 // Screenshots for looking over the screens; E2E_SHOTS moves them out of the shared results folder.

@@ -2,7 +2,6 @@
 // the settings check of app.config.ts and the Android project that prebuild
 // generates from it. The copy shares node_modules through a link, so it needs
 // no install and no network (the native template ships inside the expo package).
-import { AndroidConfig } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -16,6 +15,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
 
 export type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 

@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
 import { isoDay } from '../sandbox/clock';
 import { annualData } from '../sandbox/data/annual';
 import { displayDate, scholarshipsData } from '../sandbox/data/scholarships';
-import { hi } from '../src/core/translations';
-import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
+import { hi } from '../src/i18n/translations';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { scholarshipsData } from '../sandbox/data/scholarships';
-import { fill } from '../src/core/lang';
-import { hi } from '../src/core/translations';
 import { STUDENTS, expect, signIn, test } from './fixtures';
+import { scholarshipsData } from '../sandbox/data/scholarships';
+import { fill } from '../src/i18n/lang';
+import { hi } from '../src/i18n/translations';
 
 const API = '/api/v1/student';
 const SHOTS = 'e2e-results/shots';

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
 import { LANGS, TOUR, settle, visit } from './tour';

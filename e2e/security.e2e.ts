@@ -1,17 +1,18 @@
-import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
+
 import { KEPT_PERMISSIONS, REMOVED_PERMISSIONS } from './android_permissions';
 import { STUDENTS, expect, login, openApp, signIn, test } from './fixtures';
-import { fillApplication } from './upload_flow';
-import { FONT_FACES } from '../src/platform/font_faces';
 import {
   PROJECT_ROOT,
   ProjectCopy,
   applicationAttributes,
   type RunResult,
 } from './prebuild_manifest';
+import { fillApplication } from './upload_flow';
+import { FONT_FACES } from '../src/platform/font_faces';
 
 // The app's own safety rules, checked on the real browser build: where the
 // bearer token travels, what stays in the browser's storage, which addresses

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { isoDay } from '../sandbox/clock';
-import { en, hi, type Translations } from '../src/core/translations';
 import { STUDENTS, expect, login, openApp, signIn, type SandboxControl } from './fixtures';
+import { isoDay } from '../sandbox/clock';
+import { en, hi, type Translations } from '../src/i18n/translations';
 
 // A walk over every screen and dialog of the app, for checks that look at each of them the
 // same way (accessibility, screenshots). A stop starts from a fresh page and ends with the

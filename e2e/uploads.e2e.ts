@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { APPLY_DOCS, fillApplication } from './upload_flow';
 import { expect, signIn, test } from './fixtures';
+import { APPLY_DOCS, fillApplication } from './upload_flow';
 
 const APPLY = '/api/v1/student/scholarships/apply';
 const TOO_SLOW = 'The server is taking too long. Please try again.';

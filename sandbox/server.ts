@@ -1,17 +1,18 @@
-import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { resolve } from 'node:path';
 import { Transform } from 'node:stream';
 
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
 import type { Form, FormFile, SandboxContext } from './context';
-import { demoPhoto } from './data/media';
 import { MAX_FILE_BYTES } from './context';
-import { ApiError, fail } from './envelope';
+import { demoPhoto } from './data/media';
 import { type Elsewhere, startElsewhere } from './elsewhere';
+import { ApiError, fail } from './envelope';
 import { API_PREFIX, type Fault, Faults } from './faults';
 import { type LoggedRequest, RequestLog } from './log';
 import { accountPages, accountRoutes } from './routes/account';

@@ -25,7 +25,7 @@ function footerFor(config: ExpoConfig | null): string {
   let footer = '';
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
-    footer = jest.requireActual<{ FOOTER: string }>('../src/screens/profile_screen').FOOTER;
+    footer = jest.requireActual<{ FOOTER: string }>('../src/screens/profile/profile_screen').FOOTER;
   });
   return footer;
 }

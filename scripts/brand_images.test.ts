@@ -3,6 +3,7 @@
 // scripts/render_brand.ts draws them; run it again after changing the mark.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { PNG } from 'pngjs';
 
 import { ADAPTIVE_SAFE_RADIUS, SPLASH_SAFE_RADIUS } from './brand_layout';

@@ -2,9 +2,10 @@
 // with a white "Z", a navy underline and a cream dot, on a 256-unit grid. The
 // logo shows it whole; the launcher, splash and store images place the same
 // shapes on their own canvases. Chromium turns the drawings into PNG files.
-import { chromium } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 export const BRAND = {
   orange: '#C2410C',

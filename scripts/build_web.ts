@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
   FACES_STYLE_ID,
   FIRST_VIEW_FACES,
@@ -11,8 +12,6 @@ import {
   facesStyle,
   webFileName,
 } from '../src/platform/font_faces';
-
-import { type Sandbox, startSandbox } from '../sandbox/server';
 
 export interface WebBuild {
   apiBaseUrl: string;

@@ -3,8 +3,8 @@
 //   npm run demo            (SANDBOX_PORT=8790 by default)
 import { resolve } from 'node:path';
 
-import { banner, stopOnSignal } from '../sandbox/banner';
 import { buildAndServe } from './build_web';
+import { banner, stopOnSignal } from '../sandbox/banner';
 
 async function run(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8790);

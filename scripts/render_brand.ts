@@ -5,8 +5,10 @@
 //   npx tsx scripts/render_brand.ts
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
 import { PNG } from 'pngjs';
 
+import { ADAPTIVE_SAFE_RADIUS, MARK_REACH, SPLASH_SAFE_RADIUS, TILE_REACH } from './brand_layout';
 import {
   BRAND,
   MARK_BOUNDS,
@@ -16,7 +18,6 @@ import {
   type Drawing,
   type MarkColours,
 } from './brand_marks';
-import { ADAPTIVE_SAFE_RADIUS, MARK_REACH, SPLASH_SAFE_RADIUS, TILE_REACH } from './brand_layout';
 
 const ROOT = resolve(__dirname, '..');
 const asset = (name: string): string => join(ROOT, 'assets', name);

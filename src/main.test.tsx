@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { KEEP_FAILED, TOKEN_KEY } from './core/session';
-import { MemoryStore, type SentRequest, json, ok } from './core/test_support';
-import { en, hi } from './core/translations';
+import { en, hi } from './i18n/translations';
 import { ZivoApp, startUp } from './main';
-import { pressBackButton } from './test_back';
-import { apiPath, makeApp, requestsTo } from './test_utils';
-import { queueSnack, showSnack } from './core/snacks';
+import { KEEP_FAILED, TOKEN_KEY } from './session/session';
+import { queueSnack, showSnack } from './snacks/snacks';
+import { pressBackButton } from './test_kit/back';
+import { apiPath, makeApp, requestsTo } from './test_kit/render';
+import { MemoryStore, type SentRequest, json, ok } from './test_kit/support';
 // Loaded up front: the gate loads it lazily, and a first (uncached) transform
 // inside a findBy wait could outlast the wait.
-import './screens/shell';
+import './screens/shell/shell';
 
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));

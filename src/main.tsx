@@ -3,26 +3,26 @@ import { Activity, memo, useCallback, useEffect, useState, useSyncExternalStore 
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from './core/api_client';
-import { AppLockChoice } from './core/app_lock';
-import { AppScope, type AppObjects, useAppScope } from './core/app_scope';
-import { config } from './core/config';
-import { Lang } from './core/lang';
-import { Session } from './core/session';
-import { palette } from './core/theme';
+import { ApiClient } from './api/api_client';
+import { KeptPlace, KeptPlaceScope } from './drafts/kept_place';
+import { AppScope, type AppObjects, useAppScope } from './hooks/app_scope';
+import { AppLockContext, useAppLock } from './hooks/use_app_lock';
+import { Lang } from './i18n/lang';
+import { ShellShownScope } from './nav/shell_shown';
 import { fileCache } from './platform/file_cache';
 import { loadFonts } from './platform/fonts';
 import { httpFetch } from './platform/http';
 import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
-import { startMetrics } from './platform/window_metrics';
 import { holdSplash, releaseSplash } from './platform/splash';
+import { startMetrics } from './platform/window_metrics';
 import { LoginScreen } from './screens/login_screen';
+import { AppLockChoice } from './session/app_lock';
+import { Session } from './session/session';
+import { config } from './settings/config';
+import { clearSnacks } from './snacks/snacks';
+import { palette } from './theme/theme';
 import { ErrorView } from './views/page';
-import { clearSnacks } from './core/snacks';
-import { AppLockContext, useAppLock } from './hooks/use_app_lock';
-import { KeptPlace, KeptPlaceScope } from './nav/kept_place';
-import { ShellShownScope } from './nav/shell_shown';
 
 /** The three objects, and the app lock's choice that the root view holds. */
 export interface StartedApp extends AppObjects {
@@ -34,12 +34,12 @@ export interface StartedApp extends AppObjects {
 // its own: a signed-out start needs only the login screen, and the rest loads
 // once that is up. A failed load (the browser lost the connection) is tried
 // again when the shell is next needed.
-type ShellModule = typeof import('./screens/shell');
+type ShellModule = typeof import('./screens/shell/shell');
 let shellModule: Promise<ShellModule> | null = null;
 let shellLoaded: ShellModule | null = null;
 const shellWaiters = new Set<() => void>();
 function loadShell(): Promise<ShellModule> {
-  shellModule ??= import('./screens/shell').then(
+  shellModule ??= import('./screens/shell/shell').then(
     (m) => {
       shellLoaded = m;
       for (const tell of [...shellWaiters]) tell();

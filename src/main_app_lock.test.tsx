@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { APP_LOCK_KEY, AppLockChoice } from './core/app_lock';
-import { TOKEN_KEY } from './core/session';
-import { type Answer, type MemoryStore, type SentRequest, json } from './core/test_support';
-import { en } from './core/translations';
+import { en } from './i18n/translations';
 import { ZivoApp, startUp } from './main';
-import { apiPath, makeApp } from './test_utils';
+import { APP_LOCK_KEY, AppLockChoice } from './session/app_lock';
+import { TOKEN_KEY } from './session/session';
+import { apiPath, makeApp } from './test_kit/render';
+import { type Answer, type MemoryStore, type SentRequest, json } from './test_kit/support';
 // Loaded up front: the gate loads it lazily.
-import './screens/shell';
+import './screens/shell/shell';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
@@ -16,11 +16,11 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: jest.fn(),
 }));
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));

@@ -1,19 +1,20 @@
-import * as Font from 'expo-font';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fonts } from './core/theme';
+import * as Font from 'expo-font';
+
 import { startUp } from './main';
 import { FONT_FACES } from './platform/font_faces';
 import { ICON_FONT_FAMILY } from './platform/icon_font';
+import { fonts } from './theme/theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { APP_LOCK_KEY } from './core/app_lock';
-import { TOKEN_KEY } from './core/session';
-import type { MemoryStore } from './core/test_support';
-import { en } from './core/translations';
+import { en } from './i18n/translations';
 import { ZivoApp, startUp } from './main';
+import { APP_LOCK_KEY } from './session/app_lock';
+import { TOKEN_KEY } from './session/session';
+import type { MemoryStore } from './test_kit/support';
 
 // The lock screen comes with the shell's code. At a locked start whose shell will not load, the
 // app stays covered, with a retry in place of the lock screen.
 let mockShellMissing = true;
-jest.mock('./screens/shell', () => {
+jest.mock('./screens/shell/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
-  return jest.requireActual('./test_shell').shellStandIn();
+  return jest.requireActual('./test_kit/shell').shellStandIn();
 });
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
@@ -20,11 +20,11 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: () => new Promise(() => {}),
 }));
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));

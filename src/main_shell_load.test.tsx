@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TOKEN_KEY } from './core/session';
-import type { MemoryStore } from './core/test_support';
-import { en, hi } from './core/translations';
+import { en, hi } from './i18n/translations';
 import { ZivoApp, startUp } from './main';
+import { TOKEN_KEY } from './session/session';
+import type { MemoryStore } from './test_kit/support';
 
 // The shell's code, as the browser fetches it: here it fails to load
 // until the test lets it.
 let mockShellMissing = true;
-jest.mock('./screens/shell', () => {
+jest.mock('./screens/shell/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
-  return jest.requireActual('./test_shell').shellStandIn();
+  return jest.requireActual('./test_kit/shell').shellStandIn();
 });
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { en } from './core/translations';
+import { en } from './i18n/translations';
 import { ZivoApp, startUp } from './main';
 
 // The signed-in part is code of its own, loaded only once it is needed: here its module says
 // when it is first run.
 let mockShellRuns = 0;
-jest.mock('./screens/shell', () => {
+jest.mock('./screens/shell/shell', () => {
   mockShellRuns += 1;
-  return jest.requireActual('./test_shell').shellStandIn();
+  return jest.requireActual('./test_kit/shell').shellStandIn();
 });
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));

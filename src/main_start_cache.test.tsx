@@ -5,11 +5,11 @@ import { main } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { secureStore: new Store() };
 });
 jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./core/test_support');
+  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
   return { prefsStore: new Store() };
 });
 jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
@@ -17,7 +17,7 @@ jest.mock('./platform/file_cache', () => ({
   fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
 }));
 // The shell's code is not what this test is about; it loads once the thread is idle, too.
-jest.mock('./screens/shell', () => jest.requireActual('./test_shell').shellStandIn());
+jest.mock('./screens/shell/shell', () => jest.requireActual('./test_kit/shell').shellStandIn());
 
 const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
 const { clearCache } = jest.requireMock('./platform/file_cache').fileCache as {

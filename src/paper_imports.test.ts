@@ -1,6 +1,7 @@
-import { transformFileSync } from '@babel/core';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+
+import { transformFileSync } from '@babel/core';
 
 // The app's bundles take each name imported from Paper from the module that defines it (the
 // build's Babel settings). A name that Paper's map does not list would fall back to Paper's

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { STUDENTS, withSandbox } from './helpers';
 import {
   ApiClient,
   ApiException,
@@ -10,14 +11,13 @@ import {
   TOO_SLOW,
   UploadFile,
   fallbackMessage,
-} from '../../src/core/api_client';
-import { english } from '../../src/core/fixed_text';
-import { Session } from '../../src/core/session';
-import { MemoryStore } from '../../src/core/test_support';
-import { Dashboard } from '../../src/models/models';
+} from '../../src/api/api_client';
+import { english } from '../../src/i18n/fixed_text';
+import { Dashboard } from '../../src/models/profile';
 import type { HttpFetch } from '../../src/platform/types';
+import { Session } from '../../src/session/session';
+import { MemoryStore } from '../../src/test_kit/support';
 import type { Sandbox } from '../server';
-import { STUDENTS, withSandbox } from './helpers';
 
 const nodeFetch: HttpFetch = (url, init) =>
   fetch(url, { method: init.method, headers: init.headers, body: init.body, signal: init.signal });

@@ -1,6 +1,7 @@
-import Fastify from 'fastify';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
+import Fastify from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { lookupIfsc } from '../data/ifsc';

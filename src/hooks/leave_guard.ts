@@ -1,8 +1,8 @@
 import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppScope } from '../core/app_scope';
-import { currentSnack, dismissSnack, showSnack } from '../core/snacks';
+import { useAppScope } from './app_scope';
+import { currentSnack, dismissSnack, showSnack } from '../snacks/snacks';
 
 /**
  * Where a form stands for leaving it: nothing to lose, a request under way, or input that was

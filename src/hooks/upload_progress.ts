@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { UploadProgress } from '../core/api_client';
 import { useIsMounted } from './guards';
+import type { UploadProgress } from '../api/api_client';
 
 export interface UploadPercent {
   /** Whole percent of the body sent, or null before the first progress of a send. */

@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { type AppLockChoice, type LockMoment, awayTooLong } from '../core/app_lock';
-import type { Session } from '../core/session';
 import { deviceLock } from '../platform/device_lock';
+import { type AppLockChoice, type LockMoment, awayTooLong } from '../session/app_lock';
+import type { Session } from '../session/session';
 
 interface LockState {
   /** The phone's check is wanted before the student's data may show again. */

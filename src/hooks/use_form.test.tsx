@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiException } from '../core/api_client';
-import { GENERIC_FAILURE } from '../core/error_text';
-import { english } from '../core/fixed_text';
-import { hi } from '../core/translations';
-import { KeptPlace, KeptPlaceScope, KeptRouteScope } from '../nav/kept_place';
 import { type FormOptions, anyFailure, useForm } from './use_form';
+import { ApiException } from '../api/api_client';
+import { GENERIC_FAILURE } from '../api/error_text';
+import { KeptPlace, KeptPlaceScope, KeptRouteScope } from '../drafts/kept_place';
+import { english } from '../i18n/fixed_text';
+import { hi } from '../i18n/translations';
 
 interface Values {
   name: string;

@@ -1,12 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { Tr } from '../core/app_scope';
-import { errorFields, errorText } from '../core/error_text';
-import { type Messages, dropMessage, recheck, stillSays } from '../core/form_checks';
-import { type Checks, messagesOf, passes } from '../core/form_rules';
-import { useKeptState } from '../nav/kept_place';
 import { useIsMounted, useSingleFlight } from './guards';
+import { errorFields, errorText } from '../api/error_text';
+import { useKeptState } from '../drafts/kept_place';
+import type { Tr } from '../i18n/translations';
+import {
+  type Messages,
+  dropMessage,
+  recheck,
+  stillSays,
+  type Checks,
+  messagesOf,
+  passes,
+} from '../rules/form_messages';
 
 /** What a refused send shows: the banner's message, and messages under the inputs. */
 export interface Failure {

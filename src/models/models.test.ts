@@ -1,31 +1,23 @@
+import { BankAccount } from './bank';
+import { type ClaimBlock, HealthClaim, HealthSummary } from './health';
+import { AppNotification } from './notification';
+import { Alert, Dashboard, StudentCard, StudentProfile } from './profile';
 import {
-  _b,
-  _d,
-  _i,
-  _list,
-  _s,
-  _name,
-  _text,
-  Alert,
-  AnnualSummary,
-  AppDocument,
-  AppNotification,
-  BankAccount,
-  type ClaimBlock,
-  Dashboard,
-  Eligibility,
-  HealthClaim,
-  HealthSummary,
-  Installment,
+  readBool,
+  readNumber,
+  readInt,
+  readObjects,
+  readText,
+  readName,
+  readTextOrDigits,
   isJsonObject,
   JsonObject,
   listOf,
   MAX_MESSAGE_LENGTH,
   MAX_NAME_LENGTH,
-  StudentCard,
-  StudentProfile,
-} from './models';
-import { fmtDate } from '../core/format';
+} from './read';
+import { AnnualSummary, AppDocument, Eligibility, Installment } from './scholarship';
+import { fmtDate } from '../i18n/format';
 
 describe('reading rules', () => {
   it.each<[unknown, number]>([
@@ -45,15 +37,15 @@ describe('reading rules', () => {
     // Beyond the signed 64-bit range a count is held at its edge, so it prints in plain digits.
     [1e21, 2 ** 63 - 1024],
     ['-1e21', -(2 ** 63)],
-  ])('_i(%j) is %p', (value, expected) => {
+  ])('readInt(%j) is %p', (value, expected) => {
     // toBe tells 0 from -0, so a truncated "-0.5" must come out as a plain 0.
-    expect(_i(value)).toBe(expected);
+    expect(readInt(value)).toBe(expected);
   });
 
   it.each<[unknown]>([['NaN'], ['Infinity'], ['-Infinity'], ['1e999'], [Infinity], [NaN]])(
-    '_i(%p) fails',
+    'readInt(%p) fails',
     (value) => {
-      expect(() => _i(value)).toThrow(Error);
+      expect(() => readInt(value)).toThrow(Error);
     },
   );
 
@@ -65,8 +57,8 @@ describe('reading rules', () => {
     ['x', 0],
     [null, 0],
     [false, 0],
-  ])('_d(%j) is %p', (value, expected) => {
-    expect(_d(value)).toBe(expected);
+  ])('readNumber(%j) is %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
   });
 
   it.each<[unknown, string | null]>([
@@ -78,8 +70,8 @@ describe('reading rules', () => {
     [true, null],
     [null, null],
     [['x'], null],
-  ])('_s(%j) is %j', (value, expected) => {
-    expect(_s(value)).toBe(expected);
+  ])('readText(%j) is %j', (value, expected) => {
+    expect(readText(value)).toBe(expected);
   });
 
   it.each<[string, unknown, string | null]>([
@@ -102,8 +94,8 @@ describe('reading rules', () => {
     ['a flag', true, null],
     ['an object', { no: 1 }, null],
     ['an array', ['S-12'], null],
-  ])('_text of %s is %j', (_, value, expected) => {
-    expect(_text(value)).toBe(expected);
+  ])('readTextOrDigits of %s is %j', (_, value, expected) => {
+    expect(readTextOrDigits(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([
@@ -113,28 +105,28 @@ describe('reading rules', () => {
     [1, false],
     ['1', false],
     [null, false],
-  ])('_b(%j) is %p', (value, expected) => {
-    expect(_b(value)).toBe(expected);
+  ])('readBool(%j) is %p', (value, expected) => {
+    expect(readBool(value)).toBe(expected);
   });
 
-  it('_list keeps only the JSON objects of an array, in order', () => {
+  it('readObjects keeps only the JSON objects of an array, in order', () => {
     const a = { n: 1 };
     const b = { n: 2 };
-    const list = _list([a, 1, 'x', null, [], b, true]);
+    const list = readObjects([a, 1, 'x', null, [], b, true]);
     expect(list).toEqual([a, b]);
     expect(list[0]).toBe(a);
     expect(Object.isFrozen(list)).toBe(true);
   });
 
   it.each<[unknown]>([[{ 0: {} }], ['[{}]'], [null], [undefined], [3]])(
-    '_list(%j) is empty',
+    'readObjects(%j) is empty',
     (value) => {
-      expect(_list(value)).toEqual([]);
+      expect(readObjects(value)).toEqual([]);
     },
   );
 
   it('listOf reads every object with the reader, in order, into a frozen list', () => {
-    const read = (json: JsonObject) => _s(json.message);
+    const read = (json: JsonObject) => readText(json.message);
     const list = listOf([{ message: 'a' }, 'skip', { message: 'b' }, { other: 1 }], read);
     expect(list).toEqual(['a', 'b', null]);
     expect(Object.isFrozen(list)).toBe(true);
@@ -169,7 +161,7 @@ describe('the bounds of an answer', () => {
       500,
     ],
     // Only objects count: what is dropped does not take a place.
-    ['objects after other values', () => _list([...Array(600).fill(1), ...many(3)]), 3],
+    ['objects after other values', () => readObjects([...Array(600).fill(1), ...many(3)]), 3],
   ])('reads at most 500 %s', (_, read, length) => {
     expect(read()).toHaveLength(length);
   });
@@ -194,8 +186,8 @@ describe('the bounds of an answer', () => {
     ['a name whose cut falls inside a character', `${text(499)}😀`, text(499)],
     ['a name blank up to its cut', `${' '.repeat(500)}x`, null],
     ['not a text', 5, null],
-  ])('_name of %s', (_, value, expected) => {
-    expect(_name(value)).toBe(expected);
+  ])('readName of %s', (_, value, expected) => {
+    expect(readName(value)).toBe(expected);
   });
 
   it('cuts names and messages in the records, and keeps ids, numbers and addresses whole', () => {

@@ -1,5 +1,6 @@
-import { fmtDate } from '../core/format';
-import { BankAccount, Renewal, listOf } from './models';
+import { BankAccount, Renewal } from './bank';
+import { listOf } from './read';
+import { fmtDate } from '../i18n/format';
 
 describe('BankAccount', () => {
   it('reads a full account', () => {

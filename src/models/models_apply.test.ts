@@ -1,4 +1,5 @@
-import { ApplyReceipt, Eligibility } from './models';
+import { ApplyReceipt } from './receipts';
+import { Eligibility } from './scholarship';
 
 describe('Eligibility', () => {
   it('reads a full answer, with the window as a Seats record', () => {

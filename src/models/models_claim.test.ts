@@ -1,4 +1,5 @@
-import { ClaimReceipt, claimSummaryOf } from './models';
+import { claimSummaryOf } from './health';
+import { ClaimReceipt } from './receipts';
 
 describe('ClaimReceipt', () => {
   it.each<[string, unknown, string | null]>([

@@ -3,7 +3,45 @@
 // kinds, or fail only in the few ways a screen's loader is meant to report.
 import * as fc from 'fast-check';
 
-import { fmtDate, rupees, toNum } from '../core/format';
+import { BankAccount, Renewal } from './bank';
+import {
+  type ClaimBlock,
+  claimSummaryOf,
+  Cover,
+  Covers,
+  HealthClaim,
+  HealthOverview,
+  HealthSummary,
+} from './health';
+import { IdCardData } from './id_card';
+import { AppNotification } from './notification';
+import { Alert, Dashboard, StudentCard, StudentProfile } from './profile';
+import {
+  toNum,
+  readBool,
+  readNumber,
+  readInt,
+  readObjects,
+  readText,
+  readTextOrDigits,
+  listOf,
+  MAX_LIST_LENGTH,
+  MAX_MESSAGE_LENGTH,
+  MAX_NAME_LENGTH,
+} from './read';
+import { ApplyReceipt, ClaimReceipt } from './receipts';
+import {
+  AnnualSummary,
+  AppDocument,
+  Eligibility,
+  Installment,
+  ScholarshipApp,
+  ScholarshipAppDetail,
+  ScholarshipOverview,
+  Scheme,
+  Seats,
+} from './scholarship';
+import { fmtDate, rupees } from '../i18n/format';
 import {
   datishText,
   jsonObject,
@@ -12,45 +50,7 @@ import {
   oddKey,
   oddNumber,
   anyText,
-} from '../core/fuzz_values';
-import {
-  _b,
-  _d,
-  _i,
-  _list,
-  _s,
-  _text,
-  type ClaimBlock,
-  Alert,
-  AnnualSummary,
-  AppDocument,
-  AppNotification,
-  ApplyReceipt,
-  BankAccount,
-  ClaimReceipt,
-  claimSummaryOf,
-  Cover,
-  Covers,
-  Dashboard,
-  Eligibility,
-  HealthClaim,
-  HealthOverview,
-  HealthSummary,
-  IdCardData,
-  Installment,
-  listOf,
-  MAX_LIST_LENGTH,
-  MAX_MESSAGE_LENGTH,
-  MAX_NAME_LENGTH,
-  Renewal,
-  ScholarshipApp,
-  ScholarshipAppDetail,
-  ScholarshipOverview,
-  Scheme,
-  Seats,
-  StudentCard,
-  StudentProfile,
-} from './models';
+} from '../test_kit/fuzz_values';
 
 const RUNS = { numRuns: 400 };
 
@@ -571,7 +571,7 @@ function holds(ok: boolean, at: string, actual: unknown, expected: unknown): voi
     throw new Error(`${at}: read ${fc.stringify(actual)}, expected ${fc.stringify(expected)}`);
 }
 
-/** What `_text` promises for `v`: the text itself, or the number's own value in plain digits. */
+/** What `readTextOrDigits` promises for `v`: the text itself, or the number's own value in plain digits. */
 function expectShown(at: string, v: unknown, r: unknown): void {
   if (typeof v === 'number' && Number.isFinite(v)) {
     const plain = typeof r === 'string' && /^-?\d+(\.\d+)?$/.test(r);
@@ -745,7 +745,7 @@ const payload = (shape: Shape) =>
 describe('every record reader, fed anything', () => {
   it.each(SHAPES.map((s) => [s.name, s] as const))(
     '%s reads the promised kinds or fails only the way its record may',
-    (_name, shape) => {
+    (readName, shape) => {
       fc.assert(
         fc.property(payload(shape), (raw) => {
           let record: unknown;
@@ -792,36 +792,36 @@ describe('every record reader, fed anything', () => {
 });
 
 describe('reading rules, fed anything', () => {
-  it('_i gives an integer, or fails only on a number that is not finite', () => {
+  it('readInt gives an integer, or fails only on a number that is not finite', () => {
     fc.assert(
       fc.property(fc.oneof(looseValue, numberishText, oddNumber), (v) => {
         if (nonFinite(v)) {
-          expect(() => _i(v)).toThrow(Error);
+          expect(() => readInt(v)).toThrow(Error);
           return;
         }
-        expectInteger('_i', toNum(v) ?? 0, _i(v));
+        expectInteger('readInt', toNum(v) ?? 0, readInt(v));
       }),
       RUNS,
     );
   });
 
-  it('_text never fails and shows a text as it came, a finite number in plain digits', () => {
+  it('readTextOrDigits never fails and shows a text as it came, a finite number in plain digits', () => {
     fc.assert(
       fc.property(fc.oneof(looseValue, numberishText, oddNumber, anyText), (v) => {
-        expectShown('_text', v, _text(v));
+        expectShown('readTextOrDigits', v, readTextOrDigits(v));
       }),
       RUNS,
     );
   });
 
-  it('_d, _s, _b and _list never fail and give their kinds', () => {
+  it('readNumber, readText, readBool and readObjects never fail and give their kinds', () => {
     fc.assert(
       fc.property(fc.oneof(looseValue, numberishText, oddNumber, anyText), (v) => {
-        expect(typeof _d(v)).toBe('number');
-        const s = _s(v);
+        expect(typeof readNumber(v)).toBe('number');
+        const s = readText(v);
         expect(s === null || (typeof s === 'string' && s.trim() !== '' && s === v)).toBe(true);
-        expect(_b(v)).toBe(v === true);
-        const l = _list(v);
+        expect(readBool(v)).toBe(v === true);
+        const l = readObjects(v);
         expect(Array.isArray(l) && l.every(isObject)).toBe(true);
         expect(l !== v).toBe(true);
       }),

@@ -1,5 +1,5 @@
-import { fmtDate } from '../core/format';
-import { Cover, Covers, HealthClaim, HealthOverview } from './models';
+import { Cover, Covers, HealthClaim, HealthOverview } from './health';
+import { fmtDate } from '../i18n/format';
 
 describe('HealthOverview.fromJson', () => {
   it('reads the summary and the claims in the server order, skipping entries that are not objects', () => {

@@ -1,5 +1,5 @@
-import { fmtDate } from '../core/format';
-import { IdCardData } from './models';
+import { IdCardData } from './id_card';
+import { fmtDate } from '../i18n/format';
 
 describe('IdCardData.fromJson', () => {
   it('reads every field the card shows', () => {

@@ -1,5 +1,5 @@
-import { fmtDateTime } from '../core/format';
-import { AppNotification } from './models';
+import { AppNotification } from './notification';
+import { fmtDateTime } from '../i18n/format';
 
 describe('AppNotification.fromJson', () => {
   it('reads every field the server sends', () => {

@@ -1,11 +1,11 @@
-import { fmtDate } from '../core/format';
 import {
   AnnualSummary,
   ScholarshipApp,
   ScholarshipAppDetail,
   ScholarshipOverview,
   Scheme,
-} from './models';
+} from './scholarship';
+import { fmtDate } from '../i18n/format';
 
 describe('Scheme.fromJson', () => {
   it('reads every field of a scheme', () => {

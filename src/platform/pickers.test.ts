@@ -1,6 +1,6 @@
+import { fetch as expoFetch } from 'expo/fetch';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { fetch as expoFetch } from 'expo/fetch';
 
 import { pickers } from './pickers';
 import { FileTooLarge } from './types';

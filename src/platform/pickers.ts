@@ -1,7 +1,7 @@
+import { fetch as expoFetch } from 'expo/fetch';
 import * as DocumentPicker from 'expo-document-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { fetch as expoFetch } from 'expo/fetch';
 
 import { fileCache } from './file_cache';
 import { isJpegOrPng } from './file_kinds';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json, ok } from '../core/test_support';
-import { en, hi } from '../core/translations';
-import { copyText } from '../platform/clipboard';
-import { makeApp, renderInApp } from '../test_utils';
 import { AnnualScreen, daysUntil } from './annual_screen';
+import { NO_INTERNET } from '../api/api_client';
+import { en, hi } from '../i18n/translations';
+import { copyText } from '../platform/clipboard';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { type Answer, json, ok } from '../test_kit/support';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn() }));
 const copy = jest.mocked(copyText);

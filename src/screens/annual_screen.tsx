@@ -1,11 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppScope, type AppScopeX, type Tr } from '../core/app_scope';
-import { rupees } from '../core/format';
-import { colors, fonts, heading, textScaleCap, textSize, tiles } from '../core/theme';
-import type { Installment } from '../models/models';
+import { useAppScope, type AppScopeX } from '../hooks/app_scope';
+import { rupees } from '../i18n/format';
+import { type Tr } from '../i18n/translations';
+import type { Installment } from '../models/scholarship';
 import { copyText } from '../platform/clipboard';
+import { colors, fonts, heading, textScaleCap, textSize, tiles } from '../theme/theme';
 import { InfoBanner, PageList, Panel, showSnack } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';

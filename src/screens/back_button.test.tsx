@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { ok } from '../core/test_support';
-import { pressBackButton } from '../test_back';
-import { makeApp, openForResult, renderScreens, requestsTo } from '../test_utils';
+import { ProfileScreen } from './profile/profile_screen';
+import { pressBackButton } from '../test_kit/back';
+import { makeApp, openForResult, renderScreens, requestsTo } from '../test_kit/render';
+import { ok } from '../test_kit/support';
 import { DocPicker } from '../views/doc_picker';
 import { ReceiptDialog } from '../views/receipt_dialog';
 import { RelationField } from '../views/relation_field';
-import { ProfileScreen } from './profile_screen';
 
 // Android's back button closes what lies over a screen (a sheet, a drop-down's list, a dialog)
 // before it leaves the screen.

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
-import { config } from '../core/config';
-import { type Answer, ok } from '../core/test_support';
-import { textScaleCap } from '../core/theme';
-import { en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
-import { IconTile, PILL_TONES } from '../views/common';
-import type { RootStackParams } from '../nav/navigation';
 import { CoverScreen } from './cover_screen';
+import { NO_INTERNET } from '../api/api_client';
+import { en, hi } from '../i18n/translations';
+import type { RootStackParams } from '../nav/navigation';
+import { config } from '../settings/config';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { type Answer, ok } from '../test_kit/support';
+import { textScaleCap } from '../theme/theme';
+import { IconTile, PILL_TONES } from '../views/common';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

@@ -2,9 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { config } from '../core/config';
-import { rupees } from '../core/format';
+import { type AppScopeX, useAppScope } from '../hooks/app_scope';
+import { rupees } from '../i18n/format';
+import type { TextKey } from '../i18n/translations';
+import type { Cover, Covers } from '../models/health';
+import { safeOpen } from '../platform/launcher';
+import { config } from '../settings/config';
 import {
   colors,
   fonts,
@@ -14,10 +17,7 @@ import {
   textSize,
   textStyles,
   tiles,
-} from '../core/theme';
-import type { TextKey } from '../core/translations';
-import type { Cover, Covers } from '../models/models';
-import { safeOpen } from '../platform/launcher';
+} from '../theme/theme';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
 import type { IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';

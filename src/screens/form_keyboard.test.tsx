@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BANK_MESSAGES } from '../core/bank_rules';
-import { CLAIM_MESSAGES } from '../core/claim_rules';
-import { type SentRequest, ok } from '../core/test_support';
-import { en } from '../core/translations';
-import { apiPath, makeApp, openForResult, renderInApp } from '../test_utils';
-import { _AddBankScreen } from './banks_screen';
-import { HealthClaimScreen } from './health_claim_screen';
+import { HealthClaimScreen } from './health_claim/health_claim_screen';
 import { LoginScreen } from './login_screen';
-import { ScholarshipApplyScreen } from './scholarship_apply_screen';
+import { _AddBankScreen } from './profile/banks_screen';
+import { ScholarshipApplyScreen } from './scholarship_apply/scholarship_apply_screen';
+import { en } from '../i18n/translations';
+import { BANK_MESSAGES } from '../rules/bank_rules';
+import { CLAIM_MESSAGES } from '../rules/claim_rules';
+import { apiPath, makeApp, openForResult, renderInApp } from '../test_kit/render';
+import { type SentRequest, ok } from '../test_kit/support';
 
 // A phone drawn edge to edge with a 24-point gesture bar; Android reports the keyboard's height
 // above that bar.

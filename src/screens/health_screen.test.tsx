@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
-import { type Answer, ok } from '../core/test_support';
-import { en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
+import { HealthScreen, blockedText } from './health_screen';
+import { NO_INTERNET } from '../api/api_client';
+import { en, hi } from '../i18n/translations';
+import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { type Answer, ok } from '../test_kit/support';
 import { PILL_TONES } from '../views/common';
 import { GENERIC_FAILURE } from '../views/load_view';
-import { useCloseWithResult, type RootStackParams } from '../nav/navigation';
-import { HealthScreen, blockedText } from './health_screen';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

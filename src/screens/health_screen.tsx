@@ -3,11 +3,12 @@ import { Fragment } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { rupees, wholePercent } from '../core/format';
-import { fill } from '../core/lang';
-import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../core/theme';
-import type { ClaimBlock, HealthClaim, HealthOverview, HealthSummary } from '../models/models';
+import { type AppScopeX, useAppScope } from '../hooks/app_scope';
+import { rupees, wholePercent } from '../i18n/format';
+import { fill } from '../i18n/lang';
+import type { ClaimBlock, HealthClaim, HealthOverview, HealthSummary } from '../models/health';
+import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
+import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../theme/theme';
 import {
   IconTile,
   InfoBanner,
@@ -21,9 +22,8 @@ import {
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
-import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
-import { UsageRing } from '../views/usage_ring';
 import { Text } from '../views/text';
+import { UsageRing } from '../views/usage_ring';
 
 const RING_SIZE = 100;
 const RING_STROKE = 11;

@@ -3,16 +3,16 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { json } from '../core/test_support';
-import { pills, textScaleCap } from '../core/theme';
-import { en } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
+import { IdCardScreen } from './id_card/id_card_screen';
+import { Shell } from './shell/shell';
+import { en } from '../i18n/translations';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { json } from '../test_kit/support';
+import { pills, textScaleCap } from '../theme/theme';
 import { StudentAvatar } from '../views/avatar';
 import { Pill } from '../views/badges';
 import { LangSwitch } from '../views/lang_switch';
 import { UsageRing } from '../views/usage_ring';
-import { IdCardScreen } from './id_card_screen';
-import { Shell } from './shell';
 
 const capOf = (text: string) => screen.getByText(text).props.maxFontSizeMultiplier;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { APPLY_DOCUMENTS } from '../core/apply_rules';
-import { type Answer, type SentRequest, fail, ok } from '../core/test_support';
+import { HealthClaimScreen } from './health_claim/health_claim_screen';
+import { _AddBankScreen } from './profile/banks_screen';
+import { ScholarshipApplyScreen } from './scholarship_apply/scholarship_apply_screen';
 import type { DatePicker } from '../platform/date_picker';
 import type { HttpFetch, Pickers } from '../platform/types';
-import { WAYS_BACK, pressBackButton } from '../test_back';
-import { apiPath, makeApp, openForResult } from '../test_utils';
-import { _AddBankScreen } from './banks_screen';
-import { HealthClaimScreen } from './health_claim_screen';
-import { ScholarshipApplyScreen } from './scholarship_apply_screen';
+import { APPLY_DOCUMENTS } from '../rules/apply_rules';
+import { WAYS_BACK, pressBackButton } from '../test_kit/back';
+import { apiPath, makeApp, openForResult } from '../test_kit/render';
+import { type Answer, type SentRequest, fail, ok } from '../test_kit/support';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
-import { GENERIC_FAILURE } from '../core/error_text';
-import { english } from '../core/fixed_text';
-import { TOKEN_KEY } from '../core/session';
-import { type Answer, json } from '../core/test_support';
-import { en, hi } from '../core/translations';
-import { makeApp, paste, renderInApp } from '../test_utils';
 import { LoginScreen } from './login_screen';
+import { NO_INTERNET } from '../api/api_client';
+import { GENERIC_FAILURE } from '../api/error_text';
+import { english } from '../i18n/fixed_text';
+import { en, hi } from '../i18n/translations';
+import { TOKEN_KEY } from '../session/session';
+import { makeApp, paste, renderInApp } from '../test_kit/render';
+import { type Answer, json } from '../test_kit/support';
 
 async function showLogin(answer?: () => Answer | Promise<Answer>) {
   const app = await makeApp({ answer });

@@ -2,22 +2,23 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope, type Tr } from '../core/app_scope';
-import { config } from '../core/config';
-import { errorText } from '../core/error_text';
-import { type Checks, messagesOf } from '../core/form_rules';
-import { colors, fonts, heading, palette, textSize, textStyles } from '../core/theme';
+import { errorText } from '../api/error_text';
+import { useKeptState } from '../drafts/kept_place';
+import { useAppScope } from '../hooks/app_scope';
+import { useForm } from '../hooks/use_form';
+import { type Tr } from '../i18n/translations';
 import { safeOpen } from '../platform/launcher';
 import { StatusBarIcons } from '../platform/status_bar';
+import { type Checks, messagesOf } from '../rules/form_messages';
+import { config } from '../settings/config';
+import { colors, fonts, heading, palette, textSize, textStyles } from '../theme/theme';
 import { ZivoLogo } from '../views/avatar';
 import { InfoBanner } from '../views/badges';
 import { PrimaryButton, TextButton } from '../views/buttons';
-import { PageScroll } from '../views/page';
-import { CheckRow, FieldIcon, TextField } from '../views/text_field';
 import { LangSwitch } from '../views/lang_switch';
-import { useForm } from '../hooks/use_form';
-import { useKeptState } from '../nav/kept_place';
+import { PageScroll } from '../views/page';
 import { Text } from '../views/text';
+import { CheckRow, FieldIcon, TextField } from '../views/text_field';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
 function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {

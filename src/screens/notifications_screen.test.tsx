@@ -4,14 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { NO_INTERNET } from '../core/api_client';
-import { type Answer, json, ok } from '../core/test_support';
-import { en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
-import { GENERIC_FAILURE } from '../views/load_view';
-import { TAB_ROUTES, type RootStackParams, type TabParams } from '../nav/navigation';
-import { SNACK_ERROR } from '../views/snack';
 import { categoryLook, NotificationsScreen } from './notifications_screen';
+import { NO_INTERNET } from '../api/api_client';
+import { en, hi } from '../i18n/translations';
+import { TAB_ROUTES, type RootStackParams, type TabParams } from '../nav/navigation';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { type Answer, json, ok } from '../test_kit/support';
+import { GENERIC_FAILURE } from '../views/load_view';
+import { SNACK_ERROR } from '../views/snack';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 

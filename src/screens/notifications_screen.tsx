@@ -3,15 +3,15 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
-import { errorText } from '../core/error_text';
-import { colors, fonts, palette, textSize, textStyles, tiles } from '../core/theme';
-import type { AppNotification } from '../models/models';
-import { IconTile, RefreshScroll, showSnack } from '../views/common';
+import { errorText } from '../api/error_text';
+import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
+import type { AppNotification } from '../models/notification';
+import { useCloseWithResult, usePush, type RootNavigation } from '../nav/navigation';
+import { colors, fonts, palette, textSize, textStyles, tiles } from '../theme/theme';
+import { IconTile, RefreshScroll, showSnack } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
-import { useCloseWithResult, usePush, type RootNavigation } from '../nav/navigation';
 import { Text } from '../views/text';
 
 export interface CategoryLook {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Answer, type SentRequest, fail, ok } from '../core/test_support';
-import { apiPath, makeApp, renderInApp } from '../test_utils';
 import { LoginScreen } from './login_screen';
-import { Shell } from './shell';
+import { Shell } from './shell/shell';
+import { apiPath, makeApp, renderInApp } from '../test_kit/render';
+import { type Answer, type SentRequest, fail, ok } from '../test_kit/support';
 
 // What React Native finally sends to Android for the status bar: the merge of every mounted
 // status bar element, the last one winning.

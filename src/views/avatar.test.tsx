@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type TextKey, en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
 import { StudentAvatar, ZivoLogo } from './avatar';
 import { PrimaryButton } from './buttons';
 import { LoadView } from './load_view';
+import { type TextKey, en, hi } from '../i18n/translations';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text as RNText, View, type ViewStyle } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
-import { initials } from '../core/format';
-import { fill } from '../core/lang';
-import { heading, palette, textScaleCap, tiles } from '../core/theme';
+import { useAppScope } from '../hooks/app_scope';
+import { initials } from '../i18n/format';
+import { fill } from '../i18n/lang';
 import { safeWebAddress } from '../platform/web_address';
+import { heading, palette, textScaleCap, tiles } from '../theme/theme';
 
 export const INITIALS_BACKGROUND = tiles.initials.background;
 export const INITIALS_COLOR = tiles.initials.foreground;

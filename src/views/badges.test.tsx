@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { tones } from '../core/theme';
-import { makeApp, renderInApp } from '../test_utils';
-import { hi } from '../core/translations';
 import { InfoBanner, PILL_TONES, Pill, statusText, statusTone } from './badges';
+import { hi } from '../i18n/translations';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { tones } from '../theme/theme';
 
 function flat(style: unknown) {
   return StyleSheet.flatten(style as never) as Record<string, unknown>;

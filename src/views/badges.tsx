@@ -1,10 +1,10 @@
 import { StyleSheet, Text as RNText, View } from 'react-native';
 
-import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../core/theme';
-import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
 import { Text } from './text';
+import { type AppScopeX, useAppScope } from '../hooks/app_scope';
+import type { TextKey } from '../i18n/translations';
+import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../theme/theme';
 
 export const PILL_TONES = {
   success: pills.success,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { makeApp, paste, renderInApp } from '../test_utils';
 import { BankFields } from './bank_fields';
+import { makeApp, paste, renderInApp } from '../test_kit/render';
 
 function Fields({ confirm = true, capitals = true }: { confirm?: boolean; capitals?: boolean }) {
   const [values, setValues] = useState({ accNumber: '', confirmAccNumber: '', ifsc: '' });

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
-import { ACCOUNT_NO_MAX_LENGTH, IFSC_LENGTH } from '../core/bank_rules';
 import { FormField } from './common';
+import { useAppScope } from '../hooks/app_scope';
+import { ACCOUNT_NO_MAX_LENGTH, IFSC_LENGTH } from '../rules/bank_rules';
 
 /** One input of the bank fields: its text, its change handler and its names. */
 export interface BankInput {

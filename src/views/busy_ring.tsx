@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
-import { palette } from '../core/theme';
+import { useAppScope } from '../hooks/app_scope';
+import { palette } from '../theme/theme';
 
 /**
  * The white ring a filled button shows while it works. A module of its own: a view's imports from

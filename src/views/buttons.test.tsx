@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { disabledRoles, palette } from '../core/theme';
-import { en } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
 import { PrimaryButton, SecondaryButton } from './buttons';
+import { en } from '../i18n/translations';
+import { makeApp, renderInApp } from '../test_kit/render';
+import { disabledRoles, palette } from '../theme/theme';
 
 describe('PrimaryButton', () => {
   it.each([

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { disabledRoles, labelLarge, palette, zivo } from '../core/theme';
 import { BusyRing } from './busy_ring';
 import { PaperIcon, type IconName } from './icons';
 import { Text } from './text';
+import { disabledRoles, labelLarge, palette, zivo } from '../theme/theme';
 
 interface ButtonProps {
   label: string;

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
-import { fonts, palette, textSize } from '../core/theme';
-import type { TextKey } from '../core/translations';
 import { Icon, type IconName } from './icons';
 import { useMadeOnOpen } from './made_on_open';
+import { useAppScope } from '../hooks/app_scope';
+import type { TextKey } from '../i18n/translations';
+import { fonts, palette, textSize } from '../theme/theme';
 
 export interface Choice<T extends string> {
   readonly value: T;

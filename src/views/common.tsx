@@ -26,4 +26,4 @@ export {
   TabBarHeightScope,
   type RefreshHandle,
 } from './page';
-export { showSnack, queueSnack } from '../core/snacks';
+export { showSnack, queueSnack } from '../snacks/snacks';

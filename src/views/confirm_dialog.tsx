@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
-import { heading, palette } from '../core/theme';
-import type { TextKey } from '../core/translations';
 import { touchTarget } from './common';
 import { AppDialog } from './dialog';
 import { useMadeOnOpen } from './made_on_open';
+import { useAppScope } from '../hooks/app_scope';
+import type { TextKey } from '../i18n/translations';
+import { heading, palette } from '../theme/theme';
 
 /**
  * A question with two answers: a quiet one that keeps things as they are (also the back button

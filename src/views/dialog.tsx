@@ -3,8 +3,8 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
-import { theme } from '../core/paper_theme';
+import { useAppScope } from '../hooks/app_scope';
+import { theme } from '../theme/paper_theme';
 
 /**
  * Paper's dialog, drawn as Paper draws it, for `Dialog.Title`, `Dialog.Content` and the rest.

@@ -1,5 +1,5 @@
-import type { LeaveGuard } from '../hooks/leave_guard';
 import { ConfirmDialog } from './confirm_dialog';
+import type { LeaveGuard } from '../hooks/leave_guard';
 
 /**
  * The question a form asks when it is left holding input that was not sent. The back button,

@@ -3,15 +3,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { UploadFile } from '../core/multipart';
-import { en, hi } from '../core/translations';
-import {
-  FileTooLarge,
-  PhotoFormatUnsupported,
-  type PickedFile,
-  type Pickers,
-} from '../platform/types';
-import { makeApp, renderInApp } from '../test_utils';
 import { showSnack } from './common';
 import {
   DocPicker,
@@ -25,6 +16,15 @@ import {
   sizeText,
 } from './doc_picker';
 import { SNACK_ERROR } from './snack';
+import { UploadFile } from '../api/multipart';
+import { en, hi } from '../i18n/translations';
+import {
+  FileTooLarge,
+  PhotoFormatUnsupported,
+  type PickedFile,
+  type Pickers,
+} from '../platform/types';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 jest.mock('../platform/pickers', () => ({
   pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },

@@ -2,18 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
-import { useAppScope, type Tr } from '../core/app_scope';
-import { UploadFile } from '../core/multipart';
-import { colors, fonts, palette, textSize, tiles } from '../core/theme';
-import { en } from '../core/translations';
-import { pickers } from '../platform/pickers';
-import { isPdf } from '../platform/file_kinds';
-import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
-import { queueSnack } from './common';
 import { ChoiceSheet, type Choice } from './choice_sheet';
-import { useIsMounted } from '../hooks/guards';
+import { queueSnack } from './common';
 import { Icon, type IconName } from './icons';
 import { Text } from './text';
+import { UploadFile } from '../api/multipart';
+import { useAppScope } from '../hooks/app_scope';
+import { useIsMounted } from '../hooks/guards';
+import { type Tr } from '../i18n/translations';
+import { en } from '../i18n/translations';
+import { isPdf } from '../platform/file_kinds';
+import { pickers } from '../platform/pickers';
+import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
+import { colors, fonts, palette, textSize, tiles } from '../theme/theme';
 
 /** The largest document the server takes: 5 MB, that size itself included. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

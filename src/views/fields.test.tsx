@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { roles } from '../core/theme';
 import { FieldIcon, TOOLTIP_HOLD_MS, TextField } from './text_field';
+import { roles } from '../theme/theme';
 
 function Field({ error = null, initial = '' }: { error?: string | null; initial?: string }) {
   const [value, setValue] = useState(initial);

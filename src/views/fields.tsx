@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors, fonts, palette, zivo } from '../core/theme';
 import type { IconName } from './icons';
 import {
   type EditedInput,
@@ -18,6 +17,7 @@ import {
   nativeLimit,
   shaper,
 } from './text_field';
+import { colors, fonts, palette, zivo } from '../theme/theme';
 
 // The fields drawn with Paper's outlined input. The login screen's lighter field and the check
 // row are in text_field.tsx.

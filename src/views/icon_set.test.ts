@@ -1,5 +1,5 @@
-import { iconNamesInUse } from '../../scripts/icon_names';
 import glyphs from './icon_glyphs.json';
+import { iconNamesInUse } from '../../scripts/icon_names';
 
 // The cut-down font holds only the glyphs in icon_glyphs.json; a name used in
 // the app or in Paper without one would draw as an empty box.

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY } from '../platform/icon_font';
 import glyphs from './icon_glyphs.json';
+import { ICON_FONT_FAMILY } from '../platform/icon_font';
 
 /**
  * The app's one icon family: the MaterialCommunityIcons glyphs that the app

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeApp, renderInApp } from '../test_utils';
 import { LangSwitch } from './lang_switch';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 describe('LangSwitch', () => {
   it.each<['navy' | 'white']>([['navy'], ['white']])(

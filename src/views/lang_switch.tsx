@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
-import { fonts, labelLarge, palette, roles, textScaleCap, textSize } from '../core/theme';
 import { Text } from './text';
+import { useAppScope } from '../hooks/app_scope';
+import { fonts, labelLarge, palette, roles, textScaleCap, textSize } from '../theme/theme';
 
 /**
  * The colours of the chosen and the other segment on each ground. On the navy login header the

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { ApiException, NO_INTERNET } from '../core/api_client';
-import { makeApp, renderInApp } from '../test_utils';
 import { GENERIC_FAILURE, LoadView, type LoadViewHandle } from './load_view';
+import { ApiException, NO_INTERNET } from '../api/api_client';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 /** A loader whose calls the test settles one by one. */
 function controlledLoader() {

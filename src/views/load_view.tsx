@@ -12,13 +12,13 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppScope } from '../core/app_scope';
-import { errorText } from '../core/error_text';
-import { palette } from '../core/theme';
 import { ErrorView, RefreshScope } from './common';
+import { errorText } from '../api/error_text';
+import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
+import { palette } from '../theme/theme';
 
-export { GENERIC_FAILURE } from '../core/error_text';
+export { GENERIC_FAILURE } from '../api/error_text';
 
 export interface LoadViewHandle {
   /** Loads again; resolves when that load, and any newer one, has ended, well or not. */

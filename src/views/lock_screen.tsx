@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
-import { heading, palette } from '../core/theme';
-import { StatusBarIcons } from '../platform/status_bar';
 import { PrimaryButton, ZivoLogo } from './common';
 import { LogoutButton } from './logout';
 import { Text } from './text';
+import { useAppScope } from '../hooks/app_scope';
+import { StatusBarIcons } from '../platform/status_bar';
+import { heading, palette } from '../theme/theme';
 
 /**
  * Drawn over the whole app while the app lock holds it, and while the app is away so that

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type AppScopeX, useAppScope } from '../core/app_scope';
-import { colors, zivo } from '../core/theme';
 import { ConfirmDialog } from './confirm_dialog';
+import { type AppScopeX, useAppScope } from '../hooks/app_scope';
+import { colors, zivo } from '../theme/theme';
 
 /**
  * Logs the student out. The server is told to forget the token: the request carries the token

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Button } from 'react-native';
 
-import { makeApp, renderInApp } from '../test_utils';
 import { ChoiceSheet } from './choice_sheet';
 import { ConfirmDialog } from './confirm_dialog';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 // Sheets and dialogs are made when first opened, not with their screen: they must still open
 // on the first press, close, and open again.

@@ -21,12 +21,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
-import { colors, heading, palette, textSize, zivo } from '../core/theme';
-import { useKeyboardHeight } from '../hooks/use_keyboard';
 import { SecondaryButton } from './buttons';
 import { Icon } from './icons';
 import { Text } from './text';
+import { useAppScope } from '../hooks/app_scope';
+import { useKeyboardHeight } from '../hooks/use_keyboard';
+import { colors, heading, palette, textSize, zivo } from '../theme/theme';
 
 /** A failed load: what went wrong, and a way to try again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
-import { theme } from '../core/paper_theme';
 import { PaperIcon } from './icons';
+import { theme } from '../theme/paper_theme';
 
 // Paper's icons go through the app's icon, which screen readers skip.
 const SETTINGS = { icon: PaperIcon };

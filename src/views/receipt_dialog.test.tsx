@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { claimReceiptText } from '../core/claim_rules';
-import { hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
 import { ReceiptDialog } from './receipt_dialog';
+import { hi } from '../i18n/translations';
+import { claimReceiptText } from '../rules/claim_rules';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 async function show(text: string | null, code: string | null = null) {
   const onClose = jest.fn();

@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useAppScope } from '../core/app_scope';
-import { colors, heading, textStyles } from '../core/theme';
 import { touchTarget } from './common';
 import { AppDialog } from './dialog';
 import { Text } from './text';
+import { useAppScope } from '../hooks/app_scope';
+import { colors, heading, textStyles } from '../theme/theme';
 
 /**
  * What a form shows once the server has taken it: a green check, key `submitted`, the

@@ -1,7 +1,7 @@
-import { useAppScope } from '../core/app_scope';
-import { RELATIONS, type Relation } from '../core/bank_rules';
-import type { TextKey } from '../core/translations';
 import { SheetPicker } from './sheet_picker';
+import { useAppScope } from '../hooks/app_scope';
+import type { TextKey } from '../i18n/translations';
+import { RELATIONS, type Relation } from '../rules/bank_rules';
 
 /** The text key of each relation of an account holder to the student. */
 export const RELATION_KEYS: Readonly<Record<Relation, TextKey>> = {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { en, hi } from '../core/translations';
-import { makeApp, renderInApp } from '../test_utils';
 import { ChoiceSheet } from './choice_sheet';
 import { ConfirmDialog } from './confirm_dialog';
 import { ReceiptDialog } from './receipt_dialog';
 import { type SheetChoice, SheetPicker } from './sheet_picker';
+import { en, hi } from '../i18n/translations';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 const CLASSES: SheetChoice<string>[] = ['Class 9', 'Class 10', 'Class 11'].map((c) => ({
   value: c,

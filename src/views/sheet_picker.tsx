@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { HelperText, List, Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppScope } from '../core/app_scope';
-import { colors, fonts, textSize } from '../core/theme';
 import { PickField } from './common';
 import { Icon } from './icons';
 import { useMadeOnOpen } from './made_on_open';
 import { Text } from './text';
+import { useAppScope } from '../hooks/app_scope';
+import { colors, fonts, textSize } from '../theme/theme';
 
 export interface SheetChoice<T extends string> {
   readonly value: T;

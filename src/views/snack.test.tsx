@@ -7,15 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { SNACK_MS, queueSnack, showSnack, type SnackAbout } from '../core/snacks';
+import { useSnackPlaces } from './snack';
 import {
   pushForResult,
   useCloseWithResult,
   type RootNavigation,
   type RootStackParams,
 } from '../nav/navigation';
-import { makeApp, renderInApp } from '../test_utils';
-import { useSnackPlaces } from './snack';
+import { SNACK_MS, queueSnack, showSnack, type SnackAbout } from '../snacks/snacks';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 describe('showSnack', () => {
   it('shows only the last of two messages', async () => {

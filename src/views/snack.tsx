@@ -12,10 +12,10 @@ import {
   snackPlaceShown,
   subscribeClearance,
   subscribeSnacks,
-} from '../core/snacks';
-import { colors, palette } from '../core/theme';
+} from '../snacks/snacks';
+import { colors, palette } from '../theme/theme';
 
-// The app's message bar at the bottom of the screen; what it shows comes from core/snacks.
+// The app's message bar at the bottom of the screen; what it shows comes from snacks/snacks.
 
 export const SNACK_ERROR = colors.danger;
 

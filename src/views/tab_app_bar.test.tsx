@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { makeApp, renderInApp } from '../test_utils';
 import { PageScroll } from './page';
 import { AppBarScrollScope, HeaderScrollShadow, TabAppBar } from './tab_app_bar';
+import { makeApp, renderInApp } from '../test_kit/render';
 
 const scrollTo = (y: number) =>
   fireEvent.scroll(screen.getByTestId('page'), {

@@ -2,8 +2,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { zivo } from '../core/theme';
 import { ScrolledUnderScope } from './page';
+import { zivo } from '../theme/theme';
 
 const bar = zivo.appBar;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
 
-import { fonts, palette } from '../core/theme';
+import { fonts, palette } from '../theme/theme';
 
 /**
  * The app's text: the body face in ink navy, set left to right, with the caller's style over it.

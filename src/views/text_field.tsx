@@ -11,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type InputKind, keptText } from '../core/input_text';
+import { Icon, PaperIcon, type IconName } from './icons';
+import { Text } from './text';
+import { type InputKind, keptText } from '../rules/input_text';
 import {
   colors,
   fieldTextSize,
@@ -21,9 +23,7 @@ import {
   roles,
   textSize,
   zivo,
-} from '../core/theme';
-import { Icon, PaperIcon, type IconName } from './icons';
-import { Text } from './text';
+} from '../theme/theme';
 
 // The field, the field's button and the check row that the login screen is drawn with: nothing
 // here loads Paper, which the login screen does without.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { textScaleCap } from '../core/theme';
+import { textScaleCap } from '../theme/theme';
 
 /**
  * The share of the ring to draw for a used fraction: nothing used draws no arc at all (any mark
