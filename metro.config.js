@@ -2,6 +2,7 @@
 // MaterialCommunityIcons family pointed at the app's own cut-down icon set
 // (src/views/icon_set.ts), so the 1.3 MB font and its name map stay out.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -8,7 +8,14 @@ import { APPLY_DOCUMENTS, APPLY_MESSAGES } from '../../rules/apply_rules';
 import { BANK_MESSAGES } from '../../rules/bank_rules';
 import { config } from '../../settings/config';
 import { makeApp, openForResult, paste, requestsTo } from '../../test_kit/render';
-import { type Answer, type SentRequest, fail, json, ok, readMultipart } from '../../test_kit/support';
+import {
+  type Answer,
+  type SentRequest,
+  fail,
+  json,
+  ok,
+  readMultipart,
+} from '../../test_kit/support';
 import { GENERIC_FAILURE } from '../../views/load_view';
 
 jest.mock('../../platform/pickers', () => ({
@@ -17,7 +24,8 @@ jest.mock('../../platform/pickers', () => ({
 jest.mock('../../platform/http', () => ({ httpFetch: jest.fn() }));
 
 const pickers = jest.requireMock('../../platform/pickers').pickers as jest.Mocked<Pickers>;
-const ifscFetch = jest.requireMock('../../platform/http').httpFetch as jest.MockedFunction<HttpFetch>;
+const ifscFetch = jest.requireMock('../../platform/http')
+  .httpFetch as jest.MockedFunction<HttpFetch>;
 
 const applies = (sent: SentRequest[]) => requestsTo(sent, 'POST', '/scholarships/apply');
 

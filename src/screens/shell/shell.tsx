@@ -55,7 +55,12 @@ import { HealthScreen } from '../health_screen';
 import { HomeScreen, dashboardParts } from '../home/home_screen';
 import { IdCardScreen } from '../id_card/id_card_screen';
 import { NotificationsScreen } from '../notifications_screen';
-import { BanksScreen, ProfileScreen, RenewalsScreen, _AddBankScreen } from '../profile/profile_screen';
+import {
+  BanksScreen,
+  ProfileScreen,
+  RenewalsScreen,
+  _AddBankScreen,
+} from '../profile/profile_screen';
 import { ScholarshipScreen } from '../scholarship/scholarship_screen';
 import { ScholarshipApplyScreen } from '../scholarship_apply/scholarship_apply_screen';
 

@@ -55,7 +55,9 @@ function mockTab(name: Tab) {
   };
 }
 jest.mock('../home/home_screen', () => ({ HomeScreen: mockTab('Home') }));
-jest.mock('../scholarship/scholarship_screen', () => ({ ScholarshipScreen: mockTab('Scholarship') }));
+jest.mock('../scholarship/scholarship_screen', () => ({
+  ScholarshipScreen: mockTab('Scholarship'),
+}));
 jest.mock('../health_screen', () => ({ HealthScreen: mockTab('Health') }));
 jest.mock('../id_card/id_card_screen', () => ({ IdCardScreen: mockTab('IdCard') }));
 jest.mock('../profile/profile_screen', () => ({
