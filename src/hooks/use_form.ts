@@ -61,8 +61,18 @@ export interface FormOptions<V> {
   draftName?: string;
 }
 
+/** What one input of a form takes, spread onto it: `<FormField {...form.field('illness')} />`. */
+export interface FieldWiring<T> {
+  readonly value: T;
+  readonly onChangeText: (value: T) => void;
+  /** Its message: its own check's, or else the server's. */
+  readonly error: string | null;
+}
+
 export interface Form<V> {
   readonly values: V;
+  /** The value, change handler and message of one input, by the value's key. */
+  field<K extends keyof V>(key: K): FieldWiring<V[K]>;
   /**
    * The change handler of one value; a change drops the server's message about it. While the
    * form is held (see `held`) a change is not taken.
@@ -210,13 +220,24 @@ export function useForm<V extends object>({
     return result;
   }
 
+  const errorOf = (key: string) => own[key] ?? serverErrors[key] ?? null;
+
+  function field<K extends keyof V>(key: K): FieldWiring<V[K]> {
+    return {
+      value: values[key],
+      onChangeText: set(key),
+      error: errorOf(serverKeys[key] ?? String(key)),
+    };
+  }
+
   return {
     values,
+    field,
     set,
     update,
     canChange,
     held: flight.busy || done,
-    errorOf: (key) => own[key] ?? serverErrors[key] ?? null,
+    errorOf,
     clearError,
     banner,
     checkFields,

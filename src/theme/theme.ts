@@ -79,6 +79,13 @@ export const colors = {
   /** Premium marks and progress fills. */
   amber: '#F59E0B',
 
+  /** The ink navy bands: app bars, the card's face, the selected step. */
+  band: palette.inkNavy,
+  /** Text and icons on the brand colour. */
+  onAccent: palette.white,
+  /** The light brand colour behind a selected tab or segment. */
+  accentSoft: palette.navIndicator,
+
   /** Something unread: the bell's badge, the dot beside a title. */
   unread: '#F97316',
   /** The border of an unread notification. */
@@ -170,6 +177,41 @@ export const fonts = {
   semiBold: 'NotoSans_600SemiBold',
   bold: 'NotoSans_700Bold',
   heading: 'Baloo2_800ExtraBold',
+} as const;
+
+/** The weight each face is drawn at: every family is one weight of its typeface. */
+const FACE_WEIGHTS = {
+  regular: '400',
+  semiBold: '600',
+  bold: '700',
+  heading: '800',
+} as const satisfies Record<keyof typeof fonts, TextStyle['fontWeight']>;
+
+/** A face of `fonts`. */
+export type Face = keyof typeof fonts;
+
+/**
+ * A face with its own weight, and a size when one is given: how a style names its type, so that a
+ * family and a weight never part.
+ */
+export function typography(face: Face, size?: number): TextStyle {
+  const style: TextStyle = { fontFamily: fonts[face], fontWeight: FACE_WEIGHTS[face] };
+  if (size !== undefined) style.fontSize = size;
+  return style;
+}
+
+/**
+ * Spacing in logical pixels, smallest first: padding, margins and gaps take a step of it. `lg` is
+ * the page's side margin.
+ */
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
 } as const;
 
 export type ToneName = 'danger' | 'warning' | 'success' | 'info';

@@ -4,8 +4,6 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
   type Ref,
@@ -13,9 +11,9 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorView, RefreshScope } from './common';
-import { errorText } from '../api/error_text';
 import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
+import { useLoad } from '../hooks/use_load';
 import { palette } from '../theme/theme';
 
 export { GENERIC_FAILURE } from '../api/error_text';
@@ -65,61 +63,13 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   const gate = useContext(ContentGateScope);
   // Under a gate the first call only hands over a load already sent (see ContentGate).
   const [firstLoad] = useState(() => (gate === null ? null : loader()));
-  const pendingFirst = useRef(firstLoad);
-  // Boxed, so that a loader may legitimately yield null.
-  const [data, setData] = useState<{ value: T } | null>(() => {
+  const [initial] = useState(() => {
     const settled = firstLoad === null ? undefined : settledAnswers.get(firstLoad);
     return settled === undefined ? null : { value: settled.value as T };
   });
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(data === null);
+  const { data, error, loading, reload } = useLoad(loader, { first: firstLoad, initial });
   const [pulling, setPulling] = useState(0);
-
   const isMounted = useIsMounted();
-  const hasData = useRef(data !== null);
-  const shownValue = useRef<{ value: T } | null>(data);
-  // Screens pass a new loader function on every render; a load uses the latest.
-  const latestLoader = useRef(loader);
-  useLayoutEffect(() => {
-    latestLoader.current = loader;
-  });
-
-  // Loads can overlap (a pull-down during the screen's own reload, two quick
-  // changes on the server). Only the newest may show what it got: an older
-  // answer describes the server before the change and would bring it back.
-  const newest = useRef(0);
-  const newestEnded = useRef(0);
-  const waitingForNewest = useRef<(() => void)[]>([]);
-
-  const reload = useCallback(async () => {
-    const load = ++newest.current;
-    const isNewest = () => isMounted() && load === newest.current;
-    setLoading(!hasData.current);
-    setError(null);
-    try {
-      const first = pendingFirst.current;
-      pendingFirst.current = null;
-      const value = await (first ?? latestLoader.current());
-      // The answer drawn from the start comes in again here: nothing to redraw.
-      if (isNewest() && (shownValue.current === null || shownValue.current.value !== value)) {
-        hasData.current = true;
-        shownValue.current = { value };
-        setData(shownValue.current);
-      }
-    } catch (e) {
-      if (isNewest()) setError(errorText(e, tr));
-    }
-    if (!isMounted()) return;
-    if (load === newest.current) {
-      newestEnded.current = load;
-      setLoading(false);
-      for (const resume of waitingForNewest.current.splice(0)) resume();
-    } else if (newestEnded.current !== newest.current) {
-      // Superseded: this load is over when what is on screen is the newest
-      // answer, so a pull-down's indicator does not stop before it.
-      await new Promise<void>((resume) => waitingForNewest.current.push(resume));
-    }
-  }, [isMounted, tr]);
 
   const pull = useCallback(() => {
     setPulling((n) => n + 1);
@@ -129,14 +79,6 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   }, [reload, isMounted]);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
-
-  useEffect(() => {
-    const waiting = waitingForNewest.current;
-    void reload();
-    return () => {
-      for (const resume of waiting.splice(0)) resume();
-    };
-  }, [reload]);
 
   const drawn = data !== null || error !== null;
   const onDrawn = gate?.onDrawn;
@@ -165,7 +107,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   return (
     <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
       {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
-      {/* eslint-disable-next-line react-hooks/refs */}
+      { }
       {builder(data.value, reload)}
     </RefreshScope.Provider>
   );
