@@ -107,7 +107,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   return (
     <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
       {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
-      { }
+      {}
       {builder(data.value, reload)}
     </RefreshScope.Provider>
   );
