@@ -9,19 +9,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// What each folder of src/ may import of the app's other folders, from the bottom up: platform
-// adapters know nothing of the app; records read JSON and need nothing; texts and the theme sit
-// below the session and the API client, and the form rules above them; the hooks, drafts, the
-// message queue and the navigation hold no drawing.
+// What each folder of src/ may import of the app's other folders, from the bottom up: lib/ holds
+// plain helpers and platform/ the adapters, and neither knows anything of the app; records read
+// JSON and need nothing; texts and the theme sit below the session and the API client, and the
+// form rules above them; the hooks, drafts, the message queue and the navigation hold no drawing.
 const LAYERS = {
+  lib: [],
   platform: [],
-  models: [],
-  theme: [],
-  settings: ['platform'],
-  i18n: ['models', 'platform'],
-  session: ['platform', 'settings', 'models', 'i18n'],
-  api: ['platform', 'settings', 'models', 'i18n', 'session'],
-  rules: ['platform', 'settings', 'models', 'i18n', 'session', 'api'],
+  models: ['lib'],
+  theme: ['lib'],
+  settings: ['lib', 'platform'],
+  i18n: ['lib', 'models', 'platform'],
+  session: ['lib', 'platform', 'settings', 'models', 'i18n'],
+  api: ['lib', 'platform', 'settings', 'models', 'i18n', 'session'],
+  rules: ['lib', 'platform', 'settings', 'models', 'i18n', 'session', 'api'],
 };
 const DRAWING = ['views', 'screens'];
 const QUIET = ['hooks', 'drafts', 'snacks', 'nav'];
