@@ -49,6 +49,9 @@ module.exports = defineConfig([
     rules: {
       // The app writes no logs: nothing about a student may reach a device log.
       'no-console': 'error',
+      // No two modules of the app import each other, even through others or for a type only:
+      // a reader should find each one's dependencies below it.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Packages first, then the app's own modules, each group in the order of its paths.
       'import/order': [
         'error',
