@@ -54,6 +54,8 @@ export const colors = {
   shadow: palette.inkNavy,
   /** The press feedback of tappable rows and tiles on Android. */
   ripple: 'rgba(11,42,107,0.08)',
+  /** The handle on top of a sheet that drags. */
+  grip: palette.fieldBorder,
 
   /** Done, active, released, verified. */
   success: '#15803D',

@@ -8,7 +8,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import { ScholarshipScreen, schemeStyle, sheetStop } from './scholarship_screen';
+import { schemeStyle } from './looks';
+import { ScholarshipScreen } from './scholarship_screen';
 import { NO_INTERNET } from '../../api/api_client';
 import { en, hi } from '../../i18n/translations';
 import { useCloseWithResult, type RootStackParams } from '../../nav/navigation';
@@ -769,23 +770,5 @@ describe('the application sheet', () => {
     expect(screen.getByTestId('schemes-panel')).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
     exitApp.mockRestore();
-  });
-});
-
-describe('sheetStop', () => {
-  const partial = 600;
-  const full = 800;
-  it.each<[string, number, number, number, string]>([
-    ['a small drag up from three quarters', partial, -40, 0, 'partial'],
-    ['a drag up past half way', partial, -120, 0, 'full'],
-    ['a flick up', partial, -20, -2, 'full'],
-    ['a small drag down', partial, 60, 0, 'partial'],
-    ['a long drag down', partial, 200, 0, 'close'],
-    ['a flick down from three quarters', partial, 30, 2, 'close'],
-    ['a flick down from the full height', full, 30, 2, 'partial'],
-    ['a long drag down from the full height', full, 340, 0, 'close'],
-    ['a small drag down from the full height', full, 40, 0, 'full'],
-  ])('leaves the sheet after %s', (_what, start, dy, vy, stop) => {
-    expect(sheetStop(start, dy, vy, partial, full)).toBe(stop);
   });
 });
