@@ -5,12 +5,13 @@ import { useAppScope } from '../hooks/app_scope';
 import { initials } from '../i18n/format';
 import { fill } from '../i18n/lang';
 import { safeWebAddress } from '../platform/web_address';
-import { heading, palette, textScaleCap, tiles } from '../theme/theme';
+import { colors, heading, textScaleCap, tiles } from '../theme/theme';
 
 export const INITIALS_BACKGROUND = tiles.initials.background;
 export const INITIALS_COLOR = tiles.initials.foreground;
 
-export function _Initials({
+/** The initials of a name on the light orange, in place of a missing photo. */
+export function Initials({
   name,
   width,
   height,
@@ -65,13 +66,13 @@ export function StudentAvatar({ name, photoUrl, size, height, radius, ring = fal
     height: h,
     borderRadius: radius ?? Math.max(size, h) / 2,
     overflow: 'hidden',
-    ...(ring ? { borderWidth: 2, borderColor: palette.white } : {}),
+    ...(ring ? { borderWidth: 2, borderColor: colors.onDark } : {}),
   };
   const inner = ring ? { width: size - 4, height: h - 4 } : { width: size, height: h };
   return (
     <View style={shape} testID="student-avatar">
       {(!current.loaded || current.failed || url === '') && (
-        <_Initials name={name} width={inner.width} height={inner.height} />
+        <Initials name={name} width={inner.width} height={inner.height} />
       )}
       {url !== '' && !current.failed && (
         <Image

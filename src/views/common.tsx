@@ -2,7 +2,7 @@
 // Named one by one rather than `export *`: a star re-export reads every module it names as soon
 // as this one is read, so the first screen to take a badge from here would also run the form
 // fields with Paper's text input; a named one is read when first used.
-export { INITIALS_BACKGROUND, INITIALS_COLOR, StudentAvatar, ZivoLogo, _Initials } from './avatar';
+export { INITIALS_BACKGROUND, INITIALS_COLOR, Initials, StudentAvatar, ZivoLogo } from './avatar';
 export { IconTile, InfoBanner, PILL_TONES, Pill, statusText, statusTone } from './badges';
 export { PrimaryButton, SecondaryButton, TextButton, touchTarget } from './buttons';
 export { FormField, PickField } from './fields';
@@ -26,4 +26,3 @@ export {
   TabBarHeightScope,
   type RefreshHandle,
 } from './page';
-export { showSnack, queueSnack } from '../snacks/snacks';

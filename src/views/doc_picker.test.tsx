@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showSnack } from './common';
 import {
   DocPicker,
   MAX_UPLOAD_BYTES,
@@ -24,6 +23,7 @@ import {
   type PickedFile,
   type Pickers,
 } from '../platform/types';
+import { showSnack } from '../snacks/snacks';
 import { makeApp, renderInApp } from '../test_kit/render';
 
 jest.mock('../platform/pickers', () => ({

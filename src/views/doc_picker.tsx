@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
 import { ChoiceSheet, type Choice } from './choice_sheet';
-import { queueSnack } from './common';
 import { Icon, type IconName } from './icons';
 import { Text } from './text';
 import { UploadFile } from '../api/multipart';
@@ -14,6 +13,7 @@ import { en } from '../i18n/translations';
 import { isPdf } from '../platform/file_kinds';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
+import { queueSnack } from '../snacks/snacks';
 import { colors, fonts, palette, textSize, tiles } from '../theme/theme';
 
 /** The largest document the server takes: 5 MB, that size itself included. */

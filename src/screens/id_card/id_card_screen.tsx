@@ -12,6 +12,7 @@ import type { IdCardData } from '../../models/id_card';
 import { copyText } from '../../platform/clipboard';
 import { safeOpen, webPageUrl } from '../../platform/launcher';
 import { imageSharing } from '../../platform/share_image';
+import { showSnack } from '../../snacks/snacks';
 import {
   colors,
   fonts,
@@ -28,7 +29,6 @@ import {
   SecondaryButton,
   StudentAvatar,
   ZivoLogo,
-  showSnack,
   statusText,
 } from '../../views/common';
 import { LoadView } from '../../views/load_view';

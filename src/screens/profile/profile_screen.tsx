@@ -17,6 +17,7 @@ import { safeOpen } from '../../platform/launcher';
 import { pickers } from '../../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../../platform/types';
 import { config } from '../../settings/config';
+import { showSnack } from '../../snacks/snacks';
 import { colors, fonts, heading, palette, textSize, tiles } from '../../theme/theme';
 import { ChoiceSheet, type Choice } from '../../views/choice_sheet';
 import {
@@ -25,7 +26,6 @@ import {
   RefreshScope,
   RefreshScroll,
   StudentAvatar,
-  showSnack,
   statusText,
 } from '../../views/common';
 import { MAX_UPLOAD_BYTES, photoUploadName } from '../../views/doc_picker';

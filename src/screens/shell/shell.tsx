@@ -37,9 +37,8 @@ import {
   type TabParams,
 } from '../../nav/navigation';
 import { ShellShownScope } from '../../nav/shell_shown';
-import { useSnackClearance } from '../../snacks/snacks';
+import { showSnack, useSnackClearance } from '../../snacks/snacks';
 import { fonts, palette, textScaleCap, zivo } from '../../theme/theme';
-import { showSnack } from '../../views/common';
 import { Icon, type IconName } from '../../views/icons';
 import { ContentGateScope, keepAnswer, type ContentGate } from '../../views/load_view';
 import { TabBarHeightScope } from '../../views/page';
