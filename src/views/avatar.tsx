@@ -11,15 +11,7 @@ export const INITIALS_BACKGROUND = tiles.initials.background;
 export const INITIALS_COLOR = tiles.initials.foreground;
 
 /** The initials of a name on the light orange, in place of a missing photo. */
-export function Initials({
-  name,
-  width,
-  height,
-}: {
-  name: string;
-  width: number;
-  height: number;
-}) {
+export function Initials({ name, width, height }: { name: string; width: number; height: number }) {
   return (
     <View style={[styles.initials, { width, height }]}>
       {/* The box keeps its size, so the phone's font scale may enlarge the letters only so far. */}

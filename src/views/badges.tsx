@@ -4,7 +4,15 @@ import { Icon, type IconName } from './icons';
 import { Text } from './text';
 import { type AppScopeX, useAppScope } from '../hooks/app_scope';
 import type { TextKey } from '../i18n/translations';
-import { fonts, pills, textScaleCap, textSize, textStyles, toneOf } from '../theme/theme';
+import {
+  pills,
+  space,
+  textScaleCap,
+  textSize,
+  textStyles,
+  toneOf,
+  typography,
+} from '../theme/theme';
 
 export const PILL_TONES = {
   success: pills.success,
@@ -115,14 +123,14 @@ export function IconTile({ icon, background, foreground, size }: IconTileProps) 
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, alignSelf: 'flex-start' },
-  pillText: { fontSize: textSize.small, fontWeight: '700', fontFamily: fonts.bold },
+  pillText: typography('bold', textSize.small),
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     borderWidth: 1,
     borderRadius: 16,
-    padding: 12,
+    padding: space.md,
     alignSelf: 'stretch',
   },
   bannerText: { flex: 1, ...textStyles.paragraph },

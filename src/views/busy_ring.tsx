@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
 import { useAppScope } from '../hooks/app_scope';
-import { palette } from '../theme/theme';
+import { colors } from '../theme/theme';
 
 /**
  * The white ring a filled button shows while it works. A module of its own: a view's imports from
@@ -11,6 +11,6 @@ import { palette } from '../theme/theme';
 export function BusyRing() {
   const { tr } = useAppScope();
   return (
-    <ActivityIndicator size={22} color={palette.white} accessibilityLabel={tr('pleaseWait')} />
+    <ActivityIndicator size={22} color={colors.onAccent} accessibilityLabel={tr('pleaseWait')} />
   );
 }

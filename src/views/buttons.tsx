@@ -11,7 +11,7 @@ import {
 import { BusyRing } from './busy_ring';
 import { PaperIcon, type IconName } from './icons';
 import { Text } from './text';
-import { disabledRoles, labelLarge, palette, zivo } from '../theme/theme';
+import { colors, disabledRoles, labelLarge, space, zivo } from '../theme/theme';
 
 interface ButtonProps {
   label: string;
@@ -145,7 +145,7 @@ export function SecondaryButton({ label, onPress, disabled, icon, style, testID 
       frame={{
         borderRadius: b.radius,
         borderWidth: b.borderWidth,
-        borderColor: disabled ? palette.fieldBorder : b.borderColor,
+        borderColor: disabled ? colors.fieldBorder : b.borderColor,
       }}
       rippleColor={RIPPLE_ON_LIGHT}
       minHeight={b.minHeight}
@@ -211,14 +211,14 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch' },
   textFrame: { borderRadius: 20 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  iconFilled: { marginLeft: 16, marginRight: -16 },
-  iconText: { marginLeft: 12, marginRight: -8 },
+  iconFilled: { marginLeft: space.lg, marginRight: -space.lg },
+  iconText: { marginLeft: space.md, marginRight: -space.sm },
   label: {
     ...labelLarge,
     textAlign: 'center',
     marginVertical: 9,
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
   },
-  labelFilled: { marginVertical: 10, marginHorizontal: 24 },
-  labelText: { marginHorizontal: 16 },
+  labelFilled: { marginVertical: 10, marginHorizontal: space.xxl },
+  labelText: { marginHorizontal: space.lg },
 });

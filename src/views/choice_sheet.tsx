@@ -6,7 +6,7 @@ import { Icon, type IconName } from './icons';
 import { useMadeOnOpen } from './made_on_open';
 import { useAppScope } from '../hooks/app_scope';
 import type { TextKey } from '../i18n/translations';
-import { fonts, palette, textSize } from '../theme/theme';
+import { colors, fonts, space, textSize } from '../theme/theme';
 
 export interface Choice<T extends string> {
   readonly value: T;
@@ -43,7 +43,7 @@ export function ChoiceSheet<T extends string>({
         onDismiss={onClose}
         overlayAccessibilityLabel={tr('closeModal')}
         style={styles.sheetWrapper}
-        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+        contentContainerStyle={[styles.sheet, { paddingBottom: space.sm + insets.bottom }]}
         testID={testID}
       >
         {choices.map(({ value, icon, key }) => (
@@ -53,7 +53,7 @@ export function ChoiceSheet<T extends string>({
             titleStyle={styles.choiceText}
             left={({ style }) => (
               <View style={[style, styles.choiceIcon]}>
-                <Icon name={icon} size={24} color={palette.inkNavy} />
+                <Icon name={icon} size={24} color={colors.text} />
               </View>
             )}
             onPress={() => onChoose(value)}
@@ -69,12 +69,12 @@ export function ChoiceSheet<T extends string>({
 const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 8,
+    paddingTop: space.sm,
   },
-  choice: { minHeight: 56, paddingHorizontal: 8 },
+  choice: { minHeight: 56, paddingHorizontal: space.sm },
   choiceIcon: { justifyContent: 'center' },
-  choiceText: { fontSize: textSize.title, fontFamily: fonts.semiBold, color: palette.inkNavy },
+  choiceText: { fontSize: textSize.title, fontFamily: fonts.semiBold, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { AppDialog } from './dialog';
 import { useMadeOnOpen } from './made_on_open';
 import { useAppScope } from '../hooks/app_scope';
 import type { TextKey } from '../i18n/translations';
-import { heading, palette } from '../theme/theme';
+import { colors, heading } from '../theme/theme';
 
 /**
  * A question with two answers: a quiet one that keeps things as they are (also the back button
@@ -43,7 +43,7 @@ export function ConfirmDialog({
         <Dialog.Actions>
           <Button
             mode="text"
-            textColor={palette.inkNavy}
+            textColor={colors.text}
             onPress={onKeep}
             contentStyle={touchTarget}
             testID={keepTestID}
@@ -52,8 +52,8 @@ export function ConfirmDialog({
           </Button>
           <Button
             mode="contained"
-            buttonColor={palette.brandOrange}
-            textColor={palette.white}
+            buttonColor={colors.accent}
+            textColor={colors.onAccent}
             onPress={onConfirm}
             style={styles.button}
             contentStyle={touchTarget}
@@ -68,7 +68,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, borderRadius: 20 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 20 },
   title: { ...heading(19), lineHeight: 26 },
   button: { borderRadius: 12 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../hooks/app_scope';
 import { theme } from '../theme/paper_theme';
+import { space } from '../theme/theme';
 
 /**
  * Paper's dialog, drawn as Paper draws it, for `Dialog.Title`, `Dialog.Content` and the rest.
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
-  first: { marginTop: 24 },
+  first: { marginTop: space.xxl },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 import { useAppScope } from '../hooks/app_scope';
-import { fonts, labelLarge, palette, roles, textScaleCap, textSize } from '../theme/theme';
+import { colors, fonts, labelLarge, roles, space, textScaleCap, textSize } from '../theme/theme';
 
 /**
  * The colours of the chosen and the other segment on each ground. On the navy login header the
@@ -12,17 +12,17 @@ import { fonts, labelLarge, palette, roles, textScaleCap, textSize } from '../th
 const GROUNDS = {
   navy: {
     width: 132,
-    checkedColor: palette.inkNavy,
-    uncheckedColor: palette.white,
+    checkedColor: colors.text,
+    uncheckedColor: colors.onDark,
     segment: { borderWidth: 0, backgroundColor: 'rgba(255,255,255,0.12)' },
-    selected: { backgroundColor: palette.white },
+    selected: { backgroundColor: colors.surface },
   },
   white: {
     width: 124,
-    checkedColor: palette.white,
-    uncheckedColor: palette.inkNavy,
-    segment: { borderColor: palette.inkNavy, backgroundColor: palette.white },
-    selected: { backgroundColor: palette.inkNavy },
+    checkedColor: colors.onDark,
+    uncheckedColor: colors.text,
+    segment: { borderColor: colors.text, backgroundColor: colors.surface },
+    selected: { backgroundColor: colors.band },
   },
 } as const;
 
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     // A fingertip's target: at least 44 points high whatever the label's size.
     minHeight: MIN_TARGET,
     paddingVertical: 7,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   label: { ...labelLarge, textAlign: 'center' },
   labelFace: { fontFamily: fonts.bold, fontSize: textSize.body },

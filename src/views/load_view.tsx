@@ -14,7 +14,7 @@ import { ErrorView, RefreshScope } from './common';
 import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
 import { useLoad } from '../hooks/use_load';
-import { palette } from '../theme/theme';
+import { colors } from '../theme/theme';
 
 export { GENERIC_FAILURE } from '../api/error_text';
 
@@ -35,20 +35,10 @@ export interface LoadViewProps<T> {
  * in without a ring; and it tells when it has drawn something other than the ring.
  */
 export interface ContentGate {
+  /** The answer of the load a first call handed over, when it is already in. */
+  answerOf(load: Promise<unknown>): { value: unknown } | undefined;
   /** Told when the content or the failure has been drawn. */
   onDrawn(): void;
-}
-
-// Answers already in, by the promise that gave them: a view made later can draw them at once.
-const settledAnswers = new WeakMap<Promise<unknown>, { value: unknown }>();
-
-/** Keeps the answer of `load` once it is in, for a view whose first load it is. */
-export function keepAnswer<T>(load: Promise<T>): Promise<T> {
-  load.then(
-    (value) => settledAnswers.set(load, { value }),
-    () => undefined,
-  );
-  return load;
 }
 
 export const ContentGateScope = createContext<ContentGate | null>(null);
@@ -64,7 +54,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   // Under a gate the first call only hands over a load already sent (see ContentGate).
   const [firstLoad] = useState(() => (gate === null ? null : loader()));
   const [initial] = useState(() => {
-    const settled = firstLoad === null ? undefined : settledAnswers.get(firstLoad);
+    const settled = firstLoad === null ? undefined : gate?.answerOf(firstLoad);
     return settled === undefined ? null : { value: settled.value as T };
   });
   const { data, error, loading, reload } = useLoad(loader, { first: firstLoad, initial });
@@ -92,11 +82,7 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
         {/* The platform's own spinner (Android's, the browser's CSS one) turns by itself; the
             five tabs loading at sign-in would otherwise each run an animation frame by frame
             while the dashboard is being drawn. */}
-        <ActivityIndicator
-          size={24}
-          color={palette.brandOrange}
-          accessibilityLabel={tr('loading')}
-        />
+        <ActivityIndicator size={24} color={colors.accent} accessibilityLabel={tr('loading')} />
       </View>
     );
   }

@@ -6,7 +6,7 @@ import { LogoutButton } from './logout';
 import { Text } from './text';
 import { useAppScope } from '../hooks/app_scope';
 import { StatusBarIcons } from '../platform/status_bar';
-import { heading, palette } from '../theme/theme';
+import { colors, heading, space } from '../theme/theme';
 
 /**
  * Drawn over the whole app while the app lock holds it, and while the app is away so that
@@ -21,7 +21,7 @@ export function LockScreen({ checking, onUnlock }: { checking: boolean; onUnlock
       style={[
         StyleSheet.absoluteFill,
         styles.page,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl },
       ]}
       testID="lock-screen"
     >
@@ -45,7 +45,7 @@ export function LockScreen({ checking, onUnlock }: { checking: boolean; onUnlock
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: palette.pageBackground, paddingHorizontal: 24 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
+  page: { backgroundColor: colors.page, paddingHorizontal: space.xxl },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.xl },
   title: { textAlign: 'center' },
 });

@@ -26,14 +26,14 @@ import { Icon } from './icons';
 import { Text } from './text';
 import { useAppScope } from '../hooks/app_scope';
 import { useKeyboardHeight } from '../hooks/use_keyboard';
-import { colors, heading, palette, textSize, zivo } from '../theme/theme';
+import { colors, heading, space, textSize, zivo } from '../theme/theme';
 
 /** A failed load: what went wrong, and a way to try again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { tr } = useAppScope();
   return (
     <View style={styles.error} testID="error-view">
-      <Icon name="cloud-off-outline" size={48} color={palette.mutedSlate} />
+      <Icon name="cloud-off-outline" size={48} color={colors.textSubtle} />
       <Text style={styles.errorText}>{message}</Text>
       <SecondaryButton label={tr('retry')} onPress={onRetry} style={styles.errorButton} />
     </View>
@@ -163,8 +163,8 @@ export function RefreshScroll({
           <RefreshControl
             refreshing={refresh.refreshing}
             onRefresh={refresh.onRefresh}
-            colors={[palette.brandOrange]}
-            tintColor={palette.brandOrange}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
           />
         ) : undefined
       }
@@ -180,7 +180,13 @@ export function RefreshScroll({
  * still be pulled down), 16 at the sides, 14 on top, `bottom` below, 12
  * between children.
  */
-export function PageList({ children, bottom = 24 }: { children?: ReactNode; bottom?: number }) {
+export function PageList({
+  children,
+  bottom = space.xxl,
+}: {
+  children?: ReactNode;
+  bottom?: number;
+}) {
   return (
     <RefreshScroll contentContainerStyle={styles.pageContent} bottom={bottom}>
       {children}
@@ -208,7 +214,7 @@ interface PanelProps {
 /** A white surface with rounded corners; tappable when given an action. */
 export function Panel({
   children,
-  padding = 16,
+  padding = space.lg,
   onPress,
   style,
   accessibilityLabel,
@@ -239,11 +245,17 @@ export function Panel({
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.md,
+  },
   errorText: { color: colors.textBody, textAlign: 'center', fontSize: textSize.title },
   errorButton: { alignSelf: 'center', minWidth: 180 },
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  pageContent: { paddingHorizontal: 16, paddingTop: 14, gap: 12, flexGrow: 1 },
-  panel: { backgroundColor: palette.white, borderRadius: zivo.card.radius },
+  page: { flex: 1, backgroundColor: colors.page },
+  pageContent: { paddingHorizontal: space.lg, paddingTop: 14, gap: space.md, flexGrow: 1 },
+  panel: { backgroundColor: colors.surface, borderRadius: zivo.card.radius },
   panelClip: { borderRadius: zivo.card.radius, overflow: 'hidden' },
 });

@@ -53,7 +53,7 @@ export function ReceiptDialog({
             mode={large ? 'contained' : 'text'}
             onPress={close}
             buttonColor={large ? colors.accent : undefined}
-            textColor={large ? colors.surface : colors.accent}
+            textColor={large ? colors.onAccent : colors.accent}
             style={large ? styles.filled : undefined}
             contentStyle={touchTarget}
             testID={okTestID}

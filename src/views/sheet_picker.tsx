@@ -8,7 +8,7 @@ import { Icon } from './icons';
 import { useMadeOnOpen } from './made_on_open';
 import { Text } from './text';
 import { useAppScope } from '../hooks/app_scope';
-import { colors, fonts, textSize } from '../theme/theme';
+import { colors, fonts, space, textSize } from '../theme/theme';
 
 export interface SheetChoice<T extends string> {
   readonly value: T;
@@ -70,7 +70,7 @@ export function SheetPicker<T extends string>({
             onDismiss={() => setOpen(false)}
             overlayAccessibilityLabel={tr('closeModal')}
             style={styles.sheetWrapper}
-            contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+            contentContainerStyle={[styles.sheet, { paddingBottom: space.sm + insets.bottom }]}
             testID={sheetTestID}
           >
             <Text style={styles.sheetTitle}>{label}</Text>
@@ -112,17 +112,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingTop: 16,
+    paddingTop: space.lg,
   },
   sheetTitle: {
-    paddingHorizontal: 24,
-    paddingBottom: 4,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.xs,
     fontSize: textSize.body,
     color: colors.textMuted,
     fontFamily: fonts.semiBold,
   },
-  choice: { minHeight: 52, paddingHorizontal: 8 },
+  choice: { minHeight: 52, paddingHorizontal: space.sm },
   choiceMark: { justifyContent: 'center' },
   choiceText: { fontSize: textSize.title, fontFamily: fonts.semiBold, color: colors.text },
-  fieldError: { paddingHorizontal: 4 },
+  fieldError: { paddingHorizontal: space.xs },
 });

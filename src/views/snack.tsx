@@ -13,7 +13,7 @@ import {
   subscribeClearance,
   subscribeSnacks,
 } from '../snacks/snacks';
-import { colors, palette } from '../theme/theme';
+import { colors } from '../theme/theme';
 
 // The app's message bar at the bottom of the screen; what it shows comes from snacks/snacks.
 
@@ -40,7 +40,7 @@ export function SnackHost() {
       onDismiss={() => dismissSnack(current.id)}
       // The room asked for includes the safe area, which the bar would add again.
       wrapperStyle={bottom > 0 ? { bottom, paddingBottom: 0 } : undefined}
-      style={[styles.bar, { backgroundColor: current.error ? SNACK_ERROR : palette.inkNavy }]}
+      style={[styles.bar, { backgroundColor: current.error ? SNACK_ERROR : colors.band }]}
       testID="snack-bar"
       accessibilityLiveRegion="polite"
     >

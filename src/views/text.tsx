@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
 
-import { fonts, palette } from '../theme/theme';
+import { colors, typography } from '../theme/theme';
 
 /**
  * The app's text: the body face in ink navy, set left to right, with the caller's style over it.
@@ -14,10 +14,9 @@ export function Text({ style, ...rest }: TextProps) {
 const styles = StyleSheet.create({
   text: {
     textAlign: 'left',
-    fontFamily: fonts.regular,
-    fontWeight: '400',
+    ...typography('regular'),
     letterSpacing: 0,
-    color: palette.inkNavy,
+    color: colors.text,
     writingDirection: 'ltr',
   },
 });
