@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { Listeners } from '../lib/listeners';
 import { deviceLock } from '../platform/device_lock';
 import { type AppLockChoice, type LockMoment, awayTooLong } from '../session/app_lock';
 import type { Session } from '../session/session';
@@ -37,8 +38,8 @@ function now(): LockMoment {
  * Android's window focus, and asks `ask` for the check.
  */
 class LockMachine {
-  private _state: LockState;
-  private readonly listeners = new Set<() => void>();
+  private current: LockState;
+  private readonly listeners = new Listeners();
   // When the app last went to the background, until it is back (or a check passes).
   private leftAt: LockMoment | null = null;
   private away = false;
@@ -47,25 +48,20 @@ class LockMachine {
     private effective: boolean,
     private readonly ask: () => Promise<boolean>,
   ) {
-    this._state = { locked: effective, covered: false, checking: false, holding: effective };
+    this.current = { locked: effective, covered: false, checking: false, holding: effective };
   }
 
   get state(): LockState {
-    return this._state;
+    return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   private update(change: Partial<LockState>): void {
-    const next = { ...this._state, ...change };
-    if (Object.entries(next).every(([k, v]) => this._state[k as keyof LockState] === v)) return;
-    this._state = next;
-    for (const listener of [...this.listeners]) listener();
+    const next = { ...this.current, ...change };
+    if (Object.entries(next).every(([k, v]) => this.current[k as keyof LockState] === v)) return;
+    this.current = next;
+    this.listeners.publish();
   }
 
   /**

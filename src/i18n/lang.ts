@@ -1,9 +1,8 @@
 import { translations, type TextKey } from './translations';
+import { Listeners } from '../lib/listeners';
 import type { PrefsStore } from '../platform/types';
 
 const STORE_KEY = 'zivo_lang';
-
-type Listener = () => void;
 
 // Own properties only: a key such as "toString" or a stored code such as "constructor" must not
 // pick up something from Object.prototype and show it as a text.
@@ -29,7 +28,7 @@ export function fill(text: string, values: Readonly<Record<string, string | numb
 /** The language the screens speak, remembered across restarts. */
 export class Lang {
   private current = 'en';
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly prefs: PrefsStore) {}
 
@@ -50,14 +49,14 @@ export class Lang {
     } catch {
       // The app still starts, in the language it already has.
     }
-    this.notify();
+    this.listeners.publish();
   }
 
   async set(code: string): Promise<void> {
     if (code === this.current) return;
     this.current = code;
     // The screens switch before the write, so a slow store never delays the change.
-    this.notify();
+    this.listeners.publish();
     try {
       await this.prefs.setItem(STORE_KEY, code);
     } catch {
@@ -69,15 +68,7 @@ export class Lang {
     return textOf(key, this.current) ?? textOf(key, 'en') ?? key;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    // A copy, so listeners that (un)subscribe during a round do not change who hears this one.
-    for (const listener of [...this.listeners]) listener();
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 }

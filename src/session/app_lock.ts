@@ -1,4 +1,5 @@
 import type { Session } from './session';
+import { Listeners } from '../lib/listeners';
 import type { ClearablePrefsStore, SecureStore } from '../platform/types';
 
 export const APP_LOCK_KEY = 'zivo_app_lock';
@@ -31,8 +32,6 @@ export function awayTooLong(left: LockMoment, back: LockMoment): boolean {
   return Math.max(wall, steady) > RELOCK_AFTER_MS;
 }
 
-type Listener = () => void;
-
 /** What the secure store holds under the key: a choice, none, or a value it could not read. */
 type Stored = 'on' | 'none' | 'unreadable';
 
@@ -45,8 +44,8 @@ type Stored = 'on' | 'none' | 'unreadable';
  * the secure store, and deleted from the preferences only once the secure store holds it.
  */
 export class AppLockChoice {
-  private _on = false;
-  private readonly listeners = new Set<Listener>();
+  private chosen = false;
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly secure: SecureStore,
@@ -54,7 +53,7 @@ export class AppLockChoice {
   ) {}
 
   get on(): boolean {
-    return this._on;
+    return this.chosen;
   }
 
   /**
@@ -64,9 +63,9 @@ export class AppLockChoice {
    */
   async load(): Promise<void> {
     const [stored, older] = await Promise.all([this.readSecure(), this.readPrefs()]);
-    this._on = stored !== 'none' || older === ON;
+    this.chosen = stored !== 'none' || older === ON;
     if (older !== null) await this.moveOlder(older === ON && stored !== 'on');
-    this.notify();
+    this.listeners.publish();
   }
 
   private async readSecure(): Promise<Stored> {
@@ -101,9 +100,9 @@ export class AppLockChoice {
    * Turning it off clears the preferences too, should an older install's choice still be there.
    */
   async set(on: boolean): Promise<void> {
-    if (on === this._on) return;
-    this._on = on;
-    this.notify();
+    if (on === this.chosen) return;
+    this.chosen = on;
+    this.listeners.publish();
     try {
       if (on) {
         await this.secure.setItem(APP_LOCK_KEY, ON);
@@ -128,14 +127,7 @@ export class AppLockChoice {
     if (session.token === null) void this.set(false);
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 }

@@ -1,5 +1,6 @@
 import { type FixedText, type Told, english, toldText } from '../i18n/fixed_text';
 import type { Tr } from '../i18n/translations';
+import { Listeners } from '../lib/listeners';
 import type { FileCache, SecureStore } from '../platform/types';
 
 export const TOKEN_KEY = 'zivo_token';
@@ -26,31 +27,29 @@ const KEEP_FAILED_TEXT: FixedText = { key: 'keepLoginFailed' };
 /** The same in English. */
 export const KEEP_FAILED = toldText(KEEP_FAILED_TEXT, english);
 
-type Listener = () => void;
-
 /**
  * The signed-in state: the bearer token, and a one-time notice for the
  * sign-in screen after a forced sign-out. Only the token is persisted, and
  * only while the student has asked to stay logged in.
  */
 export class Session {
-  private _token: string | null = null;
-  private _notice: Told | null = null;
-  private _keepFailed = false;
+  private heldToken: string | null = null;
+  private heldNotice: Told | null = null;
+  private keepFailed = false;
   // The token held is the one the secure store keeps.
-  private _kept = false;
-  private readonly listeners = new Set<Listener>();
+  private storeHoldsToken = false;
+  private readonly listeners = new Listeners();
   private readonly signOutTasks = new Set<() => void>();
 
   // Aborted when the token it was handed out with is replaced or cleared, so
   // requests made under one sign-in cannot outlive it.
-  private _tokenEnded = new AbortController();
+  private tokenEnded = new AbortController();
 
   // What the secure store should hold after the latest sign-in or sign-out (the
   // kept token, or nothing), and a count of those changes: store calls may
   // finish in any order, and only the newest change may have the last word.
-  private _wanted: string | null = null;
-  private _changes = 0;
+  private wanted: string | null = null;
+  private changeCount = 0;
 
   /**
    * `cache` is where the pickers' copies of documents land, emptied at every
@@ -63,12 +62,12 @@ export class Session {
   ) {}
 
   get token(): string | null {
-    return this._token;
+    return this.heldToken;
   }
 
   /** Signed in with "Keep me logged in", and the secure store took the token. */
   get kept(): boolean {
-    return this._token !== null && this._kept;
+    return this.heldToken !== null && this.storeHoldsToken;
   }
 
   /**
@@ -77,32 +76,25 @@ export class Session {
    * whether it still belongs to the sign-in that sent it.
    */
   get signal(): AbortSignal {
-    return this._tokenEnded.signal;
+    return this.tokenEnded.signal;
   }
 
   /** The server's words as sent, or one of the client's own messages by its key. */
   get notice(): Told | null {
-    return this._notice;
+    return this.heldNotice;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
   }
 
   private setToken(token: string | null): void {
-    if (token === this._token) return;
-    this._token = token;
+    if (token === this.heldToken) return;
+    this.heldToken = token;
     // The new signal is in place before the old one fires, so whatever reacts
     // to the abort already sees the new sign-in.
-    const ended = this._tokenEnded;
-    this._tokenEnded = new AbortController();
+    const ended = this.tokenEnded;
+    this.tokenEnded = new AbortController();
     ended.abort();
   }
 
@@ -122,9 +114,9 @@ export class Session {
       await this.forget();
     }
     this.setToken(stored === '' ? null : stored);
-    this._wanted = this._token;
-    this._kept = this._token !== null;
-    this.notify();
+    this.wanted = this.heldToken;
+    this.storeHoldsToken = this.heldToken !== null;
+    this.listeners.publish();
   }
 
   /**
@@ -151,14 +143,14 @@ export class Session {
   async signIn(token: string, keep: boolean): Promise<boolean> {
     this.setToken(token);
     const change = this.change(keep ? token : null);
-    this._keepFailed = false;
-    this._kept = false;
-    this.notify();
+    this.keepFailed = false;
+    this.storeHoldsToken = false;
+    this.listeners.publish();
     const stored = await this.syncStore();
-    if (this._changes !== change || !keep) return stored;
-    this._keepFailed = !stored;
-    this._kept = stored;
-    this.notify();
+    if (this.changeCount !== change || !keep) return stored;
+    this.keepFailed = !stored;
+    this.storeHoldsToken = stored;
+    this.listeners.publish();
     return stored;
   }
 
@@ -169,11 +161,11 @@ export class Session {
    * in flight finds nobody signed in.
    */
   async signOut({ notice }: { notice?: Told | null } = {}): Promise<void> {
-    if (this._token === null && notice == null) return;
+    if (this.heldToken === null && notice == null) return;
     this.setToken(null);
-    this._notice = notice ?? null;
-    this._keepFailed = false;
-    this._kept = false;
+    this.heldNotice = notice ?? null;
+    this.keepFailed = false;
+    this.storeHoldsToken = false;
     this.change(null);
     for (const task of [...this.signOutTasks]) {
       try {
@@ -191,7 +183,7 @@ export class Session {
     }
     // A store that refuses is ignored: signed out in memory all the same.
     await this.syncStore();
-    this.notify();
+    this.listeners.publish();
   }
 
   /**
@@ -206,8 +198,8 @@ export class Session {
   }
 
   private change(wanted: string | null): number {
-    this._wanted = wanted;
-    return ++this._changes;
+    this.wanted = wanted;
+    return ++this.changeCount;
   }
 
   /**
@@ -219,10 +211,10 @@ export class Session {
    */
   private async syncStore(): Promise<boolean> {
     for (;;) {
-      const change = this._changes;
-      const wanted = this._wanted;
+      const change = this.changeCount;
+      const wanted = this.wanted;
       const done = wanted === null ? await this.forget() : await this.keep(wanted);
-      if (this._changes === change) return done;
+      if (this.changeCount === change) return done;
     }
   }
 
@@ -262,15 +254,15 @@ export class Session {
 
   /** The warning that the last sign-in could not be kept, at most once, in the language of `tr`. */
   takeKeepWarning(tr: Tr): string | null {
-    const failed = this._keepFailed;
-    this._keepFailed = false;
-    return failed && this._token !== null ? toldText(KEEP_FAILED_TEXT, tr) : null;
+    const failed = this.keepFailed;
+    this.keepFailed = false;
+    return failed && this.heldToken !== null ? toldText(KEEP_FAILED_TEXT, tr) : null;
   }
 
   /** The pending notice, at most once: the server's words as sent, ours in the language of `tr`. */
   takeNotice(tr: Tr): string | null {
-    const notice = this._notice;
-    this._notice = null;
+    const notice = this.heldNotice;
+    this.heldNotice = null;
     return notice === null ? null : toldText(notice, tr);
   }
 }

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { Listeners } from '../lib/listeners';
+
 // The messages for the bar at the bottom of the screen. One shows at a time: `showSnack` replaces
 // whatever is showing, `queueSnack` waits its turn. Kept apart from the bar that draws them, so
 // that any code (a form's send, the shell's start) can speak without holding a view.
@@ -25,12 +27,12 @@ export const SNACK_MS = 4000;
 
 let queue: readonly Snack[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 let placeNow: () => string | null = () => null;
 
 function publish(next: readonly Snack[]): void {
   queue = next;
-  for (const listener of [...listeners]) listener();
+  listeners.publish();
 }
 
 function snack(text: string, error: boolean, about: SnackAbout): Snack {
@@ -75,10 +77,7 @@ export function dismissSnack(id: number): void {
 }
 
 export function subscribeSnacks(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.subscribe(listener);
 }
 
 /** Clears every bar; for a fresh start (tests, a new signed-in view). */
@@ -93,11 +92,11 @@ export function clearSnacks(): void {
 const clearances = new Map<number, number>();
 let nextClearanceId = 1;
 let clearance = 0;
-const clearanceListeners = new Set<() => void>();
+const clearanceListeners = new Listeners();
 
 function publishClearance(): void {
   clearance = Math.max(0, ...clearances.values());
-  for (const listener of [...clearanceListeners]) listener();
+  clearanceListeners.publish();
 }
 
 /** The room the bar keeps clear at the bottom of the screen now. */
@@ -106,10 +105,7 @@ export function snackClearance(): number {
 }
 
 export function subscribeClearance(listener: () => void): () => void {
-  clearanceListeners.add(listener);
-  return () => {
-    clearanceListeners.delete(listener);
-  };
+  return clearanceListeners.subscribe(listener);
 }
 
 /** Keeps the bar above the bottom `height` of the screen while `active`. */
