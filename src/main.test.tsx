@@ -262,7 +262,7 @@ describe('startUp', () => {
     const { session, lang, api } = await startUp();
     expect(reads.slice(0, 2).sort()).toEqual(['start zivo_lang', 'start zivo_token']);
     expect([session.token, lang.code]).toEqual(['kept', 'hi']);
-    expect(api._headers().Authorization).toBe('Bearer kept');
+    expect(api.requestHeaders().Authorization).toBe('Bearer kept');
     gets.forEach((g) => g.mockRestore());
   });
 

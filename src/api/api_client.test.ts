@@ -47,7 +47,7 @@ async function failure(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('the call did not fail');
 }
 
-describe('ApiClient._send', () => {
+describe('ApiClient.send', () => {
   it.each<[string, Answer, unknown]>([
     ['yields data', json(200, { success: true, data: { a: 1 } }), { a: 1 }],
     ['yields null without data', json(200, { success: true }), null],

@@ -51,7 +51,7 @@ export class ApiException extends Error {
 }
 
 /**
- * Starts one exchange with the token it is sent with; `_send` owns the signal
+ * Starts one exchange with the token it is sent with; `send` owns the signal
  * that ends it. `alive` counts the time limit afresh (bytes of the request
  * body went out).
  */
@@ -128,8 +128,12 @@ export class ApiClient {
   ) {}
 
   get(path: string): Promise<unknown> {
-    return this._send((signal, token) =>
-      this.fetchFn(this._uri(path), { method: 'GET', headers: this.headersWith(token), signal }),
+    return this.send((signal, token) =>
+      this.fetchFn(this.addressOf(path), {
+        method: 'GET',
+        headers: this.headersWith(token),
+        signal,
+      }),
     );
   }
 
@@ -138,9 +142,9 @@ export class ApiClient {
     body: Readonly<Record<string, unknown>>,
     options: CallOptions = {},
   ): Promise<unknown> {
-    return this._send(
+    return this.send(
       (signal, token) =>
-        this.fetchFn(this._uri(path), {
+        this.fetchFn(this.addressOf(path), {
           method: 'POST',
           headers: this.headersWith(token, true),
           body: utf8Encode(JSON.stringify(body)),
@@ -161,9 +165,9 @@ export class ApiClient {
     files: Readonly<Record<string, UploadFile>>,
     onProgress?: UploadProgress,
   ): Promise<unknown> {
-    return this._send((signal, token, alive) => {
+    return this.send((signal, token, alive) => {
       const form = buildMultipart(fields, files);
-      return this.fetchFn(this._uri(path), {
+      return this.fetchFn(this.addressOf(path), {
         method: 'POST',
         headers: { ...this.headersWith(token), 'Content-Type': form.contentType },
         body: form.body,
@@ -179,7 +183,7 @@ export class ApiClient {
   }
 
   /** The headers of a request, with the token as it is at this moment. */
-  _headers({ json = false }: { json?: boolean } = {}): Record<string, string> {
+  requestHeaders({ json = false }: { json?: boolean } = {}): Record<string, string> {
     return this.headersWith(this.session.token, json);
   }
 
@@ -191,12 +195,15 @@ export class ApiClient {
   }
 
   /** The base address followed directly by the path (query included). */
-  _uri(path: string): string {
+  private addressOf(path: string): string {
     if (this.baseUrl === null) throw new Error('the student API address was refused');
     return new URL(this.baseUrl + path).href;
   }
 
-  async _send(start: StartRequest, { cancelOnSignOut = true }: CallOptions = {}): Promise<unknown> {
+  private async send(
+    start: StartRequest,
+    { cancelOnSignOut = true }: CallOptions = {},
+  ): Promise<unknown> {
     // The token this request goes with, and the signal that ends when that
     // token is replaced or cleared: read together, once, for the whole call.
     const token = this.session.token;
