@@ -26,13 +26,23 @@ export interface AppScopeX extends AppObjects {
 
 const Scope = createContext<AppScopeX | null>(null);
 
+/** The three objects, and the calls the views below make when not every call over `api`. */
+export interface AppScopeProps extends AppObjects {
+  /**
+   * The student API of the views below; by default every call over `api`. (The shell hands its
+   * tabs one whose first loads are already on their way: screens/shell/tab_loads.tsx.)
+   */
+  readonly studentApi?: StudentApi;
+  readonly children: ReactNode;
+}
+
 /**
  * Hands the three long-lived objects to every view below. They never change
  * for the life of the process, so the value is made once; sign-in, sign-out
  * and language changes reach screens through the gate (which shows, drops or
  * remakes them) instead.
  */
-export function AppScope({ session, lang, api, children }: AppObjects & { children: ReactNode }) {
+export function AppScope({ session, lang, api, studentApi: calls, children }: AppScopeProps) {
   const value = useMemo<AppScopeX>(
     () => ({
       session,
@@ -41,26 +51,10 @@ export function AppScope({ session, lang, api, children }: AppObjects & { childr
       tr: (key: TextKey) => lang.t(key),
       fmtDate: (date: Date | null | undefined) => fmtDate(date, lang.code),
       fmtDateTime: (date: Date | null | undefined) => fmtDateTime(date, lang.code),
-      studentApi: studentApi(api),
+      studentApi: calls ?? studentApi(api),
     }),
-    [session, lang, api],
+    [session, lang, api, calls],
   );
-  return <Scope.Provider value={value}>{children}</Scope.Provider>;
-}
-
-/**
- * Hands the views below the same scope with another `studentApi` over the same client (the
- * shell's, whose tabs' first answers are already on their way).
- */
-export function StudentApiScope({
-  studentApi: calls,
-  children,
-}: {
-  studentApi: StudentApi;
-  children: ReactNode;
-}) {
-  const outer = useAppScope();
-  const value = useMemo<AppScopeX>(() => ({ ...outer, studentApi: calls }), [outer, calls]);
   return <Scope.Provider value={value}>{children}</Scope.Provider>;
 }
 
