@@ -21,7 +21,7 @@ import { AppLockChoice } from './session/app_lock';
 import { Session } from './session/session';
 import { config } from './settings/config';
 import { clearSnacks } from './snacks/snacks';
-import { palette } from './theme/theme';
+import { colors } from './theme/theme';
 import { ErrorView } from './views/page';
 
 /** The three objects, and the app lock's choice that the root view holds. */
@@ -304,7 +304,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   // Over the app, taking no room and no touches: only the bar itself does.
   overlay: {
