@@ -1,4 +1,5 @@
 import type { ApiClient, UploadFile, UploadProgress } from './api_client';
+import type { TextKey } from '../i18n/translations';
 import { BankAccount, Renewal } from '../models/bank';
 import { Covers, HealthOverview, type HealthSummary, claimSummaryOf } from '../models/health';
 import { IdCardData } from '../models/id_card';
@@ -20,11 +21,13 @@ import { isBearerToken } from '../session/session';
 // 401 sign-out and the time limit. A failure is the client's `ApiException`,
 // or a plain error when an answer cannot be read as its record.
 
+/** Who holds an account for payments, as the server names them. */
+export type Relation = 'Self' | 'Mother' | 'Father';
+
 /** A new account for payments, as the add-bank form sends it. */
 export interface NewBankAccount {
   readonly holderName: string;
-  /** "Self", "Mother" or "Father". */
-  readonly relation: string;
+  readonly relation: Relation;
   readonly bankName: string;
   readonly accountNo: string;
   readonly confirmAccountNo: string;
@@ -45,20 +48,25 @@ export interface ScholarshipForm {
   readonly ifscVerified: boolean;
 }
 
-/** The five documents an application goes with, in the order they are sent. */
+/**
+ * The five documents an application goes with, in the order the form shows and sends them: the
+ * server's field key, and the text key of the name shown.
+ */
 export const SCHOLARSHIP_DOCUMENTS = [
-  'docClassProof',
-  'docPrevMarksheet',
-  'docAadhaar',
-  'docPassbook',
-  'docParentPan',
-] as const;
-export type ScholarshipDocument = (typeof SCHOLARSHIP_DOCUMENTS)[number];
+  { key: 'docClassProof', labelKey: 'docClassProofName' },
+  { key: 'docPrevMarksheet', labelKey: 'docPrevMarksheetName' },
+  { key: 'docAadhaar', labelKey: 'docAadhaarName' },
+  { key: 'docPassbook', labelKey: 'docPassbookName' },
+  { key: 'docParentPan', labelKey: 'docParentPanName' },
+] as const satisfies readonly { key: string; labelKey: TextKey }[];
+export type ScholarshipDocument = (typeof SCHOLARSHIP_DOCUMENTS)[number]['key'];
+
+/** A hospital stay, or out-patient care (visits, medicines, tests). */
+export type ClaimType = 'Hospitalization' | 'NonHospitalization';
 
 /** The form of a health claim, sent once its declaration is ticked; dates are "yyyy-MM-dd". */
 export interface ClaimForm {
-  /** "Hospitalization" or "NonHospitalization". */
-  readonly claimType: string;
+  readonly claimType: ClaimType;
   readonly hospitalName: string;
   readonly illness: string;
   /** Only for a hospital stay. */
@@ -66,19 +74,34 @@ export interface ClaimForm {
   readonly dischargeDate?: string;
   readonly claimAmount: string;
   readonly accHolder: string;
-  readonly accRelation: string;
+  readonly accRelation: Relation;
   readonly accNumber: string;
   readonly ifsc: string;
 }
 
-/** The documents a claim may go with, in the order they are sent. */
-export const CLAIM_DOCUMENTS = [
-  'hospitalBill',
-  'dischargeSummary',
-  'prescription',
-  'reports',
-] as const;
-export type ClaimDocument = (typeof CLAIM_DOCUMENTS)[number];
+export type ClaimDocument = 'hospitalBill' | 'dischargeSummary' | 'prescription' | 'reports';
+
+/** One document slot of a claim. */
+export interface ClaimDocumentSlot {
+  /** The server's field key. */
+  readonly key: ClaimDocument;
+  /** The text key of the slot's name. */
+  readonly labelKey: TextKey;
+  /** The claims that cannot go without it. */
+  readonly requiredFor: readonly ClaimType[];
+}
+
+/** The documents a claim may go with, in the order the form shows, checks and sends them. */
+export const CLAIM_DOCUMENTS: readonly ClaimDocumentSlot[] = [
+  { key: 'hospitalBill', labelKey: 'slotHospitalBill', requiredFor: ['Hospitalization'] },
+  { key: 'dischargeSummary', labelKey: 'slotDischargeSummary', requiredFor: ['Hospitalization'] },
+  {
+    key: 'prescription',
+    labelKey: 'slotPrescription',
+    requiredFor: ['Hospitalization', 'NonHospitalization'],
+  },
+  { key: 'reports', labelKey: 'slotReports', requiredFor: ['NonHospitalization'] },
+];
 
 export interface StudentApi {
   /** Signs in with the Student ID and the registered mobile number; gives the bearer token. */
@@ -163,13 +186,13 @@ function claimFields(f: ClaimForm): Record<string, string> {
   return fields;
 }
 
-/** The given files in the order of `keys`; a key without a file sends no part. */
+/** The given files in the order of the list; a document without a file sends no part. */
 function inOrder<K extends string>(
-  keys: readonly K[],
+  documents: readonly { readonly key: K }[],
   files: Readonly<Partial<Record<K, UploadFile>>>,
 ): Record<string, UploadFile> {
   const parts: Record<string, UploadFile> = {};
-  for (const key of keys) {
+  for (const { key } of documents) {
     const file = files[key];
     if (file !== undefined) parts[key] = file;
   }

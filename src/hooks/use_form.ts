@@ -67,6 +67,8 @@ export interface FieldWiring<T> {
   readonly onChangeText: (value: T) => void;
   /** Its message: its own check's, or else the server's. */
   readonly error: string | null;
+  /** The server's field key of the value, which names its message (and its place in a form). */
+  readonly serverKey: string;
 }
 
 export interface Form<V> {
@@ -223,11 +225,8 @@ export function useForm<V extends object>({
   const errorOf = (key: string) => own[key] ?? serverErrors[key] ?? null;
 
   function field<K extends keyof V>(key: K): FieldWiring<V[K]> {
-    return {
-      value: values[key],
-      onChangeText: set(key),
-      error: errorOf(serverKeys[key] ?? String(key)),
-    };
+    const serverKey = serverKeys[key] ?? String(key);
+    return { value: values[key], onChangeText: set(key), error: errorOf(serverKey), serverKey };
   }
 
   return {

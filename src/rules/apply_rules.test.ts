@@ -1,5 +1,4 @@
 import {
-  APPLY_DOCUMENTS,
   APPLY_MESSAGES,
   type ApplyFiles,
   type ApplyInputs,
@@ -15,6 +14,7 @@ import {
 } from './apply_rules';
 import { BANK_MESSAGES } from './bank_rules';
 import { UploadFile } from '../api/multipart';
+import { SCHOLARSHIP_DOCUMENTS } from '../api/student_api';
 import { english } from '../i18n/fixed_text';
 import type { Tr } from '../i18n/translations';
 import { hi } from '../i18n/translations';
@@ -31,7 +31,10 @@ const INPUTS: ApplyInputs = {
 };
 
 const ALL: ApplyFiles = Object.fromEntries(
-  APPLY_DOCUMENTS.map((d, i) => [d.key, new UploadFile(`Doc ${i + 1}.PDF`, Uint8Array.of(i))]),
+  SCHOLARSHIP_DOCUMENTS.map((d, i) => [
+    d.key,
+    new UploadFile(`Doc ${i + 1}.PDF`, Uint8Array.of(i)),
+  ]),
 );
 
 describe('the details step', () => {
@@ -153,7 +156,7 @@ describe('the request', () => {
 
   it('sends the five files in the order of the table', () => {
     expect(Object.entries(applyFiles(ALL)).map(([key, f]) => [key, f.name])).toEqual(
-      APPLY_DOCUMENTS.map((d, i) => [d.key, `Doc ${i + 1}.PDF`]),
+      SCHOLARSHIP_DOCUMENTS.map((d, i) => [d.key, `Doc ${i + 1}.PDF`]),
     );
   });
 });

@@ -1,5 +1,5 @@
 // The rules of a scholarship application: its three steps and what each one
-// asks, its five documents, and what the request carries. The application
+// asks, its five documents (listed with the API), and what the request carries. The application
 // form draws them; nothing here knows about drawing. Its messages and the
 // receipt are in the language of the `tr` it is given.
 import {
@@ -13,26 +13,17 @@ import {
 import { type Checks, messagesOf } from './form_messages';
 import { keptText } from './input_text';
 import type { UploadFile } from '../api/multipart';
-import type { ScholarshipForm } from '../api/student_api';
+import {
+  SCHOLARSHIP_DOCUMENTS,
+  type ScholarshipDocument,
+  type ScholarshipForm,
+} from '../api/student_api';
 import { englishTexts } from '../i18n/fixed_text';
 import { fill } from '../i18n/lang';
 import { en, type TextKey, type Tr } from '../i18n/translations';
 
-/**
- * The documents of an application, in the order the form shows and sends them: the server's
- * field key, and the text key of the name shown.
- */
-export const APPLY_DOCUMENTS = [
-  { key: 'docClassProof', labelKey: 'docClassProofName' },
-  { key: 'docPrevMarksheet', labelKey: 'docPrevMarksheetName' },
-  { key: 'docAadhaar', labelKey: 'docAadhaarName' },
-  { key: 'docPassbook', labelKey: 'docPassbookName' },
-  { key: 'docParentPan', labelKey: 'docParentPanName' },
-] as const satisfies readonly { key: string; labelKey: TextKey }[];
-
-export type ApplyDocKey = (typeof APPLY_DOCUMENTS)[number]['key'];
-
-export type ApplyFiles = Readonly<Partial<Record<ApplyDocKey, UploadFile | null>>>;
+/** An application's files by document; a document without a file is absent. */
+export type ApplyFiles = Readonly<Partial<Record<ScholarshipDocument, UploadFile>>>;
 
 /** The text keys of the form's own messages. */
 const APPLY_TEXTS = {
@@ -135,7 +126,7 @@ export function checkBankStep(inputs: ApplyInputs, tr: Tr): Checks {
  * name as the server sent it.
  */
 export function documentName(label: string, tr: Tr): string {
-  const known = APPLY_DOCUMENTS.find((d) => en[d.labelKey] === label);
+  const known = SCHOLARSHIP_DOCUMENTS.find((d) => en[d.labelKey] === label);
   return known === undefined ? label : tr(known.labelKey);
 }
 
@@ -146,7 +137,7 @@ export function documentRequired(labelKey: TextKey, tr: Tr): string {
 
 /** The first document without a file, or else a declaration not ticked; null when both are there. */
 export function documentsProblem(documents: ApplyFiles, declared: boolean, tr: Tr): string | null {
-  const missing = APPLY_DOCUMENTS.find((d) => !documents[d.key]);
+  const missing = SCHOLARSHIP_DOCUMENTS.find((d) => !documents[d.key]);
   if (missing !== undefined) return documentRequired(missing.labelKey, tr);
   return declared ? null : tr(APPLY_TEXTS.declaration);
 }
@@ -172,10 +163,10 @@ export function applyFields(
 }
 
 /** The five files, in the order of the table; only called once every one is there. */
-export function applyFiles(documents: ApplyFiles): Record<ApplyDocKey, UploadFile> {
-  const files: Partial<Record<ApplyDocKey, UploadFile>> = {};
-  for (const d of APPLY_DOCUMENTS) files[d.key] = documents[d.key] as UploadFile;
-  return files as Record<ApplyDocKey, UploadFile>;
+export function applyFiles(documents: ApplyFiles): Record<ScholarshipDocument, UploadFile> {
+  const files: Partial<Record<ScholarshipDocument, UploadFile>> = {};
+  for (const d of SCHOLARSHIP_DOCUMENTS) files[d.key] = documents[d.key] as UploadFile;
+  return files as Record<ScholarshipDocument, UploadFile>;
 }
 
 /** The dialog text for an accepted application; a number the answer does not hold is left out. */

@@ -9,6 +9,7 @@ import { type Checks, messagesOf } from './form_messages';
 import { withoutSeparators } from './input_text';
 import { IFSC_PATTERN } from '../api/ifsc_lookup';
 import type { UploadFile } from '../api/multipart';
+import type { NewBankAccount, Relation } from '../api/student_api';
 import { englishTexts } from '../i18n/fixed_text';
 import { en, type TextKey, type Tr } from '../i18n/translations';
 
@@ -19,8 +20,8 @@ export const ACCOUNT_NO_MAX_LENGTH = 18;
 /** Every IFSC code is exactly this long; the input takes no more. */
 export const IFSC_LENGTH = 11;
 
-export const RELATIONS = ['Self', 'Mother', 'Father'] as const;
-export type Relation = (typeof RELATIONS)[number];
+/** The relations of an account holder to the student, in the order they are offered. */
+export const RELATIONS = ['Self', 'Mother', 'Father'] as const satisfies readonly Relation[];
 
 /** The text keys of the checks' messages. */
 const BANK_TEXTS = {
@@ -144,7 +145,7 @@ export function checkBankForm(v: BankFormValues, tr: Tr): Checks {
 }
 
 /** The text parts of the request, in the order the server reads them. */
-export function bankFormFields(v: BankFormValues): Record<keyof BankFormValues, string> {
+export function bankFormFields(v: BankFormValues): NewBankAccount {
   return {
     holderName: v.holderName.trim(),
     relation: v.relation,

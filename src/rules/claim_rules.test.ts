@@ -1,9 +1,7 @@
 import { BANK_MESSAGES } from './bank_rules';
 import {
-  CLAIM_DOCS,
   CLAIM_MESSAGES,
   type ClaimFiles,
-  type ClaimType,
   type ClaimValues,
   amountProblem,
   checkClaimFields,
@@ -17,6 +15,7 @@ import {
   isoDay,
 } from './claim_rules';
 import { UploadFile } from '../api/multipart';
+import { CLAIM_DOCUMENTS, type ClaimType } from '../api/student_api';
 import { english } from '../i18n/fixed_text';
 import type { Tr } from '../i18n/translations';
 import { hi } from '../i18n/translations';
@@ -147,7 +146,7 @@ describe('the document slots', () => {
     ],
   ])('a %s claim shows these slots, required or not', (type, slots) => {
     expect(
-      CLAIM_DOCS.filter((s) => docShown(s, type)).map((s) => [s.key, docRequired(s, type)]),
+      CLAIM_DOCUMENTS.filter((s) => docShown(s, type)).map((s) => [s.key, docRequired(s, type)]),
     ).toEqual(slots);
   });
 });

@@ -4,7 +4,6 @@
 // are in the language of the `tr` it is given.
 import { documentRequired } from './apply_rules';
 import {
-  type Relation,
   accountNoProblem,
   holderNameProblem,
   ifscProblem,
@@ -13,13 +12,18 @@ import {
 } from './bank_rules';
 import { type Checks, messagesOf } from './form_messages';
 import type { UploadFile } from '../api/multipart';
-import type { ClaimForm } from '../api/student_api';
+import {
+  CLAIM_DOCUMENTS,
+  type ClaimDocument,
+  type ClaimDocumentSlot,
+  type ClaimForm,
+  type ClaimType,
+  type Relation,
+} from '../api/student_api';
 import { englishTexts } from '../i18n/fixed_text';
 import { rupees } from '../i18n/format';
 import { fill } from '../i18n/lang';
 import type { TextKey, Tr } from '../i18n/translations';
-
-export type ClaimType = 'Hospitalization' | 'NonHospitalization';
 
 /** Out-patient claims (visits, medicines, tests) are paid up to this much each. */
 export const NON_HOSPITAL_CAP = 2000;
@@ -47,35 +51,15 @@ const CLAIM_TEXTS = {
 /** The form's own messages in English. */
 export const CLAIM_MESSAGES = englishTexts(CLAIM_TEXTS);
 
-export type ClaimDocKey = 'hospitalBill' | 'dischargeSummary' | 'prescription' | 'reports';
+/** A claim's files by slot; a slot without a file is absent. */
+export type ClaimFiles = Readonly<Partial<Record<ClaimDocument, UploadFile>>>;
 
-export interface ClaimDocSlot {
-  readonly key: ClaimDocKey;
-  /** The text key of the slot's name. */
-  readonly labelKey: TextKey;
-  readonly requiredFor: readonly ClaimType[];
-}
-
-/** The four document slots, in the order they are shown, checked and sent. */
-export const CLAIM_DOCS: readonly ClaimDocSlot[] = [
-  { key: 'hospitalBill', labelKey: 'slotHospitalBill', requiredFor: ['Hospitalization'] },
-  { key: 'dischargeSummary', labelKey: 'slotDischargeSummary', requiredFor: ['Hospitalization'] },
-  {
-    key: 'prescription',
-    labelKey: 'slotPrescription',
-    requiredFor: ['Hospitalization', 'NonHospitalization'],
-  },
-  { key: 'reports', labelKey: 'slotReports', requiredFor: ['NonHospitalization'] },
-];
-
-export type ClaimFiles = Readonly<Partial<Record<ClaimDocKey, UploadFile>>>;
-
-export function docRequired(slot: ClaimDocSlot, type: ClaimType): boolean {
+export function docRequired(slot: ClaimDocumentSlot, type: ClaimType): boolean {
   return slot.requiredFor.includes(type);
 }
 
 /** The bills and reports slot stays in view for a hospital stay too, as an optional extra. */
-export function docShown(slot: ClaimDocSlot, type: ClaimType): boolean {
+export function docShown(slot: ClaimDocumentSlot, type: ClaimType): boolean {
   return docRequired(slot, type) || slot.key === 'reports';
 }
 
@@ -172,7 +156,9 @@ export function claimFormMessage(
     message = tr(CLAIM_TEXTS.admissionMissing);
   }
   if (message === null) {
-    const missing = CLAIM_DOCS.find((slot) => docRequired(slot, v.claimType) && !files[slot.key]);
+    const missing = CLAIM_DOCUMENTS.find(
+      (slot) => docRequired(slot, v.claimType) && !files[slot.key],
+    );
     if (missing) message = documentRequired(missing.labelKey, tr);
   }
   if (message === null && !declared) message = tr(CLAIM_TEXTS.declaration);

@@ -1,5 +1,10 @@
-// What every form's own checks have in common: a check says null for an input
-// that passes, and only the inputs at fault carry a message.
+// The messages of every form, and how they follow the student's corrections. A check says null
+// for an input that passes, and only the inputs at fault carry a message. A form checks its
+// inputs when its button is pressed, never before, so typing into an input that no press has
+// found at fault shows nothing. Once a press has put a message under an input, though, the input
+// stays under check: each change checks it again, and the message goes the moment it passes. A
+// banner that a press raised about something missing goes once that is supplied. The server's
+// message for an input, after a refused request, stays until that input changes.
 
 /** The messages of a form's own checks, by the server's field key of each input. */
 export type Checks = Readonly<Record<string, string>>;
@@ -15,13 +20,6 @@ export function messagesOf(found: Readonly<Record<string, string | null>>): Chec
 export function passes(checks: Checks): boolean {
   return Object.keys(checks).length === 0;
 }
-
-// How a form's messages follow the student's corrections. A form checks its inputs when its
-// button is pressed, never before, so typing into an input that no press has found at fault
-// shows nothing. Once a press has put a message under an input, though, the input stays under
-// check: each change checks it again, and the message goes the moment it passes. A banner that
-// a press raised about something missing goes once that is supplied. The server's message for
-// an input, after a refused request, stays until that input changes.
 
 /** Messages by input key (the server's field keys). */
 export type Messages = Readonly<Record<string, string>>;

@@ -7,17 +7,17 @@ import { makeApp, paste, renderInApp } from '../test_kit/render';
 function Fields({ confirm = true, capitals = true }: { confirm?: boolean; capitals?: boolean }) {
   const [values, setValues] = useState({ accNumber: '', confirmAccNumber: '', ifsc: '' });
   const input = (field: keyof typeof values, testID: string) => ({
-    field,
+    serverKey: field,
     testID,
     value: values[field],
-    onChange: (text: string) => setValues((v) => ({ ...v, [field]: text })),
+    onChangeText: (text: string) => setValues((v) => ({ ...v, [field]: text })),
+    error: field === 'ifsc' ? 'Unknown IFSC' : null,
   });
   return (
     <BankFields
       account={input('accNumber', 'account')}
       confirm={confirm ? input('confirmAccNumber', 'confirm') : undefined}
       ifsc={input('ifsc', 'ifsc')}
-      errorOf={(key) => (key === 'ifsc' ? 'Unknown IFSC' : null)}
       ifscCapitals={capitals}
     />
   );

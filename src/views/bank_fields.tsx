@@ -3,28 +3,26 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { FormField } from './common';
 import { useAppScope } from '../hooks/app_scope';
+import type { FieldWiring } from '../hooks/use_form';
 import { ACCOUNT_NO_MAX_LENGTH, IFSC_LENGTH } from '../rules/bank_rules';
 
-/** One input of the bank fields: its text, its change handler and its names. */
-export interface BankInput {
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  /** The server's field key, for its message: the input sits in a view `field-<key>`. */
-  readonly field: string;
+/**
+ * One input of the bank fields: the form's wiring of it (`form.field(key)`: the input sits in a
+ * view `field-<server key>`) and its test id.
+ */
+export interface BankInput extends FieldWiring<string> {
   readonly testID: string;
 }
 
 /**
  * The account number, its confirmation and the IFSC code, as every form that takes an account
  * for payments asks for them: digits only up to 18 for the numbers, at most 11 characters of the
- * code, each counted once pasted blanks and dashes are dropped. Each input shows the form's
- * message for its key.
+ * code, each counted once pasted blanks and dashes are dropped. Each input shows its message.
  */
 export function BankFields({
   account,
   confirm,
   ifsc,
-  errorOf,
   ifscCapitals = true,
   ifscRight,
   ifscBelow,
@@ -34,7 +32,6 @@ export function BankFields({
   /** Left out by a form that takes the number once. */
   confirm?: BankInput;
   ifsc: BankInput;
-  errorOf: (key: string) => string | null;
   /** Shows the code in capitals as typed, so the student sees the code that will be sent. */
   ifscCapitals?: boolean;
   /** Drawn at the end of the IFSC input (a look-up's spinner or mark). */
@@ -46,15 +43,15 @@ export function BankFields({
 }) {
   const { tr } = useAppScope();
   const number = (input: BankInput, label: string) => (
-    <View style={itemStyle} testID={`field-${input.field}`}>
+    <View style={itemStyle} testID={`field-${input.serverKey}`}>
       <FormField
         label={label}
         value={input.value}
-        onChangeText={input.onChange}
+        onChangeText={input.onChangeText}
         keep="digits"
         maxLength={ACCOUNT_NO_MAX_LENGTH}
         keyboardType="number-pad"
-        error={errorOf(input.field)}
+        error={input.error}
         testID={input.testID}
       />
     </View>
@@ -63,16 +60,16 @@ export function BankFields({
     <>
       {number(account, tr('accountNumber'))}
       {confirm !== undefined && number(confirm, tr('confirmAccount'))}
-      <View style={itemStyle} testID={`field-${ifsc.field}`}>
+      <View style={itemStyle} testID={`field-${ifsc.serverKey}`}>
         <FormField
           label={tr('ifsc')}
           value={ifsc.value}
-          onChangeText={ifsc.onChange}
+          onChangeText={ifsc.onChangeText}
           keep="code"
           upperCase={ifscCapitals}
           maxLength={IFSC_LENGTH}
           autoCapitalize="characters"
-          error={errorOf(ifsc.field)}
+          error={ifsc.error}
           right={ifscRight}
           testID={ifsc.testID}
         />

@@ -1,7 +1,8 @@
 import { SheetPicker } from './sheet_picker';
+import type { Relation } from '../api/student_api';
 import { useAppScope } from '../hooks/app_scope';
 import type { TextKey } from '../i18n/translations';
-import { RELATIONS, type Relation } from '../rules/bank_rules';
+import { RELATIONS } from '../rules/bank_rules';
 
 /** The text key of each relation of an account holder to the student. */
 export const RELATION_KEYS: Readonly<Record<Relation, TextKey>> = {
