@@ -160,6 +160,7 @@ export const en = {
   // The title of the phone's own check (unlocking, or turning the lock off).
   verifyPrompt: "Confirm it's you",
   help: 'Help',
+  helpPhone: 'Help · {phone}',
   termsPrivacy: 'Terms & Privacy',
   logout: 'Logout',
   logoutConfirm: 'Do you want to logout?',
@@ -302,6 +303,8 @@ export const en = {
   seatsLeftLine: '{left} / {total} seats left in the {window} window',
   // Under the claim amount: the most this claim can ask for.
   claimMax: 'Max {amount}',
+  // Over the claim form: the cover left, and the claims left of the most allowed.
+  claimFormLimits: '{amount} left · {left} / {max} claims left',
   pickerFailed: 'Could not open the camera / gallery.',
   photoTooBig: 'Photo must be 5 MB or smaller',
   helpHours: 'Mon–Sat, 10 AM – 6 PM · {email}',
@@ -481,6 +484,7 @@ export const hi: Translations = {
   unlock: 'अनलॉक करें',
   verifyPrompt: 'पुष्टि करें कि यह आप ही हैं',
   help: 'सहायता',
+  helpPhone: 'सहायता · {phone}',
   termsPrivacy: 'नियम और गोपनीयता',
   logout: 'लॉगआउट',
   logoutConfirm: 'क्या आप लॉगआउट करना चाहते हैं?',
@@ -602,6 +606,7 @@ export const hi: Translations = {
   ifscFound: 'सत्यापित',
   seatsLeftLine: '{window} विंडो में {left} / {total} सीटें बाकी',
   claimMax: 'अधिकतम {amount}',
+  claimFormLimits: '{amount} बाकी · {left} / {max} क्लेम बाकी',
   pickerFailed: 'कैमरा / गैलरी नहीं खुल सकी।',
   photoTooBig: 'फ़ोटो 5 MB या उससे छोटी होनी चाहिए',
   helpHours: 'सोम–शनि, सुबह 10 – शाम 6 बजे · {email}',

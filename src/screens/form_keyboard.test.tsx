@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HealthClaimScreen } from './health_claim/health_claim_screen';
 import { LoginScreen } from './login_screen';
-import { _AddBankScreen } from './profile/banks_screen';
+import { AddBankScreen } from './profile/banks_screen';
 import { ScholarshipApplyScreen } from './scholarship_apply/scholarship_apply_screen';
 import { en } from '../i18n/translations';
 import { BANK_MESSAGES } from '../rules/bank_rules';
@@ -71,7 +71,7 @@ const FORMS = [
   },
   {
     form: 'new bank account',
-    open: async () => openForResult(await makeApp({ token: 't' }), 'AddBank', {}, _AddBankScreen),
+    open: async () => openForResult(await makeApp({ token: 't' }), 'AddBank', {}, AddBankScreen),
     input: 'bank-ifsc',
     submit: 'bank-save',
     ownEnd: 32,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HealthClaimScreen } from './health_claim/health_claim_screen';
-import { _AddBankScreen } from './profile/banks_screen';
+import { AddBankScreen } from './profile/banks_screen';
 import { ScholarshipApplyScreen } from './scholarship_apply/scholarship_apply_screen';
+import { SCHOLARSHIP_DOCUMENTS } from '../api/student_api';
 import type { DatePicker } from '../platform/date_picker';
 import type { HttpFetch, Pickers } from '../platform/types';
-import { APPLY_DOCUMENTS } from '../rules/apply_rules';
 import { WAYS_BACK, pressBackButton } from '../test_kit/back';
 import { apiPath, makeApp, openForResult } from '../test_kit/render';
 import { type Answer, type SentRequest, fail, ok } from '../test_kit/support';
@@ -70,7 +70,7 @@ const FORMS: readonly [string, FormCase][] = [
       route: 'AddBank',
       async open(post) {
         const app = await makeApp({ token: 'tok', answer: post });
-        ({ navigation, results } = await openForResult(app, 'AddBank', {}, _AddBankScreen));
+        ({ navigation, results } = await openForResult(app, 'AddBank', {}, AddBankScreen));
       },
       input: 'bank-holder',
       async fill() {
@@ -119,13 +119,13 @@ const FORMS: readonly [string, FormCase][] = [
         type('apply-bank', 'State Bank of India');
         await act(async () => {});
         await press('apply-continue');
-        for (const d of APPLY_DOCUMENTS)
+        for (const d of SCHOLARSHIP_DOCUMENTS)
           await pickPdf(within(screen.getByTestId(`doc-${d.key}`)), `${d.key}.pdf`);
         await press('apply-declaration');
       },
       send: 'apply-continue',
       receiptOk: 'apply-ok',
-      sentSlot: `doc-${APPLY_DOCUMENTS[0].key}`,
+      sentSlot: `doc-${SCHOLARSHIP_DOCUMENTS[0].key}`,
       sentInput: null,
     },
   ],

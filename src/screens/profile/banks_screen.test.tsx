@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BanksScreen, _AddBankScreen } from './banks_screen';
+import { BanksScreen, AddBankScreen } from './banks_screen';
 import { NO_INTERNET } from '../../api/api_client';
 import type { PickedFile, Pickers } from '../../platform/types';
 import { BANK_MESSAGES, PASSBOOK_REQUIRED } from '../../rules/bank_rules';
@@ -35,7 +35,7 @@ async function showBanks(list: () => unknown, post: Route = () => ok(SBI), code 
     code,
     answer: (req) => (req.method === 'GET' ? ok(list()) : post(req)),
   });
-  ({ navigation } = renderScreens(app, { Banks: BanksScreen, AddBank: _AddBankScreen }));
+  ({ navigation } = renderScreens(app, { Banks: BanksScreen, AddBank: AddBankScreen }));
   await act(async () => {});
   return app;
 }
@@ -212,7 +212,7 @@ describe('adding an account', () => {
     // Opened on its own, the form has nowhere to go back to, so it stays in view after the
     // save, as it does on a phone while it slides away.
     const app = await makeApp({ token: 'tok', answer: () => ok('not an account') });
-    renderScreens(app, { AddBank: _AddBankScreen });
+    renderScreens(app, { AddBank: AddBankScreen });
     type(GOOD);
     await pickPassbook();
     await save();

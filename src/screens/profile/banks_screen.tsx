@@ -1,13 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UploadFile } from '../../api/multipart';
 import { useAppScope } from '../../hooks/app_scope';
 import { sameValues, useLeaveGuard } from '../../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../../hooks/upload_progress';
+import { useDocSlots } from '../../hooks/use_doc_slots';
 import { useForm } from '../../hooks/use_form';
 import { unbroken } from '../../i18n/format';
 import type { BankAccount } from '../../models/bank';
@@ -21,7 +21,7 @@ import {
   passbookProblem,
 } from '../../rules/bank_rules';
 import { useSnackClearance } from '../../snacks/snacks';
-import { colors, fonts, palette, textSize, tiles } from '../../theme/theme';
+import { colors, space, textSize, tiles, typography } from '../../theme/theme';
 import { BankFields } from '../../views/bank_fields';
 import {
   FormField,
@@ -89,7 +89,7 @@ export function BanksScreen() {
         icon="plus"
         label={tr('addBank')}
         onPress={openForm}
-        color={palette.white}
+        color={colors.onAccent}
         style={[styles.fab, { bottom: addButtonBottom }]}
         accessibilityLabel={tr('addBank')}
         testID="banks-add"
@@ -124,30 +124,31 @@ function BankRow({ account: a }: { account: BankAccount }) {
 // --- The form ------------------------------------------------------------------------------
 
 /** A new account for payments, with the passbook or a cancelled cheque. */
-export const _AddBankScreen = function AddBankScreen() {
+export function AddBankScreen() {
   const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const close = useCloseWithResult();
-  const [passbook, setPassbook] = useState<UploadFile | null>(null);
+  // The passbook on screen is the one being sent.
+  const slots = useDocSlots<'passbook'>();
   const form = useForm<BankFormValues>({
     tr,
     initial: EMPTY_BANK_FORM,
     check: (v) => checkBankForm(v, tr),
-    bannerCheck: () => passbookProblem(passbook, tr),
+    bannerCheck: () => passbookProblem(slots.fileOf('passbook'), tr),
   });
   const { values, set, errorOf } = form;
   const upload = useUploadPercent();
-  const touched = passbook !== null || !sameValues(values, EMPTY_BANK_FORM);
+  const touched = slots.any || !sameValues(values, EMPTY_BANK_FORM);
   const guard = useLeaveGuard(form.busy ? 'sending' : touched && !form.done ? 'unsent' : 'free');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: tr('addBank') });
   }, [navigation, tr]);
 
-  async function _save(): Promise<void> {
+  async function save(): Promise<void> {
     if (form.busy || form.done) return;
     if (!form.checkFields() || !form.checkBanner()) return;
-    const file = passbook as UploadFile;
+    const file = slots.files.passbook!;
     const sent = await form.submit(() =>
       studentApi.addBank(bankFormFields(values), file, upload.track()),
     );
@@ -166,10 +167,8 @@ export const _AddBankScreen = function AddBankScreen() {
         <View style={styles.afterBanner} testID="field-holderName">
           <FormField
             label={tr('accountHolder')}
-            value={values.holderName}
-            onChangeText={set('holderName')}
+            {...form.field('holderName')}
             autoCapitalize="words"
-            error={errorOf('holderName')}
             testID="bank-holder"
           />
         </View>
@@ -184,44 +183,19 @@ export const _AddBankScreen = function AddBankScreen() {
         <View style={styles.gap} testID="field-bankName">
           <FormField
             label={tr('bankName')}
-            value={values.bankName}
-            onChangeText={set('bankName')}
+            {...form.field('bankName')}
             autoCapitalize="words"
-            error={errorOf('bankName')}
             testID="bank-name"
           />
         </View>
         <BankFields
-          account={{
-            field: 'accountNo',
-            testID: 'bank-account-no',
-            value: values.accountNo,
-            onChange: set('accountNo'),
-          }}
-          confirm={{
-            field: 'confirmAccountNo',
-            testID: 'bank-confirm-no',
-            value: values.confirmAccountNo,
-            onChange: set('confirmAccountNo'),
-          }}
-          ifsc={{ field: 'ifsc', testID: 'bank-ifsc', value: values.ifsc, onChange: set('ifsc') }}
-          errorOf={errorOf}
+          account={{ ...form.field('accountNo'), testID: 'bank-account-no' }}
+          confirm={{ ...form.field('confirmAccountNo'), testID: 'bank-confirm-no' }}
+          ifsc={{ ...form.field('ifsc'), testID: 'bank-ifsc' }}
           itemStyle={styles.gap}
         />
         <View style={styles.afterIfsc}>
-          <DocPicker
-            label={tr('passbook')}
-            file={passbook}
-            onChange={(file) => {
-              // The passbook on screen is the one being sent.
-              if (!form.canChange()) return;
-              setPassbook(file);
-              form.clearError('passbook');
-            }}
-            required
-            error={errorOf('passbook')}
-            disabled={form.held}
-          />
+          <DocPicker label={tr('passbook')} {...slots.picker(form, 'passbook')} required />
         </View>
       </View>
       {form.banner !== null && (
@@ -232,7 +206,7 @@ export const _AddBankScreen = function AddBankScreen() {
       <View style={styles.beforeSave}>
         <PrimaryButton
           label={tr('save')}
-          onPress={() => void _save()}
+          onPress={() => void save()}
           busy={form.busy}
           busyLabel={sendingLabel(tr('sending'), upload.percent)}
           disabled={form.done}
@@ -242,32 +216,26 @@ export const _AddBankScreen = function AddBankScreen() {
       <DiscardDialog guard={guard} />
     </PageScroll>
   );
-};
+}
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.pageBackground },
-  empty: { textAlign: 'center', color: palette.inkNavy, fontSize: textSize.large },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  rowTexts: { flex: 1, gap: 2 },
-  bankName: {
-    fontSize: textSize.title,
-    fontWeight: '700',
-    fontFamily: fonts.bold,
-    color: palette.inkNavy,
-  },
+  fill: { flex: 1, backgroundColor: colors.page },
+  empty: { textAlign: 'center', color: colors.text, fontSize: textSize.large },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  rowTexts: { flex: 1, gap: space.xxs },
+  bankName: { ...typography('bold', textSize.title), color: colors.text },
   rowLine: { fontSize: textSize.body, color: colors.textMuted },
   fab: {
     position: 'absolute',
     right: 16,
-    backgroundColor: palette.brandOrange,
+    backgroundColor: colors.accent,
     borderRadius: 16,
   },
-  form: { paddingHorizontal: 16, paddingTop: 14 },
+  form: { paddingHorizontal: space.lg, paddingTop: 14 },
   afterBanner: { marginTop: 14 },
-  gap: { marginTop: 12 },
-  afterIfsc: { marginTop: 8 },
-  afterPicker: { marginTop: 8 },
+  gap: { marginTop: space.md },
+  afterIfsc: { marginTop: space.sm },
+  afterPicker: { marginTop: space.sm },
   beforeSave: { marginTop: 14 },
-  fieldError: { paddingHorizontal: 4 },
   held: { pointerEvents: 'none' },
 });

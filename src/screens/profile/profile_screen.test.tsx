@@ -7,7 +7,7 @@ import {
   FOOTER,
   ProfileScreen,
   RenewalsScreen,
-  _AddBankScreen,
+  AddBankScreen,
 } from './profile_screen';
 import { ApiException, NO_INTERNET, TIME_LIMIT_MS, TOO_SLOW } from '../../api/api_client';
 import { english } from '../../i18n/fixed_text';
@@ -71,7 +71,7 @@ async function showProfile(routes: Record<string, Route> = {}, code: string | nu
   renderScreens(app, {
     Shell: { component: ProfileScreen, options: { headerShown: false } },
     Banks: BanksScreen,
-    AddBank: _AddBankScreen,
+    AddBank: AddBankScreen,
     Renewals: RenewalsScreen,
   });
   await act(async () => {});

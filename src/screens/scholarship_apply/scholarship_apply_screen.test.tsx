@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ScholarshipApplyScreen } from './scholarship_apply_screen';
 import { NO_INTERNET } from '../../api/api_client';
+import { SCHOLARSHIP_DOCUMENTS } from '../../api/student_api';
 import { en, hi } from '../../i18n/translations';
 import type { HttpFetch, HttpRequestInit, PickedFile, Pickers } from '../../platform/types';
-import { APPLY_DOCUMENTS, APPLY_MESSAGES } from '../../rules/apply_rules';
+import { APPLY_MESSAGES } from '../../rules/apply_rules';
 import { BANK_MESSAGES } from '../../rules/bank_rules';
 import { config } from '../../settings/config';
 import { makeApp, openForResult, paste, requestsTo } from '../../test_kit/render';
@@ -132,7 +133,7 @@ async function pick(key: string, file: PickedFile) {
 }
 
 async function pickAll(skip: string[] = []) {
-  for (const [i, d] of APPLY_DOCUMENTS.entries())
+  for (const [i, d] of SCHOLARSHIP_DOCUMENTS.entries())
     if (!skip.includes(d.key)) await pick(d.key, fileOf(i));
 }
 
@@ -602,7 +603,7 @@ describe('submitting', () => {
       ['declaration', 'true'],
     ]);
     expect(files).toEqual(
-      APPLY_DOCUMENTS.map((d, i) => [
+      SCHOLARSHIP_DOCUMENTS.map((d, i) => [
         d.key,
         fileOf(i).name,
         Buffer.from(fileOf(i).bytes).toString('hex'),
