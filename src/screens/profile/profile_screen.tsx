@@ -35,7 +35,7 @@ import { LoadView, type LoadViewHandle } from '../../views/load_view';
 import { LogoutButton } from '../../views/logout';
 import { Text } from '../../views/text';
 
-export { BanksScreen, _AddBankScreen } from './banks_screen';
+export { BanksScreen, AddBankScreen } from './banks_screen';
 export { RenewalsScreen } from './renewals_screen';
 
 /** The product, the version it was built as and the company: names, the same in every language. */
