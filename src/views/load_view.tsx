@@ -10,10 +10,10 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ErrorView, RefreshScope } from './common';
+import { ErrorView, RefreshScope, type RefreshHandle } from './common';
 import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
-import { useLoad } from '../hooks/use_load';
+import { useLoad, type Loaded } from '../hooks/use_load';
 import { colors } from '../theme/theme';
 
 export { GENERIC_FAILURE } from '../api/error_text';
@@ -44,12 +44,11 @@ export interface ContentGate {
 export const ContentGateScope = createContext<ContentGate | null>(null);
 
 /**
- * Loads a screen's data: a ring while there is nothing to show, the error
- * with a retry while it has failed and there is still nothing, otherwise the
- * content, which a pull-down reloads. A failed reload keeps the old content.
+ * The load of a screen's data: `useLoad`, which under a tab's gate takes the load already sent
+ * (and its answer, when it is in, without a ring) and tells the gate once the content or the
+ * failure is there to draw. For a view that draws its load itself beside content of its own.
  */
-export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
-  const { tr } = useAppScope();
+export function useScreenLoad<T>(loader: () => Promise<T>): Loaded<T> {
   const gate = useContext(ContentGateScope);
   // Under a gate the first call only hands over a load already sent (see ContentGate).
   const [firstLoad] = useState(() => (gate === null ? null : loader()));
@@ -57,25 +56,20 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
     const settled = firstLoad === null ? undefined : gate?.answerOf(firstLoad);
     return settled === undefined ? null : { value: settled.value as T };
   });
-  const { data, error, loading, reload } = useLoad(loader, { first: firstLoad, initial });
-  const [pulling, setPulling] = useState(0);
-  const isMounted = useIsMounted();
+  const load = useLoad(loader, { first: firstLoad, initial });
 
-  const pull = useCallback(() => {
-    setPulling((n) => n + 1);
-    void reload().finally(() => {
-      if (isMounted()) setPulling((n) => n - 1);
-    });
-  }, [reload, isMounted]);
-
-  useImperativeHandle(ref, () => ({ reload }), [reload]);
-
-  const drawn = data !== null || error !== null;
+  const drawn = load.data !== null || load.error !== null;
   const onDrawn = gate?.onDrawn;
   useEffect(() => {
     if (drawn) onDrawn?.();
   }, [drawn, onDrawn]);
+  return load;
+}
 
+/** What a load shows while it has no data: a ring while it runs, its failure with a retry. */
+export function LoadStatus({ load }: { load: Loaded<unknown> }) {
+  const { tr } = useAppScope();
+  const { data, error, loading, reload } = load;
   if (loading && data === null) {
     return (
       <View style={styles.center} testID="load-view-loading">
@@ -89,9 +83,37 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
   if (error !== null && data === null) {
     return <ErrorView message={error} onRetry={() => void reload()} />;
   }
-  if (data === null) return null;
+  return null;
+}
+
+/** A pull-down that reloads: refreshing while any reload it started still runs. */
+export function usePullDown(reload: () => Promise<void>): RefreshHandle {
+  const [pulling, setPulling] = useState(0);
+  const isMounted = useIsMounted();
+  const onRefresh = useCallback(() => {
+    setPulling((n) => n + 1);
+    void reload().finally(() => {
+      if (isMounted()) setPulling((n) => n - 1);
+    });
+  }, [reload, isMounted]);
+  return { refreshing: pulling > 0, onRefresh };
+}
+
+/**
+ * Loads a screen's data: a ring while there is nothing to show, the error
+ * with a retry while it has failed and there is still nothing, otherwise the
+ * content, which a pull-down reloads. A failed reload keeps the old content.
+ */
+export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
+  const load = useScreenLoad(loader);
+  const { data, reload } = load;
+  const pullDown = usePullDown(reload);
+
+  useImperativeHandle(ref, () => ({ reload }), [reload]);
+
+  if (data === null) return <LoadStatus load={load} />;
   return (
-    <RefreshScope.Provider value={{ refreshing: pulling > 0, onRefresh: pull }}>
+    <RefreshScope.Provider value={pullDown}>
       {/* The builder only hands `reload` to buttons and the like; nothing reads a ref while drawing. */}
       {}
       {builder(data.value, reload)}
