@@ -14,7 +14,7 @@ import { isPdf } from '../platform/file_kinds';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
 import { queueSnack } from '../snacks/snacks';
-import { colors, fonts, palette, textSize, tiles } from '../theme/theme';
+import { colors, fonts, space, textSize, tiles, typography } from '../theme/theme';
 
 /** The largest document the server takes: 5 MB, that size itself included. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -90,7 +90,7 @@ async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
 
 // A red bar that waits behind one already showing, so a form's own message
 // is not cut short by a picker complaint.
-function _toast(text: string): void {
+function toast(text: string): void {
   queueSnack(text, true);
 }
 
@@ -140,10 +140,10 @@ export function DocPicker({
     latestDisabled.current = disabled;
   }, [onChange, disabled]);
   const toastIfShown = (text: string) => {
-    if (isMounted()) _toast(text);
+    if (isMounted()) toast(text);
   };
 
-  async function _pick(kind: DocKind): Promise<void> {
+  async function pick(kind: DocKind): Promise<void> {
     let picked: UploadFile | null;
     try {
       picked = await fetchFile(kind);
@@ -170,7 +170,7 @@ export function DocPicker({
     latestOnChange.current(picked);
   }
 
-  const _choose = () => {
+  const choose = () => {
     if (!disabled) setSheetOpen(true);
   };
 
@@ -178,7 +178,7 @@ export function DocPicker({
   // only inside the tap that asked for it.
   const chooseRow = (kind: DocKind) => {
     setSheetOpen(false);
-    void _pick(kind);
+    void pick(kind);
   };
 
   const state = error !== null ? 'error' : file !== null ? 'chosen' : 'empty';
@@ -213,7 +213,7 @@ export function DocPicker({
           <IconButton
             icon="close"
             size={22}
-            iconColor={palette.mutedSlate}
+            iconColor={colors.textSubtle}
             onPress={() => onChange(null)}
             disabled={disabled}
             accessibilityLabel={tr('removeFile')}
@@ -224,10 +224,10 @@ export function DocPicker({
         <Button
           mode="contained"
           compact
-          onPress={_choose}
+          onPress={choose}
           disabled={disabled}
-          buttonColor={palette.inkNavy}
-          textColor={palette.white}
+          buttonColor={colors.band}
+          textColor={colors.onDark}
           style={styles.upload}
           contentStyle={styles.uploadContent}
           labelStyle={styles.uploadLabel}
@@ -254,7 +254,7 @@ const CHOICES: readonly Choice<DocKind>[] = [
 ];
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   mark: {
     width: 38,
     height: 38,
@@ -262,22 +262,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  label: {
-    fontSize: textSize.large,
-    fontWeight: '600',
-    fontFamily: fonts.semiBold,
-    color: palette.inkNavy,
-  },
+  texts: { flex: 1, gap: space.xxs },
+  label: { ...typography('semiBold', textSize.large), color: colors.text },
   status: { fontSize: textSize.small, color: colors.textSubtle, fontFamily: fonts.regular },
-  statusError: { color: colors.danger, fontWeight: '600', fontFamily: fonts.semiBold },
+  statusError: { color: colors.danger, ...typography('semiBold') },
   remove: { width: 44, height: 44, margin: 0 },
   upload: { borderRadius: 12 },
-  uploadContent: { minHeight: 44, paddingHorizontal: 4 },
-  uploadLabel: {
-    fontSize: textSize.body,
-    fontFamily: fonts.bold,
-    fontWeight: '700',
-    marginVertical: 0,
-  },
+  uploadContent: { minHeight: 44, paddingHorizontal: space.xs },
+  uploadLabel: { ...typography('bold', textSize.body), marginVertical: 0 },
 });

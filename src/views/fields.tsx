@@ -17,7 +17,7 @@ import {
   nativeLimit,
   shaper,
 } from './text_field';
-import { colors, fonts, palette, zivo } from '../theme/theme';
+import { colors, fonts, space, zivo } from '../theme/theme';
 
 // The fields drawn with Paper's outlined input. The login screen's lighter field and the check
 // row are in text_field.tsx.
@@ -72,7 +72,7 @@ export function FormField({
         dense={f.dense}
         outlineColor={f.borderColor}
         activeOutlineColor={f.focusedBorderColor}
-        textColor={palette.inkNavy}
+        textColor={colors.text}
         outlineStyle={{
           borderRadius: f.radius,
           borderWidth: focused ? f.focusedBorderWidth : f.borderWidth,
@@ -112,7 +112,7 @@ export function PickField({
   onPress,
   accessibilityLabel,
   error,
-  textColor = palette.inkNavy,
+  textColor = colors.text,
   inputStyle,
   contentStyle = { paddingHorizontal: zivo.input.paddingHorizontal },
   expanded,
@@ -142,7 +142,7 @@ export function PickField({
           editable={false}
           focusable={false}
           error={error}
-          right={<TextInput.Icon icon={icon} color={palette.mutedSlate} tabIndex={-1} />}
+          right={<TextInput.Icon icon={icon} color={colors.textSubtle} tabIndex={-1} />}
           outlineColor={input.borderColor}
           activeOutlineColor={input.focusedBorderColor}
           textColor={textColor}
@@ -166,6 +166,6 @@ export function PickField({
 const styles = StyleSheet.create({
   noTouch: { pointerEvents: 'none' },
   pickInput: { backgroundColor: zivo.input.background, fontFamily: fonts.regular },
-  fieldError: { paddingHorizontal: 4 },
-  fieldHint: { paddingHorizontal: 4, color: colors.textMuted },
+  fieldError: { paddingHorizontal: space.xs },
+  fieldHint: { paddingHorizontal: space.xs, color: colors.textMuted },
 });

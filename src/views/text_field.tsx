@@ -19,8 +19,8 @@ import {
   fieldTextSize,
   fonts,
   labelLarge,
-  palette,
   roles,
+  space,
   textSize,
   zivo,
 } from '../theme/theme';
@@ -223,7 +223,7 @@ export function FieldIcon({
         android_ripple={{ color: roles.surfaceVariant, borderless: true, radius: 22 }}
         style={styles.fieldIcon}
       >
-        <Icon name={icon} size={24} color={palette.mutedSlate} />
+        <Icon name={icon} size={24} color={colors.textSubtle} />
       </Pressable>
       {tipShown && (
         // Above the button, its right edge on the button's: the button sits at the field's end.
@@ -304,7 +304,7 @@ export function CheckRow({
         <PaperIcon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={checked ? palette.brandOrange : palette.mutedSlate}
+          color={checked ? colors.accent : colors.textSubtle}
           allowFontScaling={false}
           direction="ltr"
         />
@@ -340,15 +340,15 @@ const styles = StyleSheet.create({
     minHeight: 56,
     margin: 0,
     // The text stands a little below the middle, where Paper's leaves it.
-    paddingTop: 8,
+    paddingTop: space.sm,
     paddingBottom: 0,
     paddingHorizontal: zivo.input.paddingHorizontal,
     fontFamily: fonts.regular,
     fontSize: fieldTextSize,
-    color: palette.inkNavy,
+    color: colors.text,
     textAlignVertical: 'center',
   },
-  textInputBeforeIcon: { paddingRight: 4 },
+  textInputBeforeIcon: { paddingRight: space.xs },
   fieldIconBox: { marginRight: 6, marginTop: 6 },
   fieldIcon: {
     width: 44,
@@ -369,7 +369,7 @@ const styles = StyleSheet.create({
   tooltip: {
     minHeight: 32,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     borderRadius: 4,
     backgroundColor: roles.onSurface,
   },
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     left: zivo.input.paddingHorizontal - 4,
     top: -1,
     maxWidth: '90%',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     fontSize: textSize.small,
     lineHeight: 14,
     backgroundColor: zivo.input.background,
@@ -397,15 +397,15 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: textSize.small,
     lineHeight: 20,
-    paddingVertical: 4,
-    paddingHorizontal: 4,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.xs,
   },
   textHint: {
     color: colors.textMuted,
     fontFamily: fonts.regular,
     fontSize: textSize.small,
     lineHeight: 20,
-    paddingVertical: 4,
-    paddingHorizontal: 4,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.xs,
   },
 });
