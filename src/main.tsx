@@ -8,6 +8,7 @@ import { KeptPlace, KeptPlaceScope } from './drafts/kept_place';
 import { AppScope, type AppObjects, useAppScope } from './hooks/app_scope';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
 import { Lang } from './i18n/lang';
+import { Listeners } from './lib/listeners';
 import { ShellShownScope } from './nav/shell_shown';
 import { fileCache } from './platform/file_cache';
 import { loadFonts } from './platform/fonts';
@@ -37,12 +38,12 @@ export interface StartedApp extends AppObjects {
 type ShellModule = typeof import('./screens/shell/shell');
 let shellModule: Promise<ShellModule> | null = null;
 let shellLoaded: ShellModule | null = null;
-const shellWaiters = new Set<() => void>();
+const shellWaiters = new Listeners();
 function loadShell(): Promise<ShellModule> {
   shellModule ??= import('./screens/shell/shell').then(
     (m) => {
       shellLoaded = m;
-      for (const tell of [...shellWaiters]) tell();
+      shellWaiters.publish();
       return m;
     },
     (e: unknown) => {
@@ -59,8 +60,7 @@ function fetchShell(): void {
 }
 
 function waitForShell(onLoaded: () => void): () => void {
-  shellWaiters.add(onLoaded);
-  return () => shellWaiters.delete(onLoaded);
+  return shellWaiters.subscribe(onLoaded);
 }
 
 /** The shell's module once loaded (by whichever view asked for it), else null. */
