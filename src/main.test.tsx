@@ -1,30 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en, hi } from './i18n/translations';
-import { ZivoApp, startUp } from './main';
 import { KEEP_FAILED, TOKEN_KEY } from './session/session';
 import { queueSnack, showSnack } from './snacks/snacks';
 import { pressBackButton } from './test_kit/back';
 import { apiPath, makeApp, requestsTo } from './test_kit/render';
-import { MemoryStore, type SentRequest, json, ok } from './test_kit/support';
+import { fileCacheStandIn, phoneStores, renderRoot, startUp } from './test_kit/root';
+import { type SentRequest, json, ok } from './test_kit/support';
 // Loaded up front: the gate loads it lazily, and a first (uncached) transform
 // inside a findBy wait could outlast the wait.
 import './screens/shell/shell';
 
-jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { secureStore: new Store() };
-});
-jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { prefsStore: new Store() };
-});
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
-jest.mock('./platform/file_cache', () => ({
-  fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
-}));
-const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
-const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
+const { secure: mockSecure, prefs: mockPrefs } = phoneStores;
 
 async function boot(token: string | null, code: string | null) {
   const app = await makeApp({
@@ -32,7 +19,7 @@ async function boot(token: string | null, code: string | null) {
     code,
     answer: () => json(200, { success: false, message: 'Not in this test' }),
   });
-  render(<ZivoApp session={app.session} lang={app.lang} api={app.api} />);
+  renderRoot(app);
   return app;
 }
 
@@ -160,7 +147,7 @@ describe('a language switch', () => {
 
   async function start(token: string | null) {
     const app = await makeApp({ token, code: 'en', answer });
-    render(<ZivoApp session={app.session} lang={app.lang} api={app.api} />);
+    renderRoot(app);
     await act(async () => {});
     return app;
   }
@@ -267,7 +254,7 @@ describe('startUp', () => {
   });
 
   it("gives the session the phone's cache, emptied when the student signs out", async () => {
-    const { clearCache } = jest.requireMock('./platform/file_cache').fileCache;
+    const { clearCache } = fileCacheStandIn;
     mockSecure.values.set(TOKEN_KEY, 'kept');
     const { session } = await startUp();
     expect(clearCache).not.toHaveBeenCalled();

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { en } from './i18n/translations';
-import { ZivoApp, startUp } from './main';
 import { APP_LOCK_KEY, AppLockChoice } from './session/app_lock';
 import { TOKEN_KEY } from './session/session';
 import { apiPath, makeApp } from './test_kit/render';
-import { type Answer, type MemoryStore, type SentRequest, json } from './test_kit/support';
+import { phoneStores, renderRoot, startUp } from './test_kit/root';
+import { type Answer, type SentRequest, json } from './test_kit/support';
 // Loaded up front: the gate loads it lazily.
 import './screens/shell/shell';
 
@@ -15,15 +15,6 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
-jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { secureStore: new Store() };
-});
-jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { prefsStore: new Store() };
-});
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 
 // The phone's authentication module itself, under the app's adapter.
 const auth = jest.requireMock('expo-local-authentication') as {
@@ -102,7 +93,7 @@ async function start({
   await appLock.load();
   appLock.follow(app.session);
   if (!kept) await app.session.signIn('tok', false);
-  render(<ZivoApp {...app} appLock={appLock} />);
+  renderRoot({ ...app, appLock });
   await act(async () => {});
   return { ...app, appLock };
 }
@@ -436,8 +427,7 @@ describe('the switch on the profile', () => {
 });
 
 describe('startUp', () => {
-  const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
-  const mockPrefs: MemoryStore = jest.requireMock('./platform/prefs').prefsStore;
+  const { secure: mockSecure, prefs: mockPrefs } = phoneStores;
 
   beforeEach(() => {
     mockSecure.values.clear();

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en, hi } from './i18n/translations';
-import { ZivoApp, startUp } from './main';
 import { TOKEN_KEY } from './session/session';
-import type { MemoryStore } from './test_kit/support';
+import { phoneStores, startRoot } from './test_kit/root';
 
 // The shell's code, as the browser fetches it: here it fails to load
 // until the test lets it.
@@ -12,21 +11,10 @@ jest.mock('./screens/shell/shell', () => {
   if (mockShellMissing) throw new Error('Loading chunk failed');
   return jest.requireActual('./test_kit/shell').shellStandIn();
 });
-jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { secureStore: new Store() };
-});
-jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { prefsStore: new Store() };
-});
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
-const mockSecure: MemoryStore = jest.requireMock('./platform/secure_store').secureStore;
 
 it('starts with a kept login whose shell will not load, shows the error, and a retry loads it', async () => {
-  mockSecure.values.set(TOKEN_KEY, 'kept');
-  const objects = await startUp();
-  render(<ZivoApp {...objects} />);
+  phoneStores.secure.values.set(TOKEN_KEY, 'kept');
+  const objects = await startRoot();
   expect(await screen.findByText(en.somethingWrong)).toBeOnTheScreen();
   // Made again in Hindi, it tries again, and says so in Hindi.
   await act(() => objects.lang.set('hi'));

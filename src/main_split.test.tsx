@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from './i18n/translations';
-import { ZivoApp, startUp } from './main';
+import { startRoot } from './test_kit/root';
 
 // The signed-in part is code of its own, loaded only once it is needed: here its module says
 // when it is first run.
@@ -10,21 +10,11 @@ jest.mock('./screens/shell/shell', () => {
   mockShellRuns += 1;
   return jest.requireActual('./test_kit/shell').shellStandIn();
 });
-jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { secureStore: new Store() };
-});
-jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { prefsStore: new Store() };
-});
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 // The login call stays out: the shell's code must be on its way before the answer.
 jest.mock('./platform/http', () => ({ httpFetch: () => new Promise(() => {}) }));
 
 it('shows the login without running the shell, runs it as Login is pressed, and signing in shows it', async () => {
-  const objects = await startUp();
-  render(<ZivoApp {...objects} />);
+  const objects = await startRoot();
   expect(screen.getByText(en.welcome)).toBeOnTheScreen();
   expect(mockShellRuns).toBe(0);
 

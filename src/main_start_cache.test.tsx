@@ -1,28 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { main } from './main';
+import { fileCacheStandIn, main } from './test_kit/root';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('./platform/secure_store', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { secureStore: new Store() };
-});
-jest.mock('./platform/prefs', () => {
-  const { MemoryStore: Store } = jest.requireActual('./test_kit/support');
-  return { prefsStore: new Store() };
-});
-jest.mock('./platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
-jest.mock('./platform/file_cache', () => ({
-  fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
-}));
 // The shell's code is not what this test is about; it loads once the thread is idle, too.
 jest.mock('./screens/shell/shell', () => jest.requireActual('./test_kit/shell').shellStandIn());
 
 const { registerRootComponent } = jest.requireMock('expo') as { registerRootComponent: jest.Mock };
-const { clearCache } = jest.requireMock('./platform/file_cache').fileCache as {
-  clearCache: jest.Mock;
-};
+const { clearCache } = fileCacheStandIn;
 
 it('empties the cache at every start, once the first view is drawn', async () => {
   main();
