@@ -37,8 +37,10 @@ function runNextPiece(): void {
   }, CODE_AHEAD_WAIT);
 }
 
-/** Runs the code ahead, a piece at a time, once the next frame has been painted; the shell's
- * module calls it as it loads. */
+/**
+ * Runs the code ahead, a piece at a time, once the next frame has been painted; the shell's
+ * module calls it as it loads.
+ */
 export function runCodeAhead(): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(runNextPiece, 0));
