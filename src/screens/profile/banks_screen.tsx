@@ -148,6 +148,7 @@ export function AddBankScreen() {
   async function save(): Promise<void> {
     if (form.busy || form.done) return;
     if (!form.checkFields() || !form.checkBanner()) return;
+    // The banner's check has found the passbook there.
     const file = slots.files.passbook!;
     const sent = await form.submit(() =>
       studentApi.addBank(bankFormFields(values), file, upload.track()),
