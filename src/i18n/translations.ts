@@ -15,6 +15,7 @@ export const en = {
   lockNote:
     '5 wrong attempts lock the login for 15 minutes. Forgot your Student ID? Ask your ZIVO agent.',
   helpline: 'Helpline',
+  helplinePhone: 'Helpline {phone}',
   enterId: 'Enter your Student ID',
   enterPassword: 'Enter your registered mobile number',
 
@@ -346,6 +347,7 @@ export const hi: Translations = {
   login: 'लॉगिन',
   lockNote: '5 गलत प्रयास पर लॉगिन 15 मिनट के लिए बंद हो जाएगा। Student ID भूल गए? अपने ZIVO एजेंट से पूछें।',
   helpline: 'हेल्पलाइन',
+  helplinePhone: 'हेल्पलाइन {phone}',
   enterId: 'Student ID डालें',
   enterPassword: 'अपना रजिस्टर्ड मोबाइल नंबर डालें',
 

@@ -63,6 +63,8 @@ export const colors = {
   successSoft: '#DCFCE7',
   /** Text on light green. */
   successStrong: '#14532D',
+  /** Text and icons on a filled green button. */
+  onSuccess: palette.white,
 
   /** Failures, overdue counts, the sign-out action. */
   danger: '#B91C1C',
