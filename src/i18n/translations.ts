@@ -51,6 +51,7 @@ export const en = {
 
   // Notifications
   notifications: 'Notifications',
+  notificationsCount: 'Notifications: {count}',
   markAllRead: 'Mark all read',
   noNotifications: 'No notifications yet.',
 
@@ -116,6 +117,7 @@ export const en = {
   upcoming: 'Upcoming',
   due: 'Due — release in process',
   releasedOn: 'Released on',
+  releasedOnDate: 'Released on {date}',
   annualNote: 'First installment ₹272 within 45 days of joining, then ₹500 every year.',
   availableThisYear: 'Available this year',
 
@@ -147,10 +149,12 @@ export const en = {
   // Cover
   totalProtection: 'Total protection for your family',
   starts: 'Starts',
+  startsOn: 'Starts {date}',
   howToClaimCover: 'How to claim accident / life cover',
   coverClaimText:
     "Call the helpline after an incident — your agent helps with the papers. P.A.I. is settled to the parent's or student's bank account within 90 days.",
   call: 'Call',
+  callPhone: 'Call {phone}',
 
   // Profile, bank accounts, renewals and common texts
   fatherMother: 'Father / Mother',
@@ -179,7 +183,9 @@ export const en = {
   passbook: 'Passbook / cancelled cheque',
   noRenewals: 'No renewal yet.',
   renewedOn: 'Renewed on',
+  renewedOnDate: 'Renewed on {date}',
   validUpto: 'Valid up to',
+  validUptoDate: 'Valid up to {date}',
   retry: 'Try again',
   save: 'Save',
   // How much of a form's files has gone out; {percent} is a whole number.
@@ -383,6 +389,7 @@ export const hi: Translations = {
 
   // Notifications
   notifications: 'सूचनाएँ',
+  notificationsCount: 'सूचनाएँ: {count}',
   markAllRead: 'सभी को पढ़ा हुआ करें',
   noNotifications: 'अभी कोई सूचना नहीं।',
 
@@ -449,6 +456,7 @@ export const hi: Translations = {
   upcoming: 'आने वाली',
   due: 'देय — जारी करने की प्रक्रिया में',
   releasedOn: 'जारी होने की तारीख',
+  releasedOnDate: 'जारी होने की तारीख {date}',
   annualNote: 'पहली किस्त ₹272 जुड़ने के 45 दिन में, फिर हर साल ₹500।',
   availableThisYear: 'इस साल उपलब्ध',
 
@@ -480,10 +488,12 @@ export const hi: Translations = {
   // Cover
   totalProtection: 'आपके परिवार के लिए पूरी सुरक्षा',
   starts: 'शुरू',
+  startsOn: 'शुरू {date}',
   howToClaimCover: 'दुर्घटना / जीवन कवर का क्लेम कैसे करें',
   coverClaimText:
     'घटना के बाद हेल्पलाइन पर कॉल करें — एजेंट कागज़ात में मदद करेंगे। P.A.I. का भुगतान 90 दिन में माता-पिता या छात्र के खाते में होगा।',
   call: 'कॉल करें',
+  callPhone: 'कॉल करें {phone}',
 
   // Profile, bank accounts, renewals and common texts
   fatherMother: 'पिता / माता',
@@ -510,7 +520,9 @@ export const hi: Translations = {
   passbook: 'पासबुक / रद्द किया गया चेक',
   noRenewals: 'अभी कोई नवीनीकरण नहीं।',
   renewedOn: 'नवीनीकरण की तारीख',
+  renewedOnDate: 'नवीनीकरण की तारीख {date}',
   validUpto: 'मान्य तक',
+  validUptoDate: 'मान्य तक {date}',
   retry: 'फिर से कोशिश करें',
   save: 'सेव करें',
   sending: 'भेजा जा रहा है {percent} %',

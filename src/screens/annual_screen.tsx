@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppScope, type AppScopeX } from '../hooks/app_scope';
 import { rupees } from '../i18n/format';
+import { fill } from '../i18n/lang';
 import { type Tr } from '../i18n/translations';
 import type { Installment } from '../models/scholarship';
 import { copyText } from '../platform/clipboard';
 import { showSnack } from '../snacks/snacks';
-import { colors, fonts, heading, textScaleCap, textSize, tiles } from '../theme/theme';
+import { colors, heading, space, textScaleCap, textSize, tiles, typography } from '../theme/theme';
 import { InfoBanner, PageList, Panel } from '../views/common';
 import { Icon } from '../views/icons';
 import { LoadView } from '../views/load_view';
@@ -37,17 +38,18 @@ interface RowContext {
 
 /** The state line under a row's due date. */
 function stateLine(inst: Installment, next: boolean, ctx: RowContext): string {
-  if (inst.isReleased) return `${ctx.tr('releasedOn')} ${ctx.fmtDate(inst.releasedOn)}`;
+  if (inst.isReleased)
+    return fill(ctx.tr('releasedOnDate'), { date: ctx.fmtDate(inst.releasedOn) });
   if (inst.isDue) return ctx.tr('due');
   if (inst.dueDate === null) return ctx.tr('upcoming');
   const days = daysUntil(inst.dueDate, ctx.now);
   // A due date that has passed without the server moving it on says nothing about days.
   if (days < 0) return ctx.tr('upcoming');
-  if (next) return `${days} ${ctx.tr('days')}`;
+  if (next) return fill(ctx.tr('daysCount'), { days });
   return ctx.tr('upcoming');
 }
 
-function _stat(label: string, value: string, colour: string) {
+function figure(label: string, value: string, colour: string) {
   return (
     <View style={styles.stat}>
       <Text style={styles.statLabel}>{label}</Text>
@@ -56,7 +58,7 @@ function _stat(label: string, value: string, colour: string) {
   );
 }
 
-function _row(ctx: RowContext, inst: Installment, next: boolean) {
+function installmentRow(ctx: RowContext, inst: Installment, next: boolean) {
   const state: RowState = inst.isReleased ? 'released' : next ? 'next' : 'later';
   const badge = BADGES[state];
   const utr = inst.utr;
@@ -145,15 +147,15 @@ export function AnnualScreen() {
           <PageList>
             <Panel testID="annual-figures">
               <View style={styles.figures}>
-                {_stat(tr('released'), rupees(summary.releasedAmount), colors.success)}
+                {figure(tr('released'), rupees(summary.releasedAmount), colors.success)}
                 <View style={styles.figureLine} />
-                {_stat(
+                {figure(
                   tr('installments'),
                   `${summary.releasedCount} / ${summary.totalInstallments}`,
                   colors.text,
                 )}
                 <View style={styles.figureLine} />
-                {_stat(tr('total'), rupees(summary.totalAmount), colors.text)}
+                {figure(tr('total'), rupees(summary.totalAmount), colors.text)}
               </View>
             </Panel>
             <InfoBanner text={tr('annualNote')} tone="warning" />
@@ -162,7 +164,7 @@ export function AnnualScreen() {
                 // Numbers can repeat (a missing one reads as 0), so the position keys the row.
                 <Fragment key={index}>
                   {index > 0 && <View style={styles.divider} />}
-                  {_row(ctx, inst, index === nextIndex)}
+                  {installmentRow(ctx, inst, index === nextIndex)}
                 </Fragment>
               ))}
             </Panel>
@@ -175,16 +177,16 @@ export function AnnualScreen() {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', alignItems: 'center' },
-  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  stat: { flex: 1, alignItems: 'center', gap: space.xxs },
   statLabel: { fontSize: textSize.caption, color: colors.textSubtle },
   figureLine: { width: 1, height: 36, backgroundColor: colors.divider },
   divider: { height: 1, backgroundColor: colors.dividerFaint },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: space.md,
   },
   badge: {
     width: 36,
@@ -193,28 +195,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: {
-    fontFamily: fonts.semiBold,
-    fontWeight: '600',
-    fontSize: textSize.large,
-    color: colors.text,
-  },
+  rowText: { flex: 1, gap: space.xxs },
+  rowTitle: { ...typography('semiBold', textSize.large), color: colors.text },
   stateLine: { fontSize: textSize.small },
   utr: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     alignSelf: 'flex-start',
     // A fingertip's height to tap (15 + 2 × 15), taken back by the margins.
     paddingVertical: 15,
     marginTop: 2 - 15,
     marginBottom: -15,
   },
-  utrText: {
-    fontFamily: fonts.semiBold,
-    fontWeight: '600',
-    fontSize: textSize.caption,
-    color: colors.text,
-  },
+  utrText: { ...typography('semiBold', textSize.caption), color: colors.text },
 });

@@ -4,26 +4,27 @@ import { Button } from 'react-native-paper';
 
 import { type AppScopeX, useAppScope } from '../hooks/app_scope';
 import { rupees } from '../i18n/format';
+import { fill } from '../i18n/lang';
 import type { TextKey } from '../i18n/translations';
 import type { Cover, Covers } from '../models/health';
 import { safeOpen } from '../platform/launcher';
 import { config } from '../settings/config';
 import {
   colors,
-  fonts,
   heading,
-  palette,
+  space,
   textScaleCap,
   textSize,
   textStyles,
   tiles,
+  typography,
 } from '../theme/theme';
 import { IconTile, PageList, Panel, Pill, PILL_TONES, touchTarget } from '../views/common';
 import type { IconName } from '../views/icons';
 import { LoadView } from '../views/load_view';
 import { Text } from '../views/text';
 
-const GRID_GAP = 12;
+const GRID_GAP = space.md;
 // Width over height: tiles are a little taller than wide.
 const TILE_ASPECT = 0.95;
 
@@ -76,12 +77,12 @@ export function CoverScreen() {
   return (
     <LoadView
       loader={() => studentApi.covers()}
-      builder={(covers) => <_CoverPage covers={covers} />}
+      builder={(covers) => <CoverPage covers={covers} />}
     />
   );
 }
 
-const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
+function CoverPage({ covers }: { covers: Covers }) {
   // The tiles keep their shape as the least they take: a larger font on the phone makes a tile
   // taller rather than spill its text over the next row. Until the grid's width is known they
   // take the shape itself.
@@ -92,7 +93,7 @@ const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
       : { flex: 1, minHeight: (gridWidth - GRID_GAP) / 2 / TILE_ASPECT };
   return (
     <PageList>
-      <_Summary covers={covers} />
+      <Summary covers={covers} />
       <View
         style={styles.grid}
         onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
@@ -101,31 +102,31 @@ const _CoverPage = function CoverPage({ covers }: { covers: Covers }) {
         {rowsOf(covers.covers).map((row, r) => (
           <View key={r} style={styles.gridRow} testID="cover-grid-row">
             {row.map((cover, c) => (
-              <_Tile key={c} cover={cover} cell={cell} />
+              <Tile key={c} cover={cover} cell={cell} />
             ))}
             {row.length === 1 && <View style={cell} testID="cover-grid-filler" />}
           </View>
         ))}
       </View>
-      <_ClaimHelp />
+      <ClaimHelp />
     </PageList>
   );
-};
+}
 
-const _Summary = function Summary({ covers }: { covers: Covers }) {
+function Summary({ covers }: { covers: Covers }) {
   const { tr, fmtDate } = useAppScope();
   const period = `${covers.planName} · ${fmtDate(covers.activeFrom)} – ${fmtDate(covers.activeTill)}`;
   return (
     <View style={styles.summary} testID="cover-summary">
       <Text style={styles.summaryLabel}>{tr('totalProtection')}</Text>
-      <RNText style={heading(32, { color: palette.white })} testID="cover-total">
+      <RNText style={heading(32, { color: colors.onDark })} testID="cover-total">
         {rupees(covers.total)}
       </RNText>
       <Text style={styles.summaryPeriod}>{period}</Text>
       {!covers.isActiveNow && (
         <View style={styles.startsMark}>
           <Pill
-            text={`${tr('starts')} ${fmtDate(covers.activeFrom)}`}
+            text={fill(tr('startsOn'), { date: fmtDate(covers.activeFrom) })}
             background={PILL_TONES.warning.background}
             foreground={PILL_TONES.warning.foreground}
           />
@@ -133,9 +134,9 @@ const _Summary = function Summary({ covers }: { covers: Covers }) {
       )}
     </View>
   );
-};
+}
 
-const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) {
+function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) {
   const scope = useAppScope();
   const { lang } = scope;
   const look = coverLook(cover);
@@ -162,9 +163,9 @@ const _Tile = function Tile({ cover, cell }: { cover: Cover; cell: ViewStyle }) 
       </View>
     </Panel>
   );
-};
+}
 
-const _ClaimHelp = function ClaimHelp() {
+function ClaimHelp() {
   const { tr } = useAppScope();
   return (
     <Panel testID="cover-claim-help">
@@ -174,46 +175,41 @@ const _ClaimHelp = function ClaimHelp() {
         <Button
           mode="text"
           icon="phone"
-          textColor={palette.brandOrange}
+          textColor={colors.accent}
           labelStyle={styles.callLabel}
           style={styles.callButton}
           contentStyle={touchTarget}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           testID="cover-call"
         >
-          {`${tr('call')} ${config.helplineDisplay}`}
+          {fill(tr('callPhone'), { phone: config.helplineDisplay })}
         </Button>
       </View>
     </Panel>
   );
-};
+}
 
 const styles = StyleSheet.create({
   summary: {
-    backgroundColor: palette.inkNavy,
+    backgroundColor: colors.band,
     borderRadius: 20,
     padding: 18,
     alignItems: 'flex-start',
-    gap: 4,
+    gap: space.xs,
   },
   summaryLabel: { fontSize: textSize.detail, color: 'rgba(255,255,255,0.7)' },
-  summaryPeriod: { fontSize: textSize.detail, color: palette.white },
+  summaryPeriod: { fontSize: textSize.detail, color: colors.onDark },
   startsMark: { marginTop: 6 },
   grid: { gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   gridCell: { flex: 1, aspectRatio: TILE_ASPECT },
   tile: { justifyContent: 'space-between', alignItems: 'flex-start' },
-  tileText: { alignSelf: 'stretch', gap: 2 },
-  tileTitle: {
-    fontSize: textSize.body,
-    fontFamily: fonts.bold,
-    fontWeight: '700',
-    color: palette.inkNavy,
-  },
+  tileText: { alignSelf: 'stretch', gap: space.xxs },
+  tileTitle: { ...typography('bold', textSize.body), color: colors.text },
   tileKind: { fontSize: textSize.small, color: colors.textMuted },
-  help: { gap: 8, alignItems: 'flex-start' },
-  helpTitle: { fontFamily: fonts.bold, fontWeight: '700', color: palette.inkNavy },
+  help: { gap: space.sm, alignItems: 'flex-start' },
+  helpTitle: { ...typography('bold'), color: colors.text },
   helpText: { ...textStyles.paragraph, color: colors.textBody },
   callButton: { marginLeft: -12 },
-  callLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: textSize.large },
+  callLabel: { ...typography('bold', textSize.large) },
 });

@@ -8,7 +8,7 @@ import { rupees, wholePercent } from '../i18n/format';
 import { fill } from '../i18n/lang';
 import type { ClaimBlock, HealthClaim, HealthOverview, HealthSummary } from '../models/health';
 import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
-import { colors, fonts, heading, palette, textSize, textStyles, tiles } from '../theme/theme';
+import { colors, heading, space, textSize, textStyles, tiles, typography } from '../theme/theme';
 import {
   IconTile,
   InfoBanner,
@@ -59,7 +59,7 @@ export function HealthScreen() {
         <Button
           mode="text"
           icon="shield-outline"
-          textColor={palette.inkNavy}
+          textColor={colors.text}
           labelStyle={styles.barActionLabel}
           contentStyle={touchTarget}
           onPress={() => push('Cover')}
@@ -71,7 +71,7 @@ export function HealthScreen() {
       <LoadView
         loader={() => studentApi.health()}
         builder={(overview, reload) => (
-          <_Overview
+          <Overview
             overview={overview}
             onNewClaim={() => {
               // The form is drawn at once with the limits shown here, not after a load of its own.
@@ -90,20 +90,14 @@ export function HealthScreen() {
   );
 }
 
-const _Overview = function Overview({
-  overview,
-  onNewClaim,
-}: {
-  overview: HealthOverview;
-  onNewClaim: () => void;
-}) {
+function Overview({ overview, onNewClaim }: { overview: HealthOverview; onNewClaim: () => void }) {
   const scope = useAppScope();
   const { tr } = scope;
   const block = overview.summary.blockedReason(new Date());
   const reason = block === null ? null : blockedText(block, scope);
   return (
     <PageList>
-      <_Summary summary={overview.summary} />
+      <Summary summary={overview.summary} />
       {reason !== null && <InfoBanner text={reason} tone="warning" />}
       <PrimaryButton
         label={tr('newClaim')}
@@ -133,21 +127,21 @@ const _Overview = function Overview({
           {overview.claims.map((claim, i) => (
             <Fragment key={i}>
               {i > 0 && <View style={styles.divider} />}
-              <_ClaimRow claim={claim} />
+              <ClaimRow claim={claim} />
             </Fragment>
           ))}
         </Panel>
       )}
     </PageList>
   );
-};
+}
 
-const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
+function Summary({ summary }: { summary: HealthSummary }) {
   const { tr, fmtDate } = useAppScope();
   return (
     <Panel testID="health-summary">
       <View style={styles.summaryRow}>
-        <_Ring usedFraction={summary.usedFraction} />
+        <Ring usedFraction={summary.usedFraction} />
         <View style={styles.summaryText}>
           <Text style={styles.smallGrey}>{tr('availableThisYear')}</Text>
           <RNText style={heading(28)}>{rupees(summary.remaining)}</RNText>
@@ -158,15 +152,15 @@ const _Summary = function Summary({ summary }: { summary: HealthSummary }) {
             })}
           </Text>
           <Text style={styles.claimsLeft}>
-            {`${summary.claimsLeft} / ${summary.maxClaims} ${tr('claimsLeft')}`}
+            {fill(tr('claimsLeftOf'), { left: summary.claimsLeft, max: summary.maxClaims })}
           </Text>
         </View>
       </View>
     </Panel>
   );
-};
+}
 
-const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
+function Ring({ usedFraction }: { usedFraction: number }) {
   const { tr } = useAppScope();
   const percent = wholePercent(usedFraction);
   return (
@@ -183,9 +177,9 @@ const _Ring = function Ring({ usedFraction }: { usedFraction: number }) {
       centreStyle={heading(18)}
     />
   );
-};
+}
 
-const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
+function ClaimRow({ claim }: { claim: HealthClaim }) {
   const { fmtDate } = useAppScope();
   const where = `${claim.hospitalName ?? ''} · ${fmtDate(claim.dischargeDate)}`;
   const threeLine = claim.remarks !== null;
@@ -212,23 +206,18 @@ const _ClaimRow = function ClaimRow({ claim }: { claim: HealthClaim }) {
       </View>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
-  barActionLabel: { fontFamily: fonts.bold, fontWeight: '700', fontSize: textSize.large },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  summaryText: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  screen: { flex: 1, backgroundColor: colors.page },
+  barActionLabel: { ...typography('bold', textSize.large) },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  summaryText: { flex: 1, alignItems: 'flex-start', gap: space.xxs },
   smallGrey: { fontSize: textSize.small, color: colors.textMuted },
   small: { fontSize: textSize.small, color: colors.textBody },
-  claimsLeft: {
-    fontSize: textSize.small,
-    fontFamily: fonts.bold,
-    fontWeight: '700',
-    color: colors.success,
-  },
-  rules: { gap: 8 },
-  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  claimsLeft: { ...typography('bold', textSize.small), color: colors.success },
+  rules: { gap: space.sm },
+  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   // Centres the icon on the first line of its rule (13 × 1.4 high).
   ruleIcon: { marginTop: 1.5 },
   ruleText: { flex: 1, ...textStyles.list, color: colors.textBody },
@@ -238,20 +227,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     paddingVertical: 10,
   },
   // Material's list row heights for two and three lines.
   twoLine: { minHeight: 72 },
   threeLine: { minHeight: 88 },
-  claimText: { flex: 1, gap: 2 },
-  claimNo: {
-    fontSize: textSize.large,
-    fontFamily: fonts.semiBold,
-    fontWeight: '600',
-    color: palette.inkNavy,
-  },
+  claimText: { flex: 1, gap: space.xxs },
+  claimNo: { ...typography('semiBold', textSize.large), color: colors.text },
   claimSubtitle: { ...textStyles.detailLines, color: colors.textMuted },
   claimTrailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  claimPill: { marginTop: 4 },
+  claimPill: { marginTop: space.xs },
 });

@@ -6,12 +6,13 @@ import { errorText } from '../api/error_text';
 import { useKeptState } from '../drafts/kept_place';
 import { useAppScope } from '../hooks/app_scope';
 import { useForm } from '../hooks/use_form';
+import { fill } from '../i18n/lang';
 import { type Tr } from '../i18n/translations';
 import { safeOpen } from '../platform/launcher';
 import { StatusBarIcons } from '../platform/status_bar';
 import { type Checks, messagesOf } from '../rules/form_messages';
 import { config } from '../settings/config';
-import { colors, fonts, heading, palette, textSize, textStyles } from '../theme/theme';
+import { colors, fonts, heading, space, textSize, textStyles } from '../theme/theme';
 import { ZivoLogo } from '../views/avatar';
 import { InfoBanner } from '../views/badges';
 import { PrimaryButton, TextButton } from '../views/buttons';
@@ -21,7 +22,7 @@ import { Text } from '../views/text';
 import { CheckRow, FieldIcon, TextField } from '../views/text_field';
 
 /** The messages of the two fields' checks, by field; empty when both pass. */
-function _checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {
+function checkLogin({ studentId, password }: LoginValues, tr: Tr): Checks {
   return messagesOf({
     studentId: studentId.trim() === '' ? tr('enterId') : null,
     password: password.trim() === '' ? tr('enterPassword') : null,
@@ -47,7 +48,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
   const form = useForm<LoginValues>({
     tr,
     initial: { studentId: '', password: '' },
-    check: (v) => _checkLogin(v, tr),
+    check: (v) => checkLogin(v, tr),
     // The server's words go in the banner, and the general message for a sign-in that cannot
     // be used (an answer without a token that can be sent back); the fields show only their
     // own checks.
@@ -58,7 +59,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
   const { values, set, errorOf } = form;
   const passwordRef = useRef<RNTextInput>(null);
 
-  async function _login(): Promise<void> {
+  async function login(): Promise<void> {
     if (!form.canSend() || !form.checkFields()) return;
     const id = values.studentId.trim();
     const pass = values.password.trim();
@@ -72,18 +73,18 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
       {/* Light icons over the navy header. */}
       <StatusBarIcons tone="light" />
       <PageScroll contentContainerStyle={styles.scroll} testID="login-screen">
-        <View style={[styles.header, { paddingTop: insets.top + 20 }]} testID="login-header">
+        <View style={[styles.header, { paddingTop: insets.top + space.xl }]} testID="login-header">
           <View style={styles.brandRow}>
             <View style={styles.logoTile}>
               <ZivoLogo height={44} />
             </View>
             <View style={styles.brandText}>
-              <Text style={heading(19, { color: palette.white })}>{tr('appName')}</Text>
+              <Text style={heading(19, { color: colors.onDark })}>{tr('appName')}</Text>
               <Text style={styles.studentApp}>{tr('studentApp')}</Text>
             </View>
             <LangSwitch ground="navy" />
           </View>
-          <Text style={[heading(32, { color: palette.white }), styles.welcome]}>
+          <Text style={[heading(32, { color: colors.onDark }), styles.welcome]}>
             {tr('welcome')}
           </Text>
           <Text style={styles.hint}>{tr('loginHint')}</Text>
@@ -112,7 +113,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
             keyboardType="phone-pad"
             secureTextEntry={!showPassword}
             returnKeyType="go"
-            onSubmitEditing={() => void _login()}
+            onSubmitEditing={() => void login()}
             error={errorOf('password')}
             inputRef={passwordRef}
             testID="login-password"
@@ -135,7 +136,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
           {form.banner !== null && <InfoBanner text={form.banner} tone="danger" />}
           <PrimaryButton
             label={tr('login')}
-            onPress={() => void _login()}
+            onPress={() => void login()}
             busy={form.busy}
             testID="login-button"
           />
@@ -143,9 +144,9 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
         </View>
 
         <TextButton
-          label={`${tr('helpline')} ${config.helplineDisplay}`}
+          label={fill(tr('helplinePhone'), { phone: config.helplineDisplay })}
           icon="phone"
-          color={palette.inkNavy}
+          color={colors.text}
           onPress={() => void safeOpen(`tel:${config.helplineDial}`)}
           labelStyle={styles.helplineLabel}
           style={styles.helpline}
@@ -157,24 +158,24 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.pageBackground },
+  screen: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1 },
   header: {
-    backgroundColor: palette.inkNavy,
-    paddingHorizontal: 20,
+    backgroundColor: colors.band,
+    paddingHorizontal: space.xl,
     paddingBottom: 64,
     gap: 6,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-  logoTile: { backgroundColor: palette.white, borderRadius: 14, padding: 6 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: 18 },
+  logoTile: { backgroundColor: colors.surface, borderRadius: 14, padding: 6 },
   brandText: { flex: 1 },
   studentApp: { color: colors.onDarkMuted, fontSize: textSize.small },
-  welcome: { marginTop: 4 },
-  hint: { color: palette.white, ...textStyles.lead },
+  welcome: { marginTop: space.xs },
+  hint: { color: colors.onDark, ...textStyles.lead },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 18,
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     marginTop: -44,
     padding: 18,
     gap: 14,
@@ -185,15 +186,15 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   keepRow: { flexDirection: 'row', alignItems: 'center', marginLeft: -8, minHeight: 44 },
-  keepText: { color: palette.inkNavy, fontSize: textSize.large },
+  keepText: { color: colors.text, fontSize: textSize.large },
   helpline: { alignSelf: 'center', marginTop: 18 },
   helplineLabel: { fontFamily: fonts.bold, fontSize: textSize.title },
   footer: {
     textAlign: 'center',
-    color: palette.mutedSlate,
+    color: colors.textSubtle,
     fontSize: textSize.small,
     marginTop: 'auto',
-    paddingTop: 12,
-    marginBottom: 16,
+    paddingTop: space.md,
+    marginBottom: space.lg,
   },
 });

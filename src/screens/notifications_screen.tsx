@@ -9,7 +9,7 @@ import { useIsMounted } from '../hooks/guards';
 import type { AppNotification } from '../models/notification';
 import { useCloseWithResult, usePush, type RootNavigation } from '../nav/navigation';
 import { showSnack } from '../snacks/snacks';
-import { colors, fonts, palette, textSize, textStyles, tiles } from '../theme/theme';
+import { colors, space, textSize, textStyles, tiles, typography } from '../theme/theme';
 import { IconTile, RefreshScroll } from '../views/common';
 import { Icon, type IconName } from '../views/icons';
 import { LoadView, type LoadViewHandle } from '../views/load_view';
@@ -54,7 +54,7 @@ export function categoryLook(category: string): CategoryLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, category) ? LOOKS[category] : GENERAL_LOOK;
 }
 
-const _Empty = function Empty() {
+function Empty() {
   const { tr } = useAppScope();
   return (
     <RefreshScroll contentContainerStyle={styles.empty} testID="notifications-list">
@@ -62,9 +62,9 @@ const _Empty = function Empty() {
       <Text style={styles.emptyText}>{tr('noNotifications')}</Text>
     </RefreshScroll>
   );
-};
+}
 
-const _NotificationTile = function NotificationTile({
+function NotificationTile({
   item,
   onTap,
 }: {
@@ -112,20 +112,14 @@ const _NotificationTile = function NotificationTile({
       {body}
     </Pressable>
   );
-};
+}
 
-const _MarkAllButton = function MarkAllButton({
-  label,
-  onPress,
-}: {
-  label: string;
-  onPress: () => void;
-}) {
+function MarkAllButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Tooltip title={label}>
       <IconButton
         icon="check-all"
-        iconColor={palette.inkNavy}
+        iconColor={colors.text}
         // Paper's default is 40 across: a fingertip needs 44 at least.
         style={styles.markAll}
         onPress={onPress}
@@ -134,7 +128,7 @@ const _MarkAllButton = function MarkAllButton({
       />
     </Tooltip>
   );
-};
+}
 
 /** The scheme's latest messages to the student, newest as the server orders them. */
 export function NotificationsScreen() {
@@ -154,7 +148,7 @@ export function NotificationsScreen() {
   // One notification by its number, or all of them without one. The tiles change only when the
   // server's list comes back, so what the student sees is always what the server holds.
   // `marked` runs once the server has taken the marking, before the list comes back.
-  const _markRead = useCallback(
+  const markRead = useCallback(
     async (notifId?: number, marked?: () => void) => {
       const key = notifId === undefined ? 'all' : String(notifId);
       if (marking.current.has(key)) return;
@@ -184,7 +178,7 @@ export function NotificationsScreen() {
 
   // The subject's tab is under this screen: going back to the shell closes the list (the home
   // then reads its count again); a screen of its own opens over the list.
-  const _openSubject = useCallback(
+  const openSubject = useCallback(
     (subject: NotificationSubject) => {
       if ('tab' in subject) navigation.popTo('Shell', { screen: subject.tab });
       else push(subject.screen);
@@ -193,14 +187,14 @@ export function NotificationsScreen() {
   );
 
   // An unread one is marked first and opens once the server has it; a read one opens at once.
-  const _tap = useCallback(
+  const tap = useCallback(
     (item: AppNotification) => {
       const subject = subjectOf(item.category);
-      const open = subject === null ? undefined : () => _openSubject(subject);
+      const open = subject === null ? undefined : () => openSubject(subject);
       if (item.isRead) open?.();
-      else void _markRead(item.notifId, open);
+      else void markRead(item.notifId, open);
     },
-    [_markRead, _openSubject],
+    [markRead, openSubject],
   );
 
   const title = tr('notifications');
@@ -208,9 +202,9 @@ export function NotificationsScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerRight: () => <_MarkAllButton label={markAllLabel} onPress={() => void _markRead()} />,
+      headerRight: () => <MarkAllButton label={markAllLabel} onPress={() => void markRead()} />,
     });
-  }, [navigation, title, markAllLabel, _markRead]);
+  }, [navigation, title, markAllLabel, markRead]);
 
   return (
     <LoadView
@@ -218,15 +212,15 @@ export function NotificationsScreen() {
       loader={() => studentApi.notifications()}
       builder={(items) =>
         items.length === 0 ? (
-          <_Empty />
+          <Empty />
         ) : (
           <RefreshScroll contentContainerStyle={styles.list} testID="notifications-list">
             {items.map((item, index) => (
-              <_NotificationTile
+              <NotificationTile
                 // Numbers can repeat (a missing one reads as 0), so the position joins the key.
                 key={`${index}-${item.notifId}`}
                 item={item}
-                onTap={_tap}
+                onTap={tap}
               />
             ))}
           </RefreshScroll>
@@ -237,36 +231,42 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   markAll: { width: 48, height: 48, borderRadius: 24 },
-  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: space.lg },
   emptyText: {
     marginTop: 10,
     color: colors.textMuted,
     textAlign: 'center',
     fontSize: textSize.large,
   },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24, gap: 10 },
+  list: {
+    flexGrow: 1,
+    paddingHorizontal: space.lg,
+    paddingTop: 14,
+    paddingBottom: space.xxl,
+    gap: 10,
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1.5,
     padding: 14,
   },
-  tileText: { flex: 1, marginLeft: 12 },
+  tileText: { flex: 1, marginLeft: space.md },
   // The dot keeps to the end of the title's first line, however long the title wraps.
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontFamily: fonts.bold, fontWeight: '700', ...textStyles.lead },
+  title: { flex: 1, ...typography('bold'), ...textStyles.lead },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    marginLeft: 8,
+    marginLeft: space.sm,
     marginTop: 6,
     backgroundColor: colors.unread,
   },
-  message: { marginTop: 2, ...textStyles.paragraph, color: colors.textBody },
-  date: { marginTop: 4, fontSize: textSize.caption, color: colors.textMuted },
+  message: { marginTop: space.xxs, ...textStyles.paragraph, color: colors.textBody },
+  date: { marginTop: space.xs, fontSize: textSize.caption, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../hooks/app_scope';
+import { fill } from '../../i18n/lang';
 import type { StudentProfile } from '../../models/profile';
 import { colors, heading, space, textScaleCap, textSize, typography } from '../../theme/theme';
 import { PILL_TONES, Pill, StudentAvatar, statusText } from '../../views/common';
@@ -71,7 +72,9 @@ function Bell({ unread, onPress }: { unread: number; onPress: () => void }) {
           style={styles.bell}
           onPress={onPress}
           // The badge is only drawn; the count has to be in what a screen reader says.
-          accessibilityLabel={unread > 0 ? `${label}: ${unread}` : label}
+          accessibilityLabel={
+            unread > 0 ? fill(tr('notificationsCount'), { count: unread }) : label
+          }
           testID="home-bell"
         />
       </Tooltip>

@@ -3,14 +3,15 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppScope } from '../../hooks/app_scope';
+import { fill } from '../../i18n/lang';
 import type { Renewal } from '../../models/bank';
-import { colors, fonts, palette, textSize, tiles } from '../../theme/theme';
+import { colors, space, textSize, tiles, typography } from '../../theme/theme';
 import { IconTile, PageList, Panel } from '../../views/common';
 import { LoadView } from '../../views/load_view';
 import { Text } from '../../views/text';
 
 /** "#2 · 2024", or "#2" for a record that came without a year. */
-export function _renewalTitle(r: Renewal): string {
+export function renewalTitle(r: Renewal): string {
   return r.renewalYear === null ? `#${r.renewalNo}` : `#${r.renewalNo} · ${r.renewalYear}`;
 }
 
@@ -38,10 +39,12 @@ export function RenewalsScreen() {
                 <View style={styles.row}>
                   <IconTile icon="autorenew" {...tiles.indigoBright} size={40} />
                   <View style={styles.texts}>
-                    <Text style={styles.title}>{_renewalTitle(r)}</Text>
-                    <Text style={styles.line}>{`${tr('renewedOn')} ${fmtDate(r.renewedOn)}`}</Text>
+                    <Text style={styles.title}>{renewalTitle(r)}</Text>
+                    <Text style={styles.line}>
+                      {fill(tr('renewedOnDate'), { date: fmtDate(r.renewedOn) })}
+                    </Text>
                     <Text style={styles.small}>
-                      {`${tr('validUpto')} ${fmtDate(r.nextRenewalDate)}`}
+                      {fill(tr('validUptoDate'), { date: fmtDate(r.nextRenewalDate) })}
                     </Text>
                   </View>
                 </View>
@@ -56,14 +59,9 @@ export function RenewalsScreen() {
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: textSize.large },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  title: {
-    fontSize: textSize.title,
-    fontWeight: '700',
-    fontFamily: fonts.bold,
-    color: palette.inkNavy,
-  },
-  line: { fontSize: textSize.body, color: palette.inkNavy },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  texts: { flex: 1, gap: space.xxs },
+  title: { ...typography('bold', textSize.title), color: colors.text },
+  line: { fontSize: textSize.body, color: colors.text },
   small: { fontSize: textSize.small, color: colors.textMuted },
 });
