@@ -2,13 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useImperativeHandle, useRef } from 'react';
 import { Linking, RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  BanksScreen,
-  FOOTER,
-  ProfileScreen,
-  RenewalsScreen,
-  AddBankScreen,
-} from './profile_screen';
+import { AddBankScreen, BanksScreen } from './banks_screen';
+import { FOOTER, ProfileScreen } from './profile_screen';
+import { RenewalsScreen } from './renewals_screen';
 import { ApiException, NO_INTERNET, TIME_LIMIT_MS, TOO_SLOW } from '../../api/api_client';
 import { english } from '../../i18n/fixed_text';
 import { en, hi } from '../../i18n/translations';
