@@ -12,9 +12,6 @@ import { appVersion } from '../../platform/app_version';
 import { RefreshScope, RefreshScroll } from '../../views/common';
 import { LoadStatus, usePullDown, useScreenLoad } from '../../views/load_view';
 
-export { BanksScreen, AddBankScreen } from './banks_screen';
-export { RenewalsScreen } from './renewals_screen';
-
 /** The product, the version it was built as and the company: names, the same in every language. */
 export function footerText(version: string = appVersion()): string {
   return version === ''

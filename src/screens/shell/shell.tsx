@@ -29,7 +29,8 @@ import { AnnualScreen } from '../annual_screen';
 import { CoverScreen } from '../cover_screen';
 import { HealthClaimScreen } from '../health_claim/health_claim_screen';
 import { NotificationsScreen } from '../notifications_screen';
-import { AddBankScreen, BanksScreen, RenewalsScreen } from '../profile/profile_screen';
+import { AddBankScreen, BanksScreen } from '../profile/banks_screen';
+import { RenewalsScreen } from '../profile/renewals_screen';
 import { ScholarshipApplyScreen } from '../scholarship_apply/scholarship_apply_screen';
 
 // What the root view draws with Paper comes with the shell, so that a signed-out start loads none
