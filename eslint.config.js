@@ -114,8 +114,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens and views name a colour or a text size by its meaning in core/theme, never by its
-    // value, so that one meaning keeps one look across the app.
+    // Screens and views name a colour or a text size by its meaning in theme/theme, never by its
+    // value nor by the raw palette, so that one meaning keeps one look across the app.
     files: ['src/screens/**/*.{ts,tsx}', 'src/views/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -124,12 +124,29 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/]',
           message:
-            'Name the colour from core/theme (colors, tiles, pills, tones) instead of its hex.',
+            'Name the colour from theme/theme (colors, tiles, pills, tones) instead of its hex.',
         },
         {
           selector:
             "Property:matches([key.name='fontSize'], [key.value='fontSize']):matches([value.type='Literal'], [value.type='UnaryExpression'][value.argument.type='Literal'])",
-          message: 'Take the size from the type scale in core/theme (textSize, textStyles).',
+          message: 'Take the size from the type scale in theme/theme (textSize, textStyles).',
+        },
+        {
+          selector: "Property[key.name='fontWeight'][value.type='Literal'][value.value!='normal']",
+          message: 'Take the weight with its face: typography() in theme/theme.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/theme/theme'],
+              importNames: ['palette'],
+              message:
+                'Name the colour by its meaning (colors, tiles, pills, tones), not the raw palette.',
+            },
+          ],
         },
       ],
     },
