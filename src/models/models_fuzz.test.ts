@@ -745,7 +745,7 @@ const payload = (shape: Shape) =>
 describe('every record reader, fed anything', () => {
   it.each(SHAPES.map((s) => [s.name, s] as const))(
     '%s reads the promised kinds or fails only the way its record may',
-    (readName, shape) => {
+    (_name, shape) => {
       fc.assert(
         fc.property(payload(shape), (raw) => {
           let record: unknown;
