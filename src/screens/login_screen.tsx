@@ -56,7 +56,7 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
     // A forced sign-out left its message for this screen, taken (and so shown) once.
     initialBanner: () => session.takeNotice(tr),
   });
-  const { values, set, errorOf } = form;
+  const { values } = form;
   const passwordRef = useRef<RNTextInput>(null);
 
   async function login(): Promise<void> {
@@ -93,20 +93,17 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
         <View style={styles.card}>
           <TextField
             label={tr('studentId')}
-            value={values.studentId}
-            onChangeText={set('studentId')}
+            {...form.field('studentId')}
             keep="digits"
             maxLength={12}
             keyboardType="number-pad"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            error={errorOf('studentId')}
             testID="login-student-id"
           />
           <TextField
             label={tr('password')}
-            value={values.password}
-            onChangeText={set('password')}
+            {...form.field('password')}
             // A number copied from a contact ("+91 98765-43210") comes without its country code.
             keep="mobile"
             maxLength={12}
@@ -114,7 +111,6 @@ export function LoginScreen({ onSigningIn }: { onSigningIn?: () => void } = {}) 
             secureTextEntry={!showPassword}
             returnKeyType="go"
             onSubmitEditing={() => void login()}
-            error={errorOf('password')}
             inputRef={passwordRef}
             testID="login-password"
             right={
