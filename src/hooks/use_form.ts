@@ -59,6 +59,11 @@ export interface FormOptions<V> {
    * language switch while the screen stays open and the form has not been sent.
    */
   draftName?: string;
+  /**
+   * What the form keeps beside its values (its files, a tick, its step), each by the function
+   * that forgets it: once the server has taken the form, none of it is kept either.
+   */
+  keptBeside?: readonly (() => void)[];
 }
 
 /** What one input of a form takes, spread onto it: `<FormField {...form.field('illness')} />`. */
@@ -132,6 +137,7 @@ export function useForm<V extends object>({
   failure = apiFailure,
   initialBanner = null,
   draftName = 'form',
+  keptBeside = [],
 }: FormOptions<V>): Form<V> {
   const [values, setValues, forgetDraft] = useKeptState<V>(draftName, initial);
   // The messages of the last press's own checks; each goes once its input passes.
@@ -206,6 +212,7 @@ export function useForm<V extends object>({
         const value = await send(isOpen);
         sent.current = true;
         forgetDraft();
+        for (const forget of keptBeside) forget();
         result = { ok: true, value };
         if (isOpen()) setDone(true);
       } catch (e) {

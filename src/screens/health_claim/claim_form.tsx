@@ -5,6 +5,7 @@ import { ClaimDocuments } from './claim_documents';
 import { ClaimTypeSwitch } from './claim_type_switch';
 import { DateField } from './date_field';
 import type { ClaimDocument } from '../../api/student_api';
+import { useKeptState } from '../../drafts/kept_place';
 import { useAppScope } from '../../hooks/app_scope';
 import { sameValues, useLeaveGuard } from '../../hooks/leave_guard';
 import { sendingLabel, useUploadPercent } from '../../hooks/upload_progress';
@@ -57,7 +58,8 @@ export function HealthClaimForm({ summary }: { summary: ClaimLimits }) {
   const { studentApi, tr } = useAppScope();
   const close = useCloseWithResult();
   const slots = useDocSlots<ClaimDocument>();
-  const [declared, setDeclared] = useState(false);
+  // Kept as the values are, so the form comes back whole.
+  const [declared, setDeclared, forgetDeclared] = useKeptState('declared', false);
   const [receipt, setReceipt] = useState<string | null>(null);
   const form = useForm<ClaimValues>({
     tr,
@@ -65,6 +67,7 @@ export function HealthClaimForm({ summary }: { summary: ClaimLimits }) {
     check: (v) => checkClaimFields(v, summary.remaining, tr),
     bannerCheck: (v) => claimBannerProblem(v, slots.files, declared, summary.remaining, tr),
     failure: anyFailure,
+    keptBeside: [slots.forget, forgetDeclared],
   });
   const { values, set, errorOf } = form;
   const upload = useUploadPercent();

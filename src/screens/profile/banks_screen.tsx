@@ -128,13 +128,14 @@ export function AddBankScreen() {
   const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const close = useCloseWithResult();
-  // The passbook on screen is the one being sent.
+  // The passbook on screen is the one being sent; kept with the values, it comes back with them.
   const slots = useDocSlots<'passbook'>();
   const form = useForm<BankFormValues>({
     tr,
     initial: EMPTY_BANK_FORM,
     check: (v) => checkBankForm(v, tr),
     bannerCheck: () => passbookProblem(slots.fileOf('passbook'), tr),
+    keptBeside: [slots.forget],
   });
   const { values, set, errorOf } = form;
   const upload = useUploadPercent();

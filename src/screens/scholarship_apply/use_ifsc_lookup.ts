@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ApplyValues } from './apply_values';
 import { IFSC_PATTERN, lookupIfsc } from '../../api/ifsc_lookup';
+import { useKeptState } from '../../drafts/kept_place';
 import type { Form } from '../../hooks/use_form';
 import { ifscAsTyped } from '../../rules/apply_rules';
 import { IFSC_LENGTH, normalIfsc } from '../../rules/bank_rules';
@@ -19,24 +20,47 @@ export interface IfscLookup {
   setName(key: 'bankName' | 'branch'): (text: string) => void;
 }
 
+/** Which names the look-up put in, not typed over since: they belong to its code alone. */
+interface Filled {
+  readonly bankName: boolean;
+  readonly branch: boolean;
+}
+
+const NONE_FILLED: Filled = { bankName: false, branch: false };
+
 /**
  * The application's IFSC look-up: a whole code typed fills in the bank and branch names, which
- * go again when the code changes, unless the student has typed over them since.
+ * go again when the code changes, unless the student has typed over them since. What it found
+ * is kept with the form, so a form brought back sends the code as verified as it was.
  */
 export function useIfscLookup(form: Form<ApplyValues>): IfscLookup {
   const { set, update, isOpen } = form;
-  const [verified, setVerified] = useState(false);
+  const [kept, setKept, forget] = useKeptState('ifscFound', {
+    verified: false,
+    filled: NONE_FILLED,
+  });
+  const { verified } = kept;
   const [lookingUp, setLookingUp] = useState(false);
   // The IFSC text as it stands now, and the newest look-up, for answers that come back late.
-  const ifscNow = useRef('');
+  const ifscNow = useRef(form.values.ifsc);
   const lookupSeq = useRef(0);
-  // Which names the look-up put in, not typed over since: they belong to its code alone.
-  const filledByLookup = useRef({ bankName: false, branch: false });
+  // Read and written at once by the handlers; what is kept follows it.
+  const filledByLookup = useRef(kept.filled);
+  const setFound = (verifiedNow: boolean | 'as it was', filled: Filled) => {
+    filledByLookup.current = filled;
+    setKept((k) => ({ verified: verifiedNow === 'as it was' ? k.verified : verifiedNow, filled }));
+  };
+
+  // Sent, the form keeps nothing of it.
+  const sent = form.done;
+  useEffect(() => {
+    if (sent) forget();
+  }, [sent, forget]);
 
   // A name the student types is the student's, whatever the code.
   const setName = (key: 'bankName' | 'branch') => (text: string) => {
     if (!form.canChange()) return;
-    filledByLookup.current = { ...filledByLookup.current, [key]: false };
+    setFound('as it was', { ...filledByLookup.current, [key]: false });
     set(key)(text);
   };
 
@@ -53,12 +77,11 @@ export function useIfscLookup(form: Form<ApplyValues>): IfscLookup {
     // A form already sent keeps the names it went with.
     if (!form.canChange()) return;
     if (found === null) {
-      setVerified(false);
+      setFound(false, filledByLookup.current);
       return;
     }
     update((v) => ({ ...v, bankName: found.bank, branch: found.branch }));
-    filledByLookup.current = { bankName: true, branch: true };
-    setVerified(found.bank.trim() !== '');
+    setFound(found.bank.trim() !== '', { bankName: true, branch: true });
   }
 
   const changeIfsc = (raw: string) => {
@@ -69,13 +92,12 @@ export function useIfscLookup(form: Form<ApplyValues>): IfscLookup {
     set('ifsc')(text);
     // Names looked up for the old code would go out beside the new one.
     const stale = filledByLookup.current;
-    filledByLookup.current = { bankName: false, branch: false };
     update((v) => ({
       ...v,
       bankName: stale.bankName ? '' : v.bankName,
       branch: stale.branch ? '' : v.branch,
     }));
-    setVerified(false);
+    setFound(false, NONE_FILLED);
     if (text.length === IFSC_LENGTH) void lookUp(text);
   };
 
