@@ -113,6 +113,8 @@ export interface DocPickerProps {
    * a removal nor a file picked before the send began that arrives only now.
    */
   disabled?: boolean;
+  /** The slot held a file that could not be brought back: it says so, asking for it again. */
+  lost?: boolean;
 }
 
 /**
@@ -126,6 +128,7 @@ export function DocPicker({
   required = false,
   error = null,
   disabled = false,
+  lost = false,
 }: DocPickerProps) {
   const { tr } = useAppScope();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -181,11 +184,12 @@ export function DocPicker({
     void pick(kind);
   };
 
-  const state = error !== null ? 'error' : file !== null ? 'chosen' : 'empty';
+  const message = error ?? (lost && file === null ? tr('fileNotKept') : null);
+  const state = message !== null ? 'error' : file !== null ? 'chosen' : 'empty';
   const mark = MARKS[state];
   const status =
-    state === 'error'
-      ? error
+    message !== null
+      ? message
       : file !== null
         ? `${file.name} · ${sizeText(file.bytes.length)}`
         : required
