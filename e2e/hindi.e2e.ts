@@ -53,6 +53,8 @@ interface Row {
   readonly whole: RegExp;
   /** The row stands inside a longer text (rows of three words or more only). */
   readonly inside: RegExp | null;
+  /** The row has places, so it matches many texts ("Helpline {phone}": "Helpline hours"). */
+  readonly placed: boolean;
 }
 
 interface Table {
@@ -80,6 +82,7 @@ function tableOf(
       key,
       whole: new RegExp(`^${body}$`, 'i'),
       inside: words.length >= 3 ? new RegExp(`(?<![A-Za-z])${body}(?![A-Za-z])`, 'i') : null,
+      placed: /\{\w+\}/.test(text),
     });
   }
   const hindiWords = new Set(Object.values(hindi).flatMap(literalWords));
@@ -159,16 +162,21 @@ function englishIn(
   const shown = squash(text);
   if (!LATIN.test(shown)) return null;
   if (notTheApps.includes(shown)) return null;
-  for (const row of table.rows) {
+  // A text shown just as the server sent it is the server's wording, unless it is a row without
+  // places (a status the app must put in Hindi): a row with places would take any server text
+  // that starts with its words.
+  const asServed = served.includes(shown);
+  const rows = asServed ? table.rows.filter((row) => !row.placed) : table.rows;
+  for (const row of rows) {
     if (row.whole.test(shown)) return `the row ${row.key}`;
   }
-  for (const row of table.rows) {
+  for (const row of rows) {
     if (row.inside?.test(shown)) return `holds the row ${row.key}`;
   }
   // What is set aside as the server's own wording, longest first so a name is taken whole
   // before a shorter string inside it. A server word that is a row (a status, a relation) is
   // what the app must put in Hindi, so it is not set aside.
-  const isRow = (s: string) => table.rows.some((row) => row.whole.test(s));
+  const isRow = (s: string) => table.rows.some((row) => !row.placed && row.whole.test(s));
   const others = [...served, ...notTheApps]
     .filter((s) => !isRow(s))
     .sort((a, b) => b.length - a.length);
@@ -331,6 +339,7 @@ plain.describe('English text finder', () => {
     'Pending',
     'Documents verified',
     'Notice: Pending',
+    'Ref No: see your letter',
   ];
 
   const cases: readonly (readonly [string, string | null])[] = [
@@ -356,6 +365,8 @@ plain.describe('English text finder', () => {
     // Server data, the Hindi table's Latin words, codes, and what is not the app's.
     ['टिप्पणी: Documents verified', null],
     ['Notice: Pending', null],
+    // The server's own text that only a row with places would take.
+    ['Ref No: see your letter', null],
     ['Aarav Sharma', null],
     ['AARAV SHARMA', null],
     ['Paid', null],
