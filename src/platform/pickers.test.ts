@@ -17,6 +17,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -222,5 +223,108 @@ describe('the copies a pick leaves in the cache', () => {
     await pickers.pickPdf(LIMIT);
     expect(mockDeleted).toEqual([]);
     expect(mockDisk.has(original)).toBe(true);
+  });
+});
+
+describe('a photo handed over after Android ended the app', () => {
+  const pending = ImagePicker.getPendingResultAsync as jest.Mock;
+  const launchCamera = ImagePicker.launchCameraAsync as jest.Mock;
+  const SHOT = 'file:///cache/ImagePicker/shot.jpg';
+
+  /** The camera's answer for a shot of `bytes`, as a fresh pick and as a pending one give it. */
+  function shot(bytes: Uint8Array, width: number, fileSize?: number) {
+    mockDisk.set(SHOT, bytes);
+    return { canceled: false, assets: [{ uri: SHOT, fileName: 'shot.jpg', width, fileSize }] };
+  }
+
+  beforeEach(() => {
+    (ImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValue({ granted: true });
+  });
+
+  afterEach(async () => {
+    // Whatever a test left held goes, so that the next one starts with nothing waiting.
+    pending.mockResolvedValue(null);
+    await pickers.pendingImage(LIMITS, LIMIT).catch(() => undefined);
+  });
+
+  const exif = [...Buffer.from('Exif\0\0GPS 26.91N 75.78E', 'latin1')];
+  const withExif = Uint8Array.from([
+    ...[0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2],
+    ...[0xff, 0xe1, 0, exif.length + 2, ...exif],
+    ...[0xff, 0xda, 0, 2, 9, 9, 0xff, 0xd9],
+  ]);
+
+  it.each<[string, Uint8Array, number]>([
+    ['a photo with the camera data about it', withExif, 1000],
+    ['a photo wider than asked', mockJpeg, 4000],
+    ['a HEIC photo', HEIC_BYTES, 1000],
+  ])('comes as a fresh shot would for %s', async (_, bytes, width) => {
+    launchCamera.mockResolvedValue(shot(bytes, width));
+    const fresh = await pickers.pickImage('camera', LIMITS, LIMIT);
+    const freshSaves = mockSaved.splice(0);
+    pending.mockResolvedValue(shot(bytes, width));
+    const late = await pickers.pendingImage(LIMITS, LIMIT);
+    expect(late).toEqual(fresh);
+    expect(mockSaved).toEqual(freshSaves);
+    expect([...mockDisk.keys()]).toEqual([]);
+  });
+
+  it('is refused unread when reported over the limit, its file deleted', async () => {
+    pending.mockResolvedValue(shot(mockJpeg, 1000, LIMIT + 1));
+    const refusal = await pickers.pendingImage(LIMITS, LIMIT).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(FileTooLarge);
+    expect(read).not.toHaveBeenCalled();
+    expect(mockDeleted).toEqual([SHOT]);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing waits', null],
+    ['the pick was cancelled', { canceled: true, assets: null }],
+  ])('is none when %s', async (_, answer) => {
+    pending.mockResolvedValue(answer);
+    await expect(pickers.pendingImage(LIMITS, LIMIT)).resolves.toBeNull();
+  });
+
+  // The slot then says the pick failed, as it does for a camera that fails while the app is open.
+  it('fails as a pick does when the picker answers with an error', async () => {
+    pending.mockResolvedValue({ code: 'ERR_FAILED_TO_READ_IMAGE', message: 'gone' });
+    await expect(pickers.pendingImage(LIMITS, LIMIT)).rejects.toThrow('ERR_FAILED_TO_READ_IMAGE');
+  });
+
+  describe('held at start-up', () => {
+    it('is taken once, its files gone before the hold ends, and given to one slot', async () => {
+      pending.mockResolvedValueOnce(shot(mockJpeg, 1000)).mockResolvedValue(null);
+      await pickers.holdPendingImage(LIMITS, LIMIT);
+      // The cache may be emptied now: the photo is read.
+      expect([...mockDisk.keys()]).toEqual([]);
+      await pickers.holdPendingImage(LIMITS, LIMIT);
+      expect(pending).toHaveBeenCalledTimes(1);
+      await expect(pickers.pendingImage(LIMITS, LIMIT)).resolves.toEqual({
+        name: 'shot.jpg',
+        bytes: mockJpeg,
+      });
+      await expect(pickers.pendingImage(LIMITS, LIMIT)).resolves.toBeNull();
+    });
+
+    it('waits for a slot that is already taking it', async () => {
+      let answer: (value: unknown) => void = () => undefined;
+      pending.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const taken = pickers.pendingImage(LIMITS, LIMIT);
+      let held = false;
+      const holding = pickers.holdPendingImage(LIMITS, LIMIT).then(() => (held = true));
+      await Promise.resolve();
+      expect(held).toBe(false);
+      answer(shot(mockJpeg, 1000));
+      await holding;
+      expect([...mockDisk.keys()]).toEqual([]);
+      expect(pending).toHaveBeenCalledTimes(1);
+      await expect(taken).resolves.toEqual({ name: 'shot.jpg', bytes: mockJpeg });
+    });
+
+    it('never rejects, and the slot learns of the failure', async () => {
+      pending.mockRejectedValueOnce(new Error('file not found'));
+      await expect(pickers.holdPendingImage(LIMITS, LIMIT)).resolves.toBeUndefined();
+      await expect(pickers.pendingImage(LIMITS, LIMIT)).rejects.toThrow('file not found');
+    });
   });
 });

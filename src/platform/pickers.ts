@@ -93,7 +93,68 @@ function refuseIfReportedOver(size: number | undefined, maxBytes: number, name: 
   if (typeof size === 'number' && size > maxBytes) throw new FileTooLarge(name);
 }
 
+/**
+ * The photo of a camera or gallery result, processed as every photo is: narrowed, refused over
+ * the size, converted to JPEG, stripped of the camera's data. Null when the student backed out.
+ */
+async function photoOf(
+  result: ImagePicker.ImagePickerResult,
+  limits: ImageLimits,
+  maxBytes: number,
+): Promise<PickedFile | null> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const name = asset.fileName || nameFromUri(asset.uri);
+  // The picker's own file and every copy made from it, deleted whatever the outcome.
+  const copies = new Set([asset.uri]);
+  try {
+    const uri = await narrowed(asset, name, limits);
+    copies.add(uri);
+    // A narrowed photo is a new, smaller file: the size reported for the original says nothing
+    // about it, so its bytes are checked once read.
+    if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
+    const bytes = await readBytes(uri);
+    // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
+    // Either way no location or other camera data goes with it (see photo_metadata.ts).
+    if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes: withoutMetadata(bytes) };
+    const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
+    copies.add(jpeg);
+    return { name: jpegName(name), bytes: withoutMetadata(await readBytes(jpeg)) };
+  } finally {
+    for (const uri of copies) fileCache.deleteCopy(uri);
+  }
+}
+
+// When Android ends the app while the camera or the gallery is open, the picker's answer waits in
+// the image picker until the app asks for it, once: the first to ask takes it. Its file lies in
+// the cache, which the app empties soon after it starts, so the emptying waits for the answer to
+// be taken, and the photo, read and processed, is held here until the slot it was taken for asks.
+let unclaimed: Promise<PickedFile | null> | null = null;
+// The taking under way, whoever asked: the cache is not emptied under it.
+let inFlight: Promise<unknown> | null = null;
+
+function takePending(limits: ImageLimits, maxBytes: number): Promise<PickedFile | null> {
+  const taking = (async () => {
+    const result = await ImagePicker.getPendingResultAsync();
+    if (result === null) return null;
+    // The picker failed after the app was ended: the student is told, as for a pick that fails.
+    if ('code' in result) throw new Error(`pending pick failed (${result.code})`);
+    return photoOf(result, limits, maxBytes);
+  })();
+  const settled = taking.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight = settled;
+  void settled.then(() => {
+    if (inFlight === settled) inFlight = null;
+  });
+  return taking;
+}
+
 export const pickers = {
+  picksOutliveApp: true,
+
   async pickImage(
     source: ImageSource,
     limits: ImageLimits,
@@ -103,27 +164,18 @@ export const pickers = {
       source === 'camera'
         ? await launchCamera(limits.quality)
         : await launchGallery(limits.quality);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
-    const name = asset.fileName || nameFromUri(asset.uri);
-    // The picker's own file and every copy made from it, deleted whatever the outcome.
-    const copies = new Set([asset.uri]);
-    try {
-      const uri = await narrowed(asset, name, limits);
-      copies.add(uri);
-      // A narrowed photo is a new, smaller file: the size reported for the original says nothing
-      // about it, so its bytes are checked once read.
-      if (uri === asset.uri) refuseIfReportedOver(asset.fileSize, maxBytes, name);
-      const bytes = await readBytes(uri);
-      // A gallery may hand over a HEIC or WebP photo as it is; the server reads neither.
-      // Either way no location or other camera data goes with it (see photo_metadata.ts).
-      if (bytes.length === 0 || isJpegOrPng(bytes)) return { name, bytes: withoutMetadata(bytes) };
-      const jpeg = await savedAs(uri, SaveFormat.JPEG, limits.quality);
-      copies.add(jpeg);
-      return { name: jpegName(name), bytes: withoutMetadata(await readBytes(jpeg)) };
-    } finally {
-      for (const uri of copies) fileCache.deleteCopy(uri);
-    }
+    return photoOf(result, limits, maxBytes);
+  },
+
+  async holdPendingImage(limits: ImageLimits, maxBytes: number): Promise<void> {
+    if (inFlight === null && unclaimed === null) unclaimed = takePending(limits, maxBytes);
+    await inFlight;
+  },
+
+  pendingImage(limits: ImageLimits, maxBytes: number): Promise<PickedFile | null> {
+    const outcome = unclaimed ?? takePending(limits, maxBytes);
+    unclaimed = null;
+    return outcome;
   },
 
   async pickPdf(maxBytes: number): Promise<PickedFile | null> {

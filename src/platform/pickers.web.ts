@@ -107,4 +107,8 @@ export const pickers = {
   pickImage: (source: ImageSource, _limits: ImageLimits, maxBytes: number) =>
     chooseFile(source, maxBytes),
   pickPdf: (maxBytes: number) => chooseFile('pdf', maxBytes),
+  // A reload of the page ends an open chooser with it: nothing is handed over afterwards.
+  picksOutliveApp: false,
+  pendingImage: () => Promise.resolve(null),
+  holdPendingImage: () => Promise.resolve(),
 } satisfies Pickers;

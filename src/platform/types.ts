@@ -142,6 +142,26 @@ export interface ImageLimits {
 export interface Pickers {
   pickImage(source: ImageSource, limits: ImageLimits, maxBytes: number): Promise<PickedFile | null>;
   pickPdf(maxBytes: number): Promise<PickedFile | null>;
+  /**
+   * Whether a camera or gallery pick can outlive the app: Android may end the app while the
+   * picker is open and hand the photo over when the app starts again (`pendingImage`). The
+   * caller then notes what the pick is for, in a kept draft, before the picker opens.
+   */
+  readonly picksOutliveApp: boolean;
+  /**
+   * The photo taken or chosen while the app was ended, processed and refused as `pickImage`
+   * processes and refuses a photo; null when there is none (always, where picks cannot outlive
+   * the app). The platform hands it over once: a second call finds nothing. It rejects as a pick
+   * does when the photo cannot be had. The PDF chooser has no such answer: a PDF chosen while
+   * the app was ended is lost.
+   */
+  pendingImage(limits: ImageLimits, maxBytes: number): Promise<PickedFile | null>;
+  /**
+   * Takes that photo from the platform now and holds it for `pendingImage` (which then hands it
+   * over as processed here, whatever limits it is given). Resolves, never rejecting, once it is
+   * taken and its files are gone: the start-up empties the cache, where the photo lies, only then.
+   */
+  holdPendingImage(limits: ImageLimits, maxBytes: number): Promise<void>;
 }
 
 /**
