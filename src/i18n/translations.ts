@@ -209,6 +209,7 @@ export const en = {
   somethingWrongCode: 'Something went wrong ({status}). Please try again.',
   keepLoginFailed:
     'You are logged in, but this phone could not keep the login. You will need to login again next time.',
+  draftRestored: 'Your unsent form was brought back.',
   // The document picker's complaints, and its Remove button's tip and spoken name.
   pickFailed: 'Could not open the file. Please allow camera / storage permission.',
   wrongFileType: 'Only JPG / PNG / PDF files are allowed.',
@@ -544,6 +545,7 @@ export const hi: Translations = {
   somethingWrongCode: 'कुछ गड़बड़ हो गई ({status})। कृपया फिर से कोशिश करें।',
   keepLoginFailed:
     'आप लॉगिन हैं, पर यह फ़ोन लॉगिन याद नहीं रख सका। अगली बार आपको फिर से लॉगिन करना होगा।',
+  draftRestored: 'आपका न भेजा गया फ़ॉर्म वापस लाया गया।',
   pickFailed: 'फ़ाइल नहीं खुल सकी। कृपया कैमरा / स्टोरेज की अनुमति दें।',
   wrongFileType: 'केवल JPG / PNG / PDF फ़ाइलें ही चुनी जा सकती हैं।',
   fileTooBig: 'फ़ाइल 5 MB या उससे छोटी होनी चाहिए।',
