@@ -57,6 +57,8 @@ export const en = {
 
   // Digital ID card
   digitalCard: 'Digital ID Card',
+  cardAsLastLoaded: 'Your card as last loaded on {when}.',
+  showKeptCard: 'Show my ID card',
   unitOf: 'A unit of Orvex IT Services',
   accountNo: 'Orvex Account No',
   joined: 'Joined',
@@ -397,6 +399,8 @@ export const hi: Translations = {
 
   // Digital ID card
   digitalCard: 'डिजिटल ID कार्ड',
+  cardAsLastLoaded: 'आपका कार्ड, जैसा वह पिछली बार {when} को लोड हुआ था।',
+  showKeptCard: 'मेरा ID कार्ड दिखाएँ',
   unitOf: 'Orvex IT Services की इकाई',
   accountNo: 'Orvex खाता नंबर',
   joined: 'जुड़ने की तारीख',
