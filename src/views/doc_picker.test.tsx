@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
+  DOC_PHOTO,
   DocPicker,
   MAX_UPLOAD_BYTES,
   PICK_FAILED,
@@ -16,6 +17,7 @@ import {
 } from './doc_picker';
 import { SNACK_ERROR } from './snack';
 import { UploadFile } from '../api/multipart';
+import { KeptPlace, KeptPlaceScope, KeptRouteScope, type PlaceWriter } from '../drafts/kept_place';
 import { en, hi } from '../i18n/translations';
 import {
   FileTooLarge,
@@ -27,9 +29,17 @@ import { showSnack } from '../snacks/snacks';
 import { makeApp, renderInApp } from '../test_kit/render';
 
 jest.mock('../platform/pickers', () => ({
-  pickers: { pickImage: jest.fn(), pickPdf: jest.fn() },
+  pickers: {
+    pickImage: jest.fn(),
+    pickPdf: jest.fn(),
+    pendingImage: jest.fn(),
+    // As in the browser, unless a test says otherwise.
+    picksOutliveApp: false,
+  },
 }));
-const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<Pickers>;
+const pickers = jest.requireMock('../platform/pickers').pickers as jest.Mocked<
+  Omit<Pickers, 'picksOutliveApp'>
+> & { picksOutliveApp: boolean };
 
 afterEach(() => {
   jest.useRealTimers();
@@ -38,6 +48,8 @@ afterEach(() => {
 beforeEach(() => {
   pickers.pickImage.mockReset();
   pickers.pickPdf.mockReset();
+  pickers.pendingImage.mockReset();
+  pickers.picksOutliveApp = false;
 });
 
 function flat(style: unknown) {
@@ -392,5 +404,161 @@ describe('the line', () => {
     expect(onChange.mock.calls).toEqual([[null]]);
     expect(screen.getByTestId('doc-status')).toHaveTextContent('Required');
     expect(screen.getByText('Upload')).toBeOnTheScreen();
+  });
+});
+
+describe('a photo being taken when Android may end the app', () => {
+  const ROUTE = 'claim-1';
+  const MARK = `${ROUTE}/awaitingPick`;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pickers.picksOutliveApp = true;
+  });
+
+  /** A writer that notes, at each flush, what the place holds and whether a picker had opened. */
+  function writer() {
+    const flushes: { mark: unknown; pickerOpened: boolean }[] = [];
+    const write: PlaceWriter = {
+      changed: () => undefined,
+      flush: async (place) => {
+        flushes.push({
+          mark: place.draft(MARK),
+          pickerOpened: pickers.pickImage.mock.calls.length > 0,
+        });
+      },
+    };
+    return { write, flushes };
+  }
+
+  /** Two slots of one screen, over `place`. */
+  async function renderSlots(place: KeptPlace) {
+    const onChange = { marksheet: jest.fn(), fees: jest.fn() };
+    renderInApp(
+      <KeptPlaceScope.Provider value={place}>
+        <KeptRouteScope.Provider value={ROUTE}>
+          <DocPicker label="Marksheet" slot="marksheet" file={null} onChange={onChange.marksheet} />
+          <DocPicker label="Fee receipt" slot="fees" file={null} onChange={onChange.fees} />
+        </KeptRouteScope.Provider>
+      </KeptPlaceScope.Provider>,
+      await makeApp(),
+    );
+    await act(async () => {});
+    return onChange;
+  }
+
+  /** A place read back after the app was ended with the picker open for `slot`. */
+  function endedWhilePicking(slot: string, write: PlaceWriter | null = null): KeptPlace {
+    return new KeptPlace(write, {
+      navigation: undefined,
+      drafts: [{ key: MARK, route: ROUTE, value: { slot, source: 'camera' } }],
+    });
+  }
+
+  it.each<[string, Row, () => Promise<PickedFile | null>, boolean]>([
+    ['a camera photo taken', 'Camera', async () => picked('Shot.jpg', 2048), true],
+    ['a gallery pick cancelled', 'Gallery', async () => null, false],
+    ['a camera that fails', 'Camera', () => Promise.reject(new Error('denied')), false],
+  ])(
+    'writes the slot down before the picker opens, and clears it after %s',
+    async (_, row, result, lands) => {
+      const { write, flushes } = writer();
+      const place = new KeptPlace(write);
+      const onChange = await renderSlots(place);
+      answer(row, result());
+      fireEvent.press(screen.getAllByText('Upload')[1]!);
+      fireEvent.press(screen.getByText(row));
+      await act(async () => {});
+
+      expect(flushes).toEqual([
+        {
+          mark: { slot: 'fees', source: row === 'Camera' ? 'camera' : 'gallery' },
+          pickerOpened: false,
+        },
+      ]);
+      expect(pickers.pickImage).toHaveBeenCalledTimes(1);
+      expect(onChange.fees).toHaveBeenCalledTimes(lands ? 1 : 0);
+      expect(onChange.marksheet).not.toHaveBeenCalled();
+      expect(place.draft(MARK)).toBeNull();
+    },
+  );
+
+  it('opens the picker even when the drafts cannot be written', async () => {
+    const place = new KeptPlace({
+      changed: () => undefined,
+      flush: () => Promise.reject(new Error('disk full')),
+    });
+    const onChange = await renderSlots(place);
+    answer('Camera', Promise.resolve(picked('Shot.jpg', 2048)));
+    fireEvent.press(screen.getAllByText('Upload')[0]!);
+    fireEvent.press(screen.getByText('Camera'));
+    await act(async () => {});
+    expect(onChange.marksheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the photo handed over at the next start into the slot it was taken for', async () => {
+    pickers.pendingImage.mockResolvedValue(picked('IMG_1.JPG', 2048));
+    const place = endedWhilePicking('fees');
+    const onChange = await renderSlots(place);
+
+    expect(pickers.pendingImage.mock.calls).toEqual([[DOC_PHOTO, MAX_UPLOAD_BYTES]]);
+    expect(onChange.fees).toHaveBeenCalledTimes(1);
+    const landed: UploadFile = onChange.fees.mock.calls[0][0];
+    expect(landed).toBeInstanceOf(UploadFile);
+    expect(landed.name).toBe('img_1.jpg');
+    expect(onChange.marksheet).not.toHaveBeenCalled();
+    expect(place.draft(MARK)).toBeNull();
+  });
+
+  it.each<[string, () => Promise<PickedFile | null>, string]>([
+    ['reported over 5 MB', () => Promise.reject(new FileTooLarge('IMG_1.HEIC')), TOO_BIG],
+    ['over 5 MB once read', async () => picked('IMG_1.JPG', MAX_UPLOAD_BYTES + 1), TOO_BIG],
+    ['empty', async () => picked('IMG_1.JPG', 0), en.fileEmpty],
+    [
+      'in a format that cannot be sent',
+      () => Promise.reject(new PhotoFormatUnsupported('a')),
+      en.photoFormat,
+    ],
+    ['lost by the picker', () => Promise.reject(new Error('pending pick failed')), PICK_FAILED],
+  ])('refuses a photo handed over at the next start when it is %s', async (_, result, message) => {
+    pickers.pendingImage.mockImplementation(result);
+    const place = endedWhilePicking('marksheet');
+    const onChange = await renderSlots(place);
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(onChange.marksheet).not.toHaveBeenCalled();
+    expect(place.draft(MARK)).toBeNull();
+  });
+
+  it('leaves the photo for its own slot when the screen does not show it', async () => {
+    const place = endedWhilePicking('passbook');
+    const onChange = await renderSlots(place);
+    expect(pickers.pendingImage).not.toHaveBeenCalled();
+    expect(onChange.marksheet).not.toHaveBeenCalled();
+    expect(onChange.fees).not.toHaveBeenCalled();
+    expect(place.draft(MARK)).toEqual({ slot: 'passbook', source: 'camera' });
+  });
+
+  it('asks for the photo once, and not again when the slot is drawn anew', async () => {
+    pickers.pendingImage.mockResolvedValue(null);
+    await renderSlots(endedWhilePicking('fees'));
+    fireEvent.press(screen.getAllByText('Upload')[1]!);
+    await act(async () => {});
+    expect(pickers.pendingImage).toHaveBeenCalledTimes(1);
+  });
+
+  // The browser opens a chooser only inside the tap, and a reload ends it: nothing to write down.
+  it('picks straight from the tap where a pick cannot outlive the app', async () => {
+    pickers.picksOutliveApp = false;
+    const { write, flushes } = writer();
+    const place = new KeptPlace(write);
+    await renderSlots(place);
+    answer('Camera', new Promise<PickedFile | null>(() => undefined));
+    fireEvent.press(screen.getAllByText('Upload')[0]!);
+    fireEvent.press(screen.getByText('Camera'));
+    expect(pickers.pickImage).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(flushes).toEqual([]);
+    expect(place.has(MARK) ? place.draft(MARK) : null).toBeNull();
   });
 });

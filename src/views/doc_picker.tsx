@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Tooltip } from 'react-native-paper';
 
@@ -6,13 +6,14 @@ import { ChoiceSheet, type Choice } from './choice_sheet';
 import { Icon, type IconName } from './icons';
 import { Text } from './text';
 import { UploadFile } from '../api/multipart';
+import { KeptPlaceScope, useKeptState } from '../drafts/kept_place';
 import { useAppScope } from '../hooks/app_scope';
 import { useIsMounted } from '../hooks/guards';
 import { type Tr } from '../i18n/translations';
 import { en } from '../i18n/translations';
 import { isPdf } from '../platform/file_kinds';
 import { pickers } from '../platform/pickers';
-import { FileTooLarge, PhotoFormatUnsupported } from '../platform/types';
+import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../platform/types';
 import { queueSnack } from '../snacks/snacks';
 import { colors, fonts, space, textSize, tiles, typography } from '../theme/theme';
 
@@ -88,6 +89,30 @@ async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
   return photo && new UploadFile(photoName(photo.name), photo.bytes);
 }
 
+/** The photo taken or chosen while Android ended the app; null when there is none. */
+async function pendingFile(): Promise<UploadFile | null> {
+  const photo = await pickers.pendingImage(DOC_PHOTO, MAX_UPLOAD_BYTES);
+  return photo && new UploadFile(photoName(photo.name), photo.bytes);
+}
+
+/**
+ * Takes that photo from the platform and holds it, processed as a document photo, for the slot
+ * it was taken for: at start-up, before the cache where it lies is emptied.
+ */
+export function holdPendingPhoto(): Promise<void> {
+  return pickers.holdPendingImage(DOC_PHOTO, MAX_UPLOAD_BYTES);
+}
+
+/**
+ * The photo a screen waits for while the camera or the gallery is open, and the slot it is for.
+ * It is kept with the screen's drafts, written before the picker opens: when Android ends the app
+ * meanwhile, the slot made at the next start finds it and asks for the photo.
+ */
+interface AwaitedPhoto {
+  readonly slot: string;
+  readonly source: ImageSource;
+}
+
 // A red bar that waits behind one already showing, so a form's own message
 // is not cut short by a picker complaint.
 function toast(text: string): void {
@@ -115,6 +140,11 @@ export interface DocPickerProps {
   disabled?: boolean;
   /** The slot held a file that could not be brought back: it says so, asking for it again. */
   lost?: boolean;
+  /**
+   * The slot's name in its form, unique on the screen: a photo taken while Android ended the app
+   * comes back to the slot of this name. The label stands in for it where it is not given.
+   */
+  slot?: string;
 }
 
 /**
@@ -129,9 +159,17 @@ export function DocPicker({
   error = null,
   disabled = false,
   lost = false,
+  slot = label,
 }: DocPickerProps) {
   const { tr } = useAppScope();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const place = useContext(KeptPlaceScope);
+  // One for the screen: only one picker can be open at a time.
+  const [awaited, setAwaited] = useKeptState<AwaitedPhoto | null>('awaitingPick', null);
+  // The photo pick that opens once its slot is written down (see the effect below).
+  const opening = useRef<ImageSource | null>(null);
+  // What was awaited when this slot was made: a photo the app was ended waiting for.
+  const awaitedAtStart = useRef(awaited);
 
   // The camera or chooser can stay open for minutes: by the time it answers
   // the form may have closed (no message then) or rebuilt with a new handler.
@@ -146,10 +184,11 @@ export function DocPicker({
     if (isMounted()) toast(text);
   };
 
-  async function pick(kind: DocKind): Promise<void> {
+  /** Hands a file from `fetch` to the form once checked, or says why it cannot go. */
+  async function deliver(kind: DocKind, fetch: () => Promise<UploadFile | null>): Promise<void> {
     let picked: UploadFile | null;
     try {
-      picked = await fetchFile(kind);
+      picked = await fetch();
     } catch (e) {
       // Refused unread for its size: the name still decides first, as for a file that was read.
       if (e instanceof FileTooLarge) {
@@ -173,15 +212,53 @@ export function DocPicker({
     latestOnChange.current(picked);
   }
 
+  // A photo pick on a platform that may end the app meanwhile opens once the slot it is for is
+  // in the kept drafts (written by `useKeptState` before this effect runs) and the drafts are
+  // written to storage. A store that fails to write does not keep the picker from opening.
+  useEffect(() => {
+    const source = opening.current;
+    if (source === null || awaited === null) return;
+    opening.current = null;
+    void (async () => {
+      try {
+        await place?.flush().catch(() => undefined);
+        await deliver(source, () => fetchFile(source));
+      } finally {
+        setAwaited(null);
+      }
+    })();
+  });
+
+  // Made again after Android ended the app with the camera or the gallery open for this slot:
+  // the photo it handed over comes in as a pick would, refused as a pick would be.
+  useEffect(() => {
+    const waited = awaitedAtStart.current;
+    awaitedAtStart.current = null;
+    if (waited?.slot !== slot || !pickers.picksOutliveApp) return;
+    void (async () => {
+      try {
+        await deliver(waited.source, pendingFile);
+      } finally {
+        setAwaited(null);
+      }
+    })();
+  });
+
   const choose = () => {
     if (!disabled) setSheetOpen(true);
   };
 
   // Picks straight from the row's press: a browser opens its file chooser
-  // only inside the tap that asked for it.
+  // only inside the tap that asked for it. Where a photo pick can outlive the
+  // app, it first waits for its slot to be written down (the effect above).
   const chooseRow = (kind: DocKind) => {
     setSheetOpen(false);
-    void pick(kind);
+    if (kind !== 'pdf' && pickers.picksOutliveApp) {
+      opening.current = kind;
+      setAwaited({ slot, source: kind });
+    } else {
+      void deliver(kind, () => fetchFile(kind));
+    }
   };
 
   const message = error ?? (lost && file === null ? tr('fileNotKept') : null);
