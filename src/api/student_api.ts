@@ -269,7 +269,21 @@ export function studentApi(api: ApiClient): StudentApi {
         ),
       ),
     covers: async () => Covers.fromJson(await api.get('/cover')),
-    idCard: async () => IdCardData.fromJson(await api.get('/id-card')),
+    idCard: async () => {
+      const answer = await api.get('/id-card');
+      const card = IdCardData.fromJson(answer);
+      cardAnswers.set(card, answer);
+      return card;
+    },
     renewals: async () => listOf(await api.get('/renewals'), Renewal.fromJson),
   });
+}
+
+// The answers the ID cards were read from: the card kept for a load without a network is read
+// again from its answer, by the same reader.
+const cardAnswers = new WeakMap<IdCardData, unknown>();
+
+/** The answer `card` was read from, when it came through `idCard`. */
+export function idCardAnswer(card: IdCardData): unknown {
+  return cardAnswers.get(card);
 }
