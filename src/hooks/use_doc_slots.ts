@@ -22,6 +22,8 @@ export interface SlotWiring {
   readonly onChange: (file: UploadFile | null) => void;
   /** The slot held a file that could not be brought back: it asks for it again. */
   readonly lost: boolean;
+  /** The slot's key: a photo taken while Android ended the app comes back to it. */
+  readonly slot: string;
   /** The form's message about the slot (its field key is the slot's). */
   readonly error: string | null;
   /** The form is sending or has sent: the slot shows its file and takes no change. */
@@ -74,6 +76,7 @@ export function useDocSlots<K extends string>(name = 'files'): DocSlots<K> {
       file: fileOf(key),
       onChange: (file) => change(form, key, file),
       lost: kept[key] instanceof LostFile,
+      slot: key,
       error: form.errorOf(key),
       disabled: form.held,
     }),
