@@ -269,6 +269,20 @@ describe('a half-filled form made again over its kept place', () => {
     expect(screen.getByTestId('apply-declaration')).toBeChecked();
   });
 
+  it('asks again for a code whose look-up had not answered, where no name would be lost', async () => {
+    // The first look-up never answers: the app was ended while it asked.
+    ifscFetch.mockImplementationOnce(() => new Promise(() => {}));
+    await openForm('ScholarshipApply', applyServer, APPLY_PARAMS);
+    await press('apply-continue');
+    type('apply-ifsc', 'sbin0001234');
+    expect(screen.getByTestId('ifsc-busy')).toBeOnTheScreen();
+
+    await switchToHindi();
+    expect(ifscFetch).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('ifsc-verified')).toBeOnTheScreen();
+    expect(valueOf('apply-bank')).toBe('State Bank of India');
+  });
+
   it('brings the add-bank form back with its passbook', async () => {
     await openForm('AddBank', bankServer);
     type('bank-holder', 'Sunita Verma');

@@ -57,6 +57,18 @@ export function useIfscLookup(form: Form<ApplyValues>): IfscLookup {
     if (sent) forget();
   }, [sent, forget]);
 
+  // Made again with a whole code whose look-up had not answered (the app was ended, or the
+  // language switched, while it asked) and no names to lose: it asks again.
+  const askedOnMaking = useRef(false);
+  useEffect(() => {
+    if (askedOnMaking.current) return;
+    askedOnMaking.current = true;
+    const { ifsc: code, bankName, branch } = form.values;
+    if (!verified && code.length === IFSC_LENGTH && bankName === '' && branch === '') {
+      void lookUp(code);
+    }
+  });
+
   // A name the student types is the student's, whatever the code.
   const setName = (key: 'bankName' | 'branch') => (text: string) => {
     if (!form.canChange()) return;
