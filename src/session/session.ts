@@ -40,6 +40,7 @@ export class Session {
   private storeHoldsToken = false;
   private readonly listeners = new Listeners();
   private readonly signOutTasks = new Set<() => void>();
+  private readonly signInTasks = new Set<() => void>();
 
   // Aborted when the token it was handed out with is replaced or cleared, so
   // requests made under one sign-in cannot outlive it.
@@ -142,6 +143,7 @@ export class Session {
    */
   async signIn(token: string, keep: boolean): Promise<boolean> {
     this.setToken(token);
+    runTasks(this.signInTasks);
     const change = this.change(keep ? token : null);
     this.keepFailed = false;
     this.storeHoldsToken = false;
@@ -167,13 +169,8 @@ export class Session {
     this.keepFailed = false;
     this.storeHoldsToken = false;
     this.change(null);
-    for (const task of [...this.signOutTasks]) {
-      try {
-        task();
-      } catch {
-        // ignored: a task that fails keeps nobody signed in either
-      }
-    }
+    // One that fails keeps nobody signed in either.
+    runTasks(this.signOutTasks);
     // Nothing of this student's documents is left for whoever uses the phone next; a cache
     // that cannot be emptied keeps nobody signed in.
     try {
@@ -194,6 +191,17 @@ export class Session {
     this.signOutTasks.add(task);
     return () => {
       this.signOutTasks.delete(task);
+    };
+  }
+
+  /**
+   * Runs `task` at every sign-in (not at a kept login's restore), as soon as the new token is
+   * held and before the listeners hear of it. Returns its removal.
+   */
+  onSignIn(task: () => void): () => void {
+    this.signInTasks.add(task);
+    return () => {
+      this.signInTasks.delete(task);
     };
   }
 
@@ -264,5 +272,16 @@ export class Session {
     const notice = this.heldNotice;
     this.heldNotice = null;
     return notice === null ? null : toldText(notice, tr);
+  }
+}
+
+/** Runs each task, one failing stopping none of the others. */
+function runTasks(tasks: ReadonlySet<() => void>): void {
+  for (const task of [...tasks]) {
+    try {
+      task();
+    } catch {
+      // ignored
+    }
   }
 }
