@@ -23,6 +23,7 @@ import { Session } from './session/session';
 import { config } from './settings/config';
 import { clearSnacks } from './snacks/snacks';
 import { colors } from './theme/theme';
+import { holdPendingPhoto } from './views/doc_picker';
 import { ErrorView } from './views/page';
 
 /** The three objects, and the app lock's choice that the root view holds. */
@@ -282,8 +283,9 @@ function Boot({ ready }: { ready: Promise<StartedApp> }) {
     releaseSplash();
     // What a run that ended without a sign-out left in the cache (a document's copy, a card image
     // on its way to the share sheet) goes now, not at the next sign-out; once the first view is
-    // drawn, as the listing and deleting take the thread for a while.
-    const clearing = whenIdle(() => fileCache.clearCache());
+    // drawn, as the listing and deleting take the thread for a while. A photo the camera handed
+    // over while Android had ended the app lies there too: it is taken and held first.
+    const clearing = whenIdle(() => void holdPendingPhoto().then(() => fileCache.clearCache()));
     // Signed out: fetch the shell while the student types, once the login screen is drawn and
     // nothing else waits (reading the shell's code would otherwise hold up the first frame).
     const fetching = whenIdle(fetchShell);
