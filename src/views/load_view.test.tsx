@@ -136,3 +136,50 @@ describe('LoadView', () => {
     expect(ended.sort()).toEqual(['newer', 'older']);
   });
 });
+
+describe("LoadView's own view of a failure", () => {
+  const offline = new ApiException(0, NO_INTERNET);
+  const refused = new ApiException(403, 'On hold');
+
+  /** Draws its own view for a lost connection only, as a screen would. */
+  async function showWithOwn(loader: () => Promise<string>) {
+    const failed = jest.fn(({ text, cause }: { text: string; cause: unknown }) =>
+      cause === offline ? <Text>{`own: ${text}`}</Text> : null,
+    );
+    const ref = createRef<LoadViewHandle>();
+    renderInApp(
+      <LoadView
+        ref={ref}
+        loader={loader}
+        builder={(data) => <Text>{`data: ${data}`}</Text>}
+        failed={failed}
+      />,
+      await makeApp(),
+    );
+    return { failed, ref };
+  }
+
+  it('draws it with the failure the newest load ended with, and the error view where it gives none', async () => {
+    const { loader, calls } = controlledLoader();
+    const { failed } = await showWithOwn(loader);
+    await act(async () => calls[0].reject(offline));
+    expect(screen.getByText(`own: ${NO_INTERNET}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+
+    act(() => void failed.mock.calls[0][1]());
+    expect(screen.getByTestId('load-view-loading')).toBeOnTheScreen();
+    await act(async () => calls[1].reject(refused));
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(screen.getByText('On hold')).toBeOnTheScreen();
+  });
+
+  it('is not asked when a reload fails under the content, which stays', async () => {
+    const { loader, calls } = controlledLoader();
+    const { failed, ref } = await showWithOwn(loader);
+    await act(async () => calls[0].resolve('one'));
+    act(() => void ref.current!.reload());
+    await act(async () => calls[1].reject(offline));
+    expect(screen.getByText('data: one')).toBeOnTheScreen();
+    expect(failed).not.toHaveBeenCalled();
+  });
+});

@@ -23,9 +23,20 @@ export interface LoadViewHandle {
   reload(): Promise<void>;
 }
 
+/** A load that failed: the text the error view shows, and what it failed with. */
+export interface LoadFailure {
+  readonly text: string;
+  readonly cause: unknown;
+}
+
 export interface LoadViewProps<T> {
   loader: () => Promise<T>;
   builder: (data: T, reload: () => Promise<void>) => ReactNode;
+  /**
+   * What the screen draws of its own in place of the error view while the load has failed and
+   * nothing is shown; null for the error view.
+   */
+  failed?: (failure: LoadFailure, reload: () => Promise<void>) => ReactNode;
   ref?: Ref<LoadViewHandle>;
 }
 
@@ -104,13 +115,18 @@ export function usePullDown(reload: () => Promise<void>): RefreshHandle {
  * with a retry while it has failed and there is still nothing, otherwise the
  * content, which a pull-down reloads. A failed reload keeps the old content.
  */
-export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
-  const load = useScreenLoad(loader);
-  const { data, reload } = load;
+export function LoadView<T>({ loader, builder, failed, ref }: LoadViewProps<T>) {
+  const [causes] = useState(() => new FailureCauses());
+  const load = useScreenLoad(failed === undefined ? loader : () => causes.watch(loader()));
+  const { data, error, loading, reload } = load;
   const pullDown = usePullDown(reload);
 
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
+  if (data === null && failed !== undefined && error !== null && !loading) {
+    const own = failed({ text: error, cause: causes.newest }, reload);
+    if (own !== null && own !== undefined) return own;
+  }
   if (data === null) return <LoadStatus load={load} />;
   return (
     <RefreshScope.Provider value={pullDown}>
@@ -119,6 +135,24 @@ export function LoadView<T>({ loader, builder, ref }: LoadViewProps<T>) {
       {builder(data.value, reload)}
     </RefreshScope.Provider>
   );
+}
+
+/**
+ * What the newest load failed with. Its handler is added as the load is made, before the one
+ * `useLoad` adds when it waits for it, so the failure is here by the time its text is drawn.
+ */
+class FailureCauses {
+  newest: unknown = undefined;
+  private count = 0;
+
+  watch<T>(load: Promise<T>): Promise<T> {
+    const at = ++this.count;
+    this.newest = undefined;
+    load.catch((e: unknown) => {
+      if (at === this.count) this.newest = e;
+    });
+    return load;
+  }
 }
 
 const styles = StyleSheet.create({
