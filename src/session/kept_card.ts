@@ -94,6 +94,8 @@ export class KeptCard {
   follow(session: Session): () => void {
     this.session = session;
     const settle = () => {
+      // A session the card was tied to before (a test's earlier start) has no say.
+      if (this.session !== session) return;
       if (session.kept) {
         const offer = this.offered;
         this.offered = null;
@@ -104,6 +106,7 @@ export class KeptCard {
       this.drop();
     };
     const offSignOut = session.onSignOut(() => {
+      if (this.session !== session) return;
       this.offered = null;
       this.drop();
     });
