@@ -1,6 +1,7 @@
 import type { ComponentProps, RefObject } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { CardPhoto } from './card_photo';
 import { QrCode } from './qr_code';
 import { useAppScope } from '../../hooks/app_scope';
 import { unbroken } from '../../i18n/format';
@@ -16,7 +17,7 @@ import {
   textStyles,
   typography,
 } from '../../theme/theme';
-import { Pill, StudentAvatar, ZivoLogo, statusText } from '../../views/common';
+import { Pill, ZivoLogo, statusText } from '../../views/common';
 import { Text } from '../../views/text';
 
 const QR_SIZE = 104;
@@ -35,10 +36,13 @@ const IMAGE_MARGIN = 16;
 export function IdCard({
   card,
   link,
+  keptPhoto,
   forImage = false,
 }: {
   card: IdCardData;
   link: string | null;
+  /** On the card as last loaded: its kept photo's address, or null for none (see CardPhoto). */
+  keptPhoto?: string | null;
   /** The copy drawn into the shared image: no shadow, an outline, the larger framed code. */
   forImage?: boolean;
 }) {
@@ -68,13 +72,7 @@ export function IdCard({
         </View>
 
         <View style={styles.identity}>
-          <StudentAvatar
-            name={card.name}
-            photoUrl={card.photoUrl}
-            size={92}
-            height={112}
-            radius={14}
-          />
+          <CardPhoto name={card.name} photoUrl={card.photoUrl} kept={keptPhoto} />
           <View style={styles.identityText}>
             <CardText style={heading(19)}>{card.name}</CardText>
             {card.fatherName !== null && (
@@ -140,11 +138,13 @@ export function IdCard({
 export function CardImage({
   card,
   link,
+  keptPhoto,
   width,
   viewRef,
 }: {
   card: IdCardData;
   link: string;
+  keptPhoto?: string | null;
   width: number;
   viewRef: RefObject<View | null>;
 }) {
@@ -159,7 +159,7 @@ export function CardImage({
       style={[styles.image, { width: width + 2 * IMAGE_MARGIN }]}
       testID="id-card-image"
     >
-      <IdCard card={card} link={link} forImage />
+      <IdCard card={card} link={link} keptPhoto={keptPhoto} forImage />
     </View>
   );
 }
