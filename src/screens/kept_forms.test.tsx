@@ -11,13 +11,15 @@ import { HealthClaimScreen } from './health_claim/health_claim_screen';
 import { AddBankScreen } from './profile/banks_screen';
 import { ScholarshipApplyScreen } from './scholarship_apply/scholarship_apply_screen';
 import { SCHOLARSHIP_DOCUMENTS } from '../api/student_api';
-import { KeptPlace, KeptPlaceScope, KeptRouteScope } from '../drafts/kept_place';
+import { type KeptPlace, KeptPlaceScope, KeptRouteScope } from '../drafts/kept_place';
 import { LostFile } from '../drafts/lost_file';
+import { PlaceKeeper } from '../drafts/place_keeper';
 import { en, hi } from '../i18n/translations';
 import { type RootNavigation, type RootStackParams, pushForResult } from '../nav/navigation';
 import type { DatePicker } from '../platform/date_picker';
 import type { HttpFetch, PickedFile, Pickers } from '../platform/types';
 import { pressBackButton } from '../test_kit/back';
+import { MemorySealedStore } from '../test_kit/memory_sealed';
 import { type TestApp, apiPath, makeApp, renderInApp } from '../test_kit/render';
 import { type Answer, type SentRequest, ok, readMultipart } from '../test_kit/support';
 
@@ -39,6 +41,9 @@ type FormRoute = 'HealthClaim' | 'ScholarshipApply' | 'AddBank';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
+// The phone's sealed store, and what writes the place to it in this run.
+let store: MemorySealedStore;
+let keeper: PlaceKeeper;
 let place: KeptPlace;
 let app: TestApp;
 let formRoute: FormRoute;
@@ -87,7 +92,9 @@ async function openForm(
   answer: (req: SentRequest) => Answer | Promise<Answer>,
   params: object = {},
 ): Promise<void> {
-  place = new KeptPlace();
+  store = new MemorySealedStore();
+  keeper = new PlaceKeeper(store, () => true);
+  place = keeper.place();
   app = await makeApp({ token: 'tok', code: 'en', answer });
   formRoute = route;
   formParams = params;
@@ -102,6 +109,28 @@ async function switchToHindi(): Promise<void> {
   drawStack();
   await act(async () => {});
 }
+
+/**
+ * The app ended as it leaves the screen (the place written at once), and started again in Hindi
+ * from what the store holds: nothing in memory outlives the run.
+ */
+async function endAndStartInHindi(): Promise<void> {
+  await act(() => keeper.flush());
+  screen.unmount();
+  await act(() => app.lang.set('hi'));
+  keeper = new PlaceKeeper(store, () => true);
+  const restored = await keeper.restore();
+  expect(restored).not.toBeNull();
+  place = keeper.place(restored);
+  drawStack();
+  await act(async () => {});
+}
+
+/** The two ways a form is made again over what it kept. */
+const REMAKES: readonly [string, () => Promise<void>][] = [
+  ['a language switch', switchToHindi],
+  ['the app ended and started again', endAndStartInHindi],
+];
 
 /** The kept-value key of one of the open form's values, as the form's hooks name it. */
 function keptKey(name: string): string {
@@ -154,6 +183,22 @@ async function sentParts(req: SentRequest) {
 
 const posted = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
 
+/** A claim for treatment without a stay, filled well up to its Submit button. */
+async function fillClaim() {
+  await press('claim-type-NonHospitalization');
+  type('claim-hospital', 'SMS Hospital');
+  type('claim-illness', 'Dengue fever');
+  type('claim-amount', '1500');
+  datePicker.openDatePicker.mockResolvedValueOnce(new Date(2024, 2, 5));
+  await press('claim-discharge');
+  type('claim-holder', 'Priya Verma');
+  type('claim-account-no', '38412907654821');
+  type('claim-ifsc', 'SBIN0031254');
+  await pickPdf('claim-doc-prescription', pdf('Rx.pdf', 1));
+  await pickPdf('claim-doc-reports', pdf('Report.pdf', 2));
+  await press('claim-declaration');
+}
+
 // --- the servers ---
 
 const LIMITS = { remaining: 18000, claimsLeft: 4, maxClaims: 6, canApply: true };
@@ -203,7 +248,7 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-describe('a half-filled form made again over its kept place', () => {
+describe.each(REMAKES)('a half-filled form made again after %s', (_, remake) => {
   it('brings the claim back: its type, texts, day, document and declaration', async () => {
     await openForm('HealthClaim', claimServer, { limits: LIMITS });
     await press('claim-type-NonHospitalization');
@@ -214,7 +259,7 @@ describe('a half-filled form made again over its kept place', () => {
     await pickPdf('claim-doc-prescription', pdf('Rx.pdf', 1));
     await press('claim-declaration');
 
-    await switchToHindi();
+    await remake();
     expect(
       screen.getByTestId('claim-type-NonHospitalization').props.accessibilityState,
     ).toMatchObject({ checked: true });
@@ -240,7 +285,7 @@ describe('a half-filled form made again over its kept place', () => {
     ]);
   });
 
-  it('brings the application back on the step it was on, with its document, tick and verified code', async () => {
+  it('brings the application back on its step, with its document, tick and verified code', async () => {
     await openForm('ScholarshipApply', applyServer, APPLY_PARAMS);
     await act(async () => fireEvent.press(screen.getByTestId('apply-class')));
     await act(async () => fireEvent.press(screen.getByText('Class 9')));
@@ -255,7 +300,7 @@ describe('a half-filled form made again over its kept place', () => {
     // Back on the bank step when the switch comes.
     await press('step-1');
 
-    await switchToHindi();
+    await remake();
     expect(screen.getByTestId('apply-account')).toBeOnTheScreen();
     expect(valueOf('apply-account')).toBe('38412907654821');
     expect(valueOf('apply-bank')).toBe('State Bank of India');
@@ -277,7 +322,7 @@ describe('a half-filled form made again over its kept place', () => {
     type('apply-ifsc', 'sbin0001234');
     expect(screen.getByTestId('ifsc-busy')).toBeOnTheScreen();
 
-    await switchToHindi();
+    await remake();
     expect(ifscFetch).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('ifsc-verified')).toBeOnTheScreen();
     expect(valueOf('apply-bank')).toBe('State Bank of India');
@@ -289,7 +334,7 @@ describe('a half-filled form made again over its kept place', () => {
     type('bank-account-no', '024100010773');
     await pickPdf('add-bank-inputs', pdf('Passbook.PDF', 1, 2));
 
-    await switchToHindi();
+    await remake();
     expect(valueOf('bank-holder')).toBe('Sunita Verma');
     expect(valueOf('bank-account-no')).toBe('024100010773');
     expect(statusOf('add-bank-inputs')).toBe('Passbook.PDF · 0 KB');
@@ -322,17 +367,40 @@ describe('a document that could not be brought back', () => {
     expect((await sentParts(save)).files).toEqual([['passbook', 'New passbook.pdf']]);
   });
 
-  it('is missing from the claim as a document never attached is, until attached again', async () => {
+  it('comes back so when its file is gone from the store, the rest of the form as it was', async () => {
+    await openForm('AddBank', bankServer);
+    type('bank-holder', 'Sunita Verma');
+    await pickPdf('add-bank-inputs', pdf('Passbook.PDF', 1, 2));
+    await act(() => keeper.flush());
+    const docs = [...store.files.keys()].filter((name) => name.startsWith('doc-'));
+    expect(docs).toHaveLength(1);
+    store.files.delete(docs[0]);
+
+    await endAndStartInHindi();
+    expect(valueOf('bank-holder')).toBe('Sunita Verma');
+    expect(statusOf('add-bank-inputs')).toBe(hi.fileNotKept);
+  });
+
+  it('keeps the claim from going as a missing document would, until attached again', async () => {
     await openForm('HealthClaim', claimServer, { limits: LIMITS });
-    await pickPdf('claim-doc-hospitalBill', pdf('Bill.pdf', 1));
-    loseFile('hospitalBill');
+    await fillClaim();
+    loseFile('prescription');
     await switchToHindi();
-    expect(statusOf('claim-doc-hospitalBill')).toBe(hi.fileNotKept);
-    expect(statusOf('claim-doc-dischargeSummary')).toBe(hi.required);
+    expect(statusOf('claim-doc-prescription')).toBe(hi.fileNotKept);
+    expect(statusOf('claim-doc-reports')).toBe('Report.pdf · 0 KB');
+
     await press('claim-submit');
     expect(posted(app.sent)).toEqual([]);
-    expect(screen.getByTestId('banner-danger')).toHaveTextContent(/./);
-    expect(en.fileNotKept).not.toBe(hi.fileNotKept);
+    expect(screen.getByTestId('banner-danger')).toHaveTextContent(hi.slotPrescription, {
+      exact: false,
+    });
+    await pickPdf('claim-doc-prescription', pdf('Rx again.pdf', 3));
+    await press('claim-submit');
+    const [claim] = posted(app.sent);
+    expect((await sentParts(claim)).files).toEqual([
+      ['prescription', 'Rx again.pdf'],
+      ['reports', 'Report.pdf'],
+    ]);
   });
 });
 
@@ -383,20 +451,7 @@ describe('a sent form', () => {
         route: 'HealthClaim',
         params: { limits: LIMITS },
         server: claimServer,
-        async fill() {
-          await press('claim-type-NonHospitalization');
-          type('claim-hospital', 'SMS Hospital');
-          type('claim-illness', 'Dengue fever');
-          type('claim-amount', '1500');
-          datePicker.openDatePicker.mockResolvedValueOnce(new Date(2024, 2, 5));
-          await press('claim-discharge');
-          type('claim-holder', 'Priya Verma');
-          type('claim-account-no', '38412907654821');
-          type('claim-ifsc', 'SBIN0031254');
-          await pickPdf('claim-doc-prescription', pdf('Rx.pdf', 1));
-          await pickPdf('claim-doc-reports', pdf('Report.pdf', 2));
-          await press('claim-declaration');
-        },
+        fill: fillClaim,
         send: 'claim-submit',
         kept: ['form', 'files', 'declared'],
       },
