@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { Activity, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from './api/api_client';
-import { KeptPlace, KeptPlaceScope } from './drafts/kept_place';
+import { KeptPlace, KeptPlaceScope, type PlaceSnapshot } from './drafts/kept_place';
+import { PlaceKeeper } from './drafts/place_keeper';
 import { AppScope, type AppObjects, useAppScope } from './hooks/app_scope';
+import { keptCard } from './hooks/kept_id_card';
 import { AppLockContext, useAppLock } from './hooks/use_app_lock';
 import { Lang } from './i18n/lang';
 import { Listeners } from './lib/listeners';
@@ -19,6 +21,7 @@ import { holdSplash, releaseSplash } from './platform/splash';
 import { startMetrics } from './platform/window_metrics';
 import { LoginScreen } from './screens/login_screen';
 import { AppLockChoice } from './session/app_lock';
+import { sealedStore } from './session/sealed_store';
 import { Session } from './session/session';
 import { config } from './settings/config';
 import { clearSnacks } from './snacks/snacks';
@@ -26,9 +29,13 @@ import { colors } from './theme/theme';
 import { holdPendingPhoto } from './views/doc_picker';
 import { ErrorView } from './views/page';
 
-/** The three objects, and the app lock's choice that the root view holds. */
+/** The three objects, and what else the root view holds: the app lock's choice, the drafts. */
 export interface StartedApp extends AppObjects {
   readonly appLock?: AppLockChoice;
+  /** Writes the signed-in view's place down for a kept login (without it, the place is memory's). */
+  readonly drafts?: PlaceKeeper;
+  /** The place the last run of this kept login left, for the first signed-in view. */
+  readonly restored?: PlaceSnapshot | null;
 }
 
 // The signed-in part (navigation and every screen behind it, with Paper and
@@ -119,16 +126,35 @@ export async function startUp(): Promise<StartedApp> {
   const lang = new Lang(prefsStore);
   // Beside the token; an older install's choice is moved out of the preferences as it loads.
   const appLock = new AppLockChoice(secureStore, prefsStore);
+  // What a kept login's forms held, sealed on the phone: brought back to the same kept login,
+  // removed at every sign-in and sign-out (a 401 too), never written without a kept login.
+  const drafts = new PlaceKeeper(sealedStore, () => session.kept);
+  let restored: PlaceSnapshot | null = null;
+  const restore = async () => {
+    restored = await drafts.restore();
+  };
   await Promise.all([
-    // A shell that fails to load here is the signed-in view's to report: start-up goes on.
-    session.load().then(() => (session.token !== null ? loadShell().catch(() => undefined) : null)),
+    // A shell that fails to load here is the signed-in view's to report: start-up goes on. A
+    // signed-out start leaves nothing of whoever signed in before.
+    session
+      .load()
+      .then(() =>
+        session.token !== null
+          ? Promise.all([loadShell().catch(() => undefined), restore()])
+          : void drafts.clear(),
+      ),
     lang.load(),
     appLock.load(),
     fonts,
   ]);
   appLock.follow(session);
+  // The ID card as last loaded goes at every sign-out and sign-in, and without a kept login.
+  keptCard.follow(session);
+  session.onSignIn(() => void drafts.clear());
+  session.onSignOut(() => void drafts.clear());
+  drafts.followAppState(AppState);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
-  return { session, lang, api, appLock };
+  return { session, lang, api, appLock, drafts, restored };
 }
 
 /**
@@ -140,12 +166,16 @@ export function gateKey(lang: Lang, session: Session): string {
   return `${lang.code}-${session.token !== null}`;
 }
 
-/** A new round of the gate: fresh places for the login screen and the next signed-in view. */
-function nextRound(round: number) {
-  return { place: new KeptPlace(), shellPlace: new KeptPlace(), round: round + 1 };
+/**
+ * A new round of the gate: fresh places for the login screen and the next signed-in view, the
+ * latter written down by `drafts` and starting from `from` (what a kept login's last run left).
+ */
+function nextRound(round: number, drafts?: PlaceKeeper, from?: PlaceSnapshot | null) {
+  const shellPlace = drafts?.place(from) ?? new KeptPlace();
+  return { place: new KeptPlace(), shellPlace, round: round + 1 };
 }
 
-function Gate({ session, lang, appLock }: StartedApp) {
+function Gate({ session, lang, appLock, drafts, restored }: StartedApp) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const offSession = session.subscribe(onChange);
@@ -163,11 +193,15 @@ function Gate({ session, lang, appLock }: StartedApp) {
   // sign-in or sign-out: a new student (or the same one again) starts on Home with empty forms.
   // The signed-in view is made ahead, hidden, while the student is still on the login screen
   // (below), so it has its own place, made new at each sign-out, and its own round: a new round
-  // remakes it, where a sign-in only shows the one made ahead.
-  const [kept, setKept] = useState(() => ({ signedIn, ...nextRound(0) }));
+  // remakes it, where a sign-in only shows the one made ahead. A kept login's first view starts
+  // where its last run left off.
+  const [kept, setKept] = useState(() => ({
+    signedIn,
+    ...nextRound(0, drafts, signedIn ? restored : null),
+  }));
   let { place, shellPlace, round } = kept;
   if (kept.signedIn !== signedIn) {
-    if (!signedIn) ({ place, shellPlace, round } = nextRound(round));
+    if (!signedIn) ({ place, shellPlace, round } = nextRound(round, drafts));
     setKept({ signedIn, place, shellPlace, round });
   }
   const lock = useAppLock(session, appLock, () => lang.t('verifyPrompt'), signedIn);

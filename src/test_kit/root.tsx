@@ -1,9 +1,10 @@
-// The start-up of the root view's tests: the phone's two stores in memory, the typefaces taken as
-// loaded and a stand-in for the file cache, all in place before the root's module loads (which is
-// why these tests take it from here, not from main.tsx), and the root drawn over the objects
-// start-up makes, or over a test's own.
+// The start-up of the root view's tests: the phone's two stores and its sealed files in memory,
+// the typefaces taken as loaded and a stand-in for the file cache, all in place before the root's
+// module loads (which is why these tests take it from here, not from main.tsx), and the root
+// drawn over the objects start-up makes, or over a test's own.
 import { render } from '@testing-library/react-native';
 
+import type { MemorySealedStore } from './memory_sealed';
 import type { MemoryStore } from './support';
 import { ZivoApp, main, startUp, type StartedApp } from '../main';
 
@@ -15,6 +16,10 @@ jest.mock('../platform/prefs', () => {
   const { MemoryStore: Store } = jest.requireActual('./support');
   return { prefsStore: new Store() };
 });
+jest.mock('../session/sealed_store', () => {
+  const { MemorySealedStore: Store } = jest.requireActual('./memory_sealed');
+  return { sealedStore: new Store() };
+});
 jest.mock('../platform/fonts', () => ({ loadFonts: () => Promise.resolve() }));
 jest.mock('../platform/file_cache', () => ({
   fileCache: { deleteCopy: jest.fn(), clearCache: jest.fn() },
@@ -22,10 +27,11 @@ jest.mock('../platform/file_cache', () => ({
 
 export { main, startUp, ZivoApp };
 
-/** The secure store and the preferences start-up reads: one of each for a whole test file. */
+/** The secure store, the preferences and the sealed files start-up reads: one each per file. */
 export const phoneStores = {
   secure: jest.requireMock('../platform/secure_store').secureStore as MemoryStore,
   prefs: jest.requireMock('../platform/prefs').prefsStore as MemoryStore,
+  sealed: jest.requireMock('../session/sealed_store').sealedStore as MemorySealedStore,
 };
 
 /** The file cache start-up hands the session, emptied at every sign-out. */
@@ -35,8 +41,8 @@ export const fileCacheStandIn = jest.requireMock('../platform/file_cache').fileC
 };
 
 /** Draws the root view over these objects (start-up's, or a test's own from `makeApp`). */
-export function renderRoot({ session, lang, api, appLock }: StartedApp) {
-  return render(<ZivoApp session={session} lang={lang} api={api} appLock={appLock} />);
+export function renderRoot(objects: StartedApp) {
+  return render(<ZivoApp {...objects} />);
 }
 
 /** Starts the app as it starts on the phone, from what the stores hold, and draws its root. */

@@ -5,7 +5,7 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { useKeepLoginWarning } from './keep_login_warning';
@@ -21,6 +21,7 @@ import {
   type RootStackParams,
   type ShellHandle,
 } from '../../nav/navigation';
+import { showSnack } from '../../snacks/snacks';
 import { zivo } from '../../theme/theme';
 import { ScreenStatusBar } from '../../views/screen_status_bar';
 import { useSnackPlaces } from '../../views/snack';
@@ -55,6 +56,11 @@ export function Shell() {
   const place = useContext(KeptPlaceScope);
   // Read once: the container takes its state only as it is made.
   const [initialState] = useState(() => place?.navigation);
+  // Once, when the place was read back after the app had ended: the student sees why the form
+  // is already filled in.
+  useEffect(() => {
+    if (place?.takeBroughtBack()) showSnack(tr('draftRestored'), false, 'app');
+  }, [place, tr]);
   const [loads] = useState(() => tabLoads(studentApi));
   useKeepLoginWarning();
   const navigationRef = useNavigationContainerRef<RootStackParams>();
