@@ -87,6 +87,7 @@ module.exports = defineConfig([
                 './node_modules/@react-native-async-storage',
                 './node_modules/@react-native-community/datetimepicker',
                 './node_modules/expo-clipboard',
+                './node_modules/expo-crypto',
                 './node_modules/expo-document-picker',
                 './node_modules/expo-file-system',
                 './node_modules/expo-font',

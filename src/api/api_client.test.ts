@@ -9,8 +9,8 @@ import {
   UploadFile,
   fallbackMessage,
 } from './api_client';
-import { utf8Decode, utf8Encode } from './utf8';
 import { english } from '../i18n/fixed_text';
+import { utf8Decode, utf8Encode } from '../lib/utf8';
 import {
   AnswerTooLong,
   type HttpFetch,

@@ -1,8 +1,8 @@
 import { MAX_ANSWER_BYTES, readBody } from './answer_body';
 import { buildMultipart, type UploadFile } from './multipart';
 import { TimeLimitExceeded, withTimeLimit } from './time_limit';
-import { utf8Decode, utf8Encode } from './utf8';
 import { type FixedText, type Told, english, toldText } from '../i18n/fixed_text';
+import { utf8Decode, utf8Encode } from '../lib/utf8';
 import { AnswerTooLong, type HttpFetch, type HttpResponse, Redirected } from '../platform/types';
 import type { Session } from '../session/session';
 

@@ -6,8 +6,8 @@ import { TextDecoder } from 'node:util';
 import * as fc from 'fast-check';
 
 import { ApiClient, ApiException, fallbackMessage } from './api_client';
-import { utf8Encode } from './utf8';
 import { english } from '../i18n/fixed_text';
+import { utf8Encode } from '../lib/utf8';
 import { Session } from '../session/session';
 import { anyText, jsonObject, looseValue, oddKey } from '../test_kit/fuzz_values';
 import { type Answer, MemoryStore, fakeFetch } from '../test_kit/support';

@@ -1,5 +1,5 @@
 import { IFSC_TIME_LIMIT_MS, lookupIfsc } from './ifsc_lookup';
-import { utf8Encode } from './utf8';
+import { utf8Encode } from '../lib/utf8';
 import { httpFetch } from '../platform/http';
 import { type HttpFetch, Redirected } from '../platform/types';
 import { config } from '../settings/config';

@@ -1,6 +1,6 @@
 import { readBody } from './answer_body';
 import { withTimeLimit } from './time_limit';
-import { utf8Decode } from './utf8';
+import { utf8Decode } from '../lib/utf8';
 import { isJsonObject } from '../models/read';
 import { httpFetch } from '../platform/http';
 import type { HttpFetch } from '../platform/types';

@@ -1,4 +1,4 @@
-import { utf8Encode } from './utf8';
+import { utf8Encode } from '../lib/utf8';
 
 /** One file of a multipart request, held whole in memory. */
 export class UploadFile {

@@ -1,6 +1,6 @@
 import { ApiClient, ApiException, UploadFile } from './api_client';
 import { type ClaimForm, type ScholarshipForm, type StudentApi, studentApi } from './student_api';
-import { utf8Decode } from './utf8';
+import { utf8Decode } from '../lib/utf8';
 import { BankAccount, Renewal } from '../models/bank';
 import { Covers, HealthOverview, HealthSummary } from '../models/health';
 import { IdCardData } from '../models/id_card';

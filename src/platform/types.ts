@@ -204,3 +204,25 @@ export interface DeviceLock {
   /** Asks the phone's own check, titled `prompt`; true once the student has passed it. */
   check(prompt: string): Promise<boolean>;
 }
+
+/**
+ * Files of the app's own, out of the cache and the phone's shared storage. Names are plain words
+ * (`checkedFileName`), never paths.
+ */
+export interface PrivateFiles {
+  /** Replaces what `name` holds, whole: a write cut off leaves the old bytes or none. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** What `name` holds; null when there is no such file. */
+  read(name: string): Promise<Uint8Array | null>;
+  remove(name: string): Promise<void>;
+  names(): Promise<string[]>;
+  removeAll(): Promise<void>;
+}
+
+const FILE_NAME = /^[a-z0-9][a-z0-9_-]{0,63}$/;
+
+/** `name` when it is a plain file name of the app's own; anything like a path throws. */
+export function checkedFileName(name: string): string {
+  if (!FILE_NAME.test(name)) throw new Error(`Not a private file name: ${JSON.stringify(name)}`);
+  return name;
+}

@@ -2,7 +2,7 @@
 // reader of the multipart bodies sent to it.
 import busboy from 'busboy';
 
-import { utf8Encode } from '../api/utf8';
+import { utf8Encode } from '../lib/utf8';
 import type { HttpFetch, HttpRequestInit, HttpResponse, SecureStore } from '../platform/types';
 
 export class MemoryStore implements SecureStore {

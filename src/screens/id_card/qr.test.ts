@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 
 import { type QrMatrix, qrMatrix, qrPath } from './qr';
-import { utf8Encode } from '../../api/utf8';
+import { utf8Encode } from '../../lib/utf8';
 
 const QUIET = 4;
 const SCALE = 4;

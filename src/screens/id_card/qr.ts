@@ -1,6 +1,6 @@
 import type { create as qrCreate } from 'qrcode';
 
-import { utf8Encode } from '../../api/utf8';
+import { utf8Encode } from '../../lib/utf8';
 
 // Only the encoder: the package's entry points also carry canvas and file renderers that a phone
 // has no use for.
