@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { NavigationState } from '@react-navigation/native';
 
 import { LostFile } from './lost_file';
@@ -9,7 +11,10 @@ import {
   type AppStateSource,
 } from './place_keeper';
 import { UploadFile } from '../api/multipart';
+import { checkedFileName, type PrivateFiles } from '../platform/types';
+import { SealedStore } from '../session/sealed_store';
 import { MemorySealedStore } from '../test_kit/memory_sealed';
+import { MemoryStore } from '../test_kit/support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2027, 0, 4, 7);
@@ -354,5 +359,38 @@ describe('clearing', () => {
     await keeper.clear();
     await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS);
     expect(store.calls.filter((c) => c.startsWith('write'))).toEqual([]);
+  });
+});
+
+describe('over the sealed store', () => {
+  /** The phone's private files in memory, taking only the names the real ones take. */
+  const files = new Map<string, Uint8Array>();
+  const privateFiles: PrivateFiles = {
+    write: async (name, bytes) => void files.set(checkedFileName(name), bytes.slice()),
+    read: async (name) => files.get(checkedFileName(name))?.slice() ?? null,
+    remove: async (name) => void files.delete(checkedFileName(name)),
+    names: async () => [...files.keys()],
+    removeAll: async () => files.clear(),
+  };
+
+  it('keeps the place under names it takes, none of the form in the clear, and reads it back', async () => {
+    const sealed = new SealedStore(new MemoryStore(), privateFiles, (n) => randomBytes(n));
+    const keeper = new PlaceKeeper(sealed, () => true);
+    const place = keeper.place();
+    fillBankForm(place);
+    await place.flush();
+    expect(files.size).toBe(3);
+    const text = [...files.values()].map((b) => Buffer.from(b).toString('latin1')).join();
+    expect(text).not.toContain(TYPED.account);
+    expect(text).not.toContain('passbook');
+
+    const back = new PlaceKeeper(sealed, () => true);
+    const restored = back.place(await back.restore());
+    expect(restored.draft('AddBank-1/form')).toEqual(TYPED);
+    expect((restored.draft('AddBank-1/files') as { passbook: UploadFile }).passbook.bytes).toEqual(
+      passbook.bytes,
+    );
+    await back.clear();
+    expect(files.size).toBe(0);
   });
 });
