@@ -229,3 +229,81 @@ describe('a draft belongs to the student who typed it', () => {
     expect(draftFiles()).toEqual([]);
   });
 });
+
+describe('the claim and the application, the app ended', () => {
+  const LIMITS = { remaining: 18000, claimsLeft: 4, maxClaims: 6, canApply: true };
+  const SPECIAL_SCHEME = {
+    code: 'special',
+    applyType: 'Special',
+    name: 'Special Scholarship',
+    hindi: 'विशेष छात्रवृत्ति',
+    amount: 'Up to ₹10,000 once',
+    availableInPlan: true,
+    needApply: true,
+    when: 'Open till 30 Jun 2025',
+    open: true,
+    applicationStatus: null,
+  };
+  const ELIGIBLE = {
+    eligible: true,
+    reason: null,
+    seats: null,
+    suggestedClass: 'Class 11',
+    suggestedInstitute: 'Govt. Girls School, Jaipur',
+    eligibleClasses: ['Class 9', 'Class 10', 'Class 11', 'Class 12'],
+  };
+
+  beforeEach(() => {
+    mockAnswer.mockImplementation((req) => {
+      // The app's own address for the student API, as start-up makes its client.
+      const path = new URL(req.url).pathname.replace(/^\/api\/v1\/student/, '');
+      if (req.method === 'GET' && path === '/health') return ok({ summary: LIMITS, claims: [] });
+      if (req.method === 'GET' && path === '/scholarships') {
+        return ok({ isPremium: true, schemes: [SPECIAL_SCHEME], myApplications: [] });
+      }
+      if (req.method === 'GET' && path === '/scholarships/eligibility') return ok(ELIGIBLE);
+      return answer(req);
+    });
+  });
+
+  it('brings the half-filled claim back on its screen, its declaration ticked', async () => {
+    const app = await start();
+    await act(() => app.session.signIn('tok', true));
+    await press('tab-Health');
+    await act(async () => fireEvent.press(await screen.findByTestId('health-new-claim')));
+    await press('claim-type-NonHospitalization');
+    fireEvent.changeText(screen.getByTestId('claim-hospital'), 'SMS Hospital');
+    fireEvent.changeText(screen.getByTestId('claim-amount'), '1500');
+    await press('claim-declaration');
+    await toBackground();
+
+    await start();
+    expect(await screen.findByTestId('claim-form')).toBeOnTheScreen();
+    expect(value('claim-hospital')).toBe('SMS Hospital');
+    expect(value('claim-amount')).toBe('1500');
+    expect(
+      screen.getByTestId('claim-type-NonHospitalization').props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(screen.getByTestId('claim-declaration')).toBeChecked();
+    expect(screen.getByText(en.draftRestored)).toBeOnTheScreen();
+  });
+
+  it('brings the application back on its second step, the class chosen kept over the prefill', async () => {
+    const app = await start();
+    await act(() => app.session.signIn('tok', true));
+    await press('tab-Scholarship');
+    await act(async () => fireEvent.press(await screen.findByTestId('apply-button')));
+    await act(async () => fireEvent.press(await screen.findByTestId('apply-class')));
+    await act(async () => fireEvent.press(screen.getByText('Class 9')));
+    await press('apply-continue');
+    fireEvent.changeText(screen.getByTestId('apply-account'), '38412907654821');
+    await toBackground();
+
+    await start();
+    expect(await screen.findByTestId('apply-account')).toBeOnTheScreen();
+    expect(value('apply-account')).toBe('38412907654821');
+    await press('step-0');
+    expect(screen.getByLabelText(`${en.currentClass}: Class 9`)).toBeOnTheScreen();
+    expect(screen.getByText(en.draftRestored)).toBeOnTheScreen();
+  });
+});
