@@ -6,9 +6,11 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { AnnualCard } from './annual_card';
 import { CardStats } from './card_stats';
 import { HealthCard } from './health_card';
+import { HomeFailure } from './home_failure';
 import { HomeHeader } from './home_header';
 import { QuickActions } from './quick_actions';
 import { useAppScope } from '../../hooks/app_scope';
+import { isNetworkFailure } from '../../hooks/kept_id_card';
 import { pushForResult, usePush, useShell, type RootNavigation } from '../../nav/navigation';
 import { space } from '../../theme/theme';
 import {
@@ -50,6 +52,15 @@ export function HomeScreen() {
     <LoadView
       ref={dashboard}
       loader={() => studentApi.dashboard()}
+      failed={(failure, reload) =>
+        isNetworkFailure(failure.cause) ? (
+          <HomeFailure
+            message={failure.text}
+            onRetry={() => void reload()}
+            onIdCard={() => goTo(3)}
+          />
+        ) : null
+      }
       builder={(d) => (
         <RefreshScroll contentContainerStyle={styles.pageContent} bottom={24} testID="home-page">
           <HomeHeader
