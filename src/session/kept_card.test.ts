@@ -1,33 +1,10 @@
-import { ANSWER_NAME, type CardStore, KeptCard, PHOTO_NAME, photoType } from './kept_card';
+import { ANSWER_NAME, KeptCard, PHOTO_NAME, photoType } from './kept_card';
+import { SEAL_OVERHEAD, SealedStore } from './sealed_store';
 import { Session } from './session';
 import { ApiClient } from '../api/api_client';
+import type { PrivateFiles } from '../platform/types';
+import { MemorySealedStore } from '../test_kit/memory_sealed';
 import { MemoryStore, fail, fakeFetch } from '../test_kit/support';
-
-/** The sealed store as the kept card sees it, in memory; its values copied as a store would. */
-class MemoryCardStore implements CardStore {
-  readonly values = new Map<string, Uint8Array | string>();
-  failWrites = false;
-
-  async write(name: string, bytes: Uint8Array) {
-    if (this.failWrites) throw new Error('store write failed');
-    this.values.set(name, bytes.slice());
-  }
-  async read(name: string) {
-    const v = this.values.get(name);
-    return v instanceof Uint8Array ? v.slice() : null;
-  }
-  async writeJson(name: string, value: unknown) {
-    if (this.failWrites) throw new Error('store write failed');
-    this.values.set(name, JSON.stringify(value));
-  }
-  async readJson(name: string) {
-    const v = this.values.get(name);
-    return typeof v === 'string' ? (JSON.parse(v) as unknown) : null;
-  }
-  async remove(name: string) {
-    this.values.delete(name);
-  }
-}
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const ANSWER = { studentId: '240100012345', name: 'Priya Ramesh Verma', photoUrl: 'https://p/x' };
@@ -37,7 +14,7 @@ async function setUp({ keep = true }: { keep?: boolean } = {}) {
   const secure = new MemoryStore();
   const session = new Session(secure);
   await session.signIn('tok', keep);
-  const store = new MemoryCardStore();
+  const store = new MemorySealedStore();
   const photo = jest.fn(async (_: string): Promise<Uint8Array | null> => JPEG);
   const kept = new KeptCard(store, photo, () => LOADED);
   kept.follow(session);
@@ -56,7 +33,7 @@ describe('KeptCard', () => {
     expect(read?.card.name).toBe('Priya Ramesh Verma');
     expect(read?.photo).toEqual(JPEG);
     expect(read?.loadedAt).toEqual(LOADED);
-    expect([...store.values.keys()].sort()).toEqual([ANSWER_NAME, PHOTO_NAME]);
+    expect([...store.files.keys()].sort()).toEqual([ANSWER_NAME, PHOTO_NAME]);
   });
 
   it('replaces the kept card with each newer answer, a photo that could not be fetched as none', async () => {
@@ -68,7 +45,7 @@ describe('KeptCard', () => {
     const read = await kept.read();
     expect(read?.card.name).toBe('Priya R. Verma');
     expect(read?.photo).toBeNull();
-    expect(store.values.has(PHOTO_NAME)).toBe(false);
+    expect(store.files.has(PHOTO_NAME)).toBe(false);
   });
 
   it.each<[string, (s: Session) => Promise<unknown>]>([
@@ -86,10 +63,10 @@ describe('KeptCard', () => {
     const { kept, store, session } = await setUp();
     kept.keep(ANSWER, 'https://p/x');
     await done(kept);
-    expect(store.values.size).toBe(2);
+    expect(store.files.size).toBe(2);
     await signOut(session);
     await done(kept);
-    expect(store.values.size).toBe(0);
+    expect(store.files.size).toBe(0);
     expect(await kept.read()).toBeNull();
   });
 
@@ -97,14 +74,14 @@ describe('KeptCard', () => {
     const { kept, store, photo } = await setUp({ keep: false });
     kept.keep(ANSWER, 'https://p/x');
     expect(await kept.read()).toBeNull();
-    expect(store.values.size).toBe(0);
+    expect(store.files.size).toBe(0);
     expect(photo).not.toHaveBeenCalled();
   });
 
   it("keeps an answer that loaded while the sign-in's token was being stored, once it is", async () => {
     const secure = new MemoryStore();
     const session = new Session(secure);
-    const store = new MemoryCardStore();
+    const store = new MemorySealedStore();
     const kept = new KeptCard(
       store,
       async () => JPEG,
@@ -129,7 +106,7 @@ describe('KeptCard', () => {
     await session.signOut();
     give(JPEG);
     await done(kept);
-    expect(store.values.size).toBe(0);
+    expect(store.files.size).toBe(0);
   });
 
   it.each<[string, unknown]>([
@@ -139,17 +116,17 @@ describe('KeptCard', () => {
     ['with a bad photo length', { loadedAt: LOADED, answer: ANSWER, photoBytes: -1 }],
   ])('drops a kept answer that is %s', async (_, record) => {
     const { kept, store } = await setUp();
-    store.values.set(ANSWER_NAME, JSON.stringify(record));
-    store.values.set(PHOTO_NAME, JPEG);
+    store.setJson(ANSWER_NAME, record);
+    store.files.set(PHOTO_NAME, JPEG);
     expect(await kept.read()).toBeNull();
-    expect(store.values.size).toBe(0);
+    expect(store.files.size).toBe(0);
   });
 
   it("draws no photo that is not the answer's own", async () => {
     const { kept, store } = await setUp();
     kept.keep(ANSWER, 'https://p/x');
     await done(kept);
-    store.values.set(PHOTO_NAME, new Uint8Array([0xff, 0xd8, 0xff, 9]));
+    store.files.set(PHOTO_NAME, new Uint8Array([0xff, 0xd8, 0xff, 9]));
     const read = await kept.read();
     expect(read?.card.name).toBe('Priya Ramesh Verma');
     expect(read?.photo).toBeNull();
@@ -157,9 +134,51 @@ describe('KeptCard', () => {
 
   it('stops no one when the store fails', async () => {
     const { kept, store } = await setUp();
-    store.failWrites = true;
+    store.failing = new Set(['write', 'writeJson']);
     kept.keep(ANSWER, 'https://p/x');
     expect(await kept.read()).toBeNull();
+  });
+});
+
+describe('KeptCard over the sealed store', () => {
+  /** The app's own files, in memory. */
+  class MemoryFiles implements PrivateFiles {
+    readonly files = new Map<string, Uint8Array>();
+    async write(name: string, bytes: Uint8Array) {
+      this.files.set(name, bytes.slice());
+    }
+    async read(name: string) {
+      return this.files.get(name)?.slice() ?? null;
+    }
+    async remove(name: string) {
+      this.files.delete(name);
+    }
+    async names() {
+      return [...this.files.keys()];
+    }
+    async removeAll() {
+      this.files.clear();
+    }
+  }
+
+  it('keeps nothing of the card in the clear: two files, each its content and the seal', async () => {
+    const files = new MemoryFiles();
+    let n = 0;
+    const random = (size: number) => new Uint8Array(size).map(() => (n = (n * 31 + 7) % 251));
+    const session = new Session(new MemoryStore());
+    await session.signIn('tok', true);
+    const kept = new KeptCard(new SealedStore(new MemoryStore(), files, random), async () => JPEG);
+    kept.follow(session);
+    kept.keep(ANSWER, 'https://p/x');
+    expect((await kept.read())?.card.name).toBe(ANSWER.name);
+
+    const all = Buffer.concat([...files.files.values()]);
+    for (const clear of [ANSWER.name, ANSWER.studentId, 'photoBytes']) {
+      expect(all.includes(Buffer.from(clear))).toBe(false);
+    }
+    expect(all.includes(Buffer.from(JPEG))).toBe(false);
+    expect(files.files.get(PHOTO_NAME)?.byteLength).toBe(JPEG.byteLength + SEAL_OVERHEAD);
+    expect([...files.files.keys()].sort()).toEqual([ANSWER_NAME, PHOTO_NAME]);
   });
 });
 

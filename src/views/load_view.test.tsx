@@ -143,8 +143,9 @@ describe("LoadView's own view of a failure", () => {
 
   /** Draws its own view for a lost connection only, as a screen would. */
   async function showWithOwn(loader: () => Promise<string>) {
-    const failed = jest.fn(({ text, cause }: { text: string; cause: unknown }) =>
-      cause === offline ? <Text>{`own: ${text}`}</Text> : null,
+    const failed = jest.fn(
+      ({ text, cause }: { text: string; cause: unknown }, _reload: () => Promise<void>) =>
+        cause === offline ? <Text>{`own: ${text}`}</Text> : null,
     );
     const ref = createRef<LoadViewHandle>();
     renderInApp(
