@@ -4,6 +4,8 @@ import { privateFiles } from './private_files';
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, Uint8Array>();
   const dirs = new Set<string>();
+  // A write the phone cuts off: half the bytes land, then it throws.
+  const faults = { cutWrite: false };
   const join = (parent: { uri: string } | string, name: string) =>
     `${typeof parent === 'string' ? parent : parent.uri}/${name}`;
   class File {
@@ -18,6 +20,10 @@ jest.mock('expo-file-system', () => {
       return disk.has(this.uri);
     }
     write(bytes: Uint8Array) {
+      if (faults.cutWrite) {
+        disk.set(this.uri, bytes.slice(0, bytes.length >> 1));
+        throw new Error('no space left');
+      }
       disk.set(this.uri, bytes.slice());
     }
     async bytes() {
@@ -54,13 +60,19 @@ jest.mock('expo-file-system', () => {
       for (const path of [...disk.keys()]) if (path.startsWith(`${this.uri}/`)) disk.delete(path);
     }
   }
-  return { File, Directory, Paths: { document: { uri: 'file:///data/app/files' } }, disk };
+  return { File, Directory, Paths: { document: { uri: 'file:///data/app/files' } }, disk, faults };
 });
 
-const { disk } = jest.requireMock('expo-file-system') as { disk: Map<string, Uint8Array> };
+const { disk, faults } = jest.requireMock('expo-file-system') as {
+  disk: Map<string, Uint8Array>;
+  faults: { cutWrite: boolean };
+};
 
 describe('the private files on the phone', () => {
-  beforeEach(() => privateFiles.removeAll());
+  beforeEach(() => {
+    faults.cutWrite = false;
+    return privateFiles.removeAll();
+  });
 
   it('keeps each file whole in the app documents folder, never the cache', async () => {
     await privateFiles.write('draft-place', Uint8Array.of(1, 2, 3));
@@ -78,6 +90,17 @@ describe('the private files on the phone', () => {
     await privateFiles.write('doc-2', Uint8Array.of(1));
     await privateFiles.removeAll();
     expect(disk.size).toBe(0);
+  });
+
+  it('keeps the old bytes when a write is cut off, and lists no half-written file', async () => {
+    await privateFiles.write('draft-place', Uint8Array.of(1, 2, 3));
+    faults.cutWrite = true;
+    await expect(privateFiles.write('draft-place', Uint8Array.of(4, 5, 6, 7))).rejects.toThrow();
+    faults.cutWrite = false;
+    expect(await privateFiles.read('draft-place')).toEqual(Uint8Array.of(1, 2, 3));
+    expect(await privateFiles.names()).toEqual(['draft-place']);
+    await privateFiles.write('draft-place', Uint8Array.of(8));
+    expect(await privateFiles.read('draft-place')).toEqual(Uint8Array.of(8));
   });
 
   it.each(['../token', 'sealed/x', 'A', ''])('refuses the name %p', async (name) => {
