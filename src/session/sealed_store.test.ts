@@ -97,6 +97,19 @@ describe('the sealed store', () => {
     expect(await new SealedStore(secure, files, random).readJson('draft-place')).toEqual({ a: 2 });
   });
 
+  it('keeps the key and the files when the secure store cannot be read for a while', async () => {
+    const { secure, files, store } = setUp();
+    await store.writeJson('draft-place', { a: 1 });
+    const key = await secure.getItem(SEAL_KEY);
+    const again = new SealedStore(secure, files, random);
+    secure.failGet = true;
+    expect(await again.readJson('draft-place')).toBeNull();
+    await expect(again.writeJson('idcard-answer', { b: 2 })).rejects.toThrow();
+    secure.failGet = false;
+    expect(await secure.getItem(SEAL_KEY)).toBe(key);
+    expect(await again.readJson('draft-place')).toEqual({ a: 1 });
+  });
+
   it('writes in the order it was asked, so the last write to a name wins', async () => {
     const { store } = setUp();
     await Promise.all([1, 2, 3, 4, 5].map((n) => store.writeJson('draft-place', { n })));

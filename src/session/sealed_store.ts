@@ -50,16 +50,24 @@ export class SealedStore {
     return run;
   }
 
-  /** The key kept in the secure store, or null when there is none (or it cannot be read). */
+  /**
+   * The key kept in the secure store, or null when there is none (or what is kept is no key).
+   * Rejects when the store cannot be read, and is asked again next time: a keystore that failed
+   * once is no reason to give up the key and with it every sealed file.
+   */
   private storedKey(): Promise<Uint8Array | null> {
     this.key ??= this.secure.getItem(SEAL_KEY).then(
       (text) => (text === null ? null : fromHex(text)),
-      () => null,
+      (e: unknown) => {
+        this.key = null;
+        throw e;
+      },
     );
     return this.key;
   }
 
   private async keyForWriting(): Promise<Uint8Array> {
+    // A key that could not be read is not replaced: the write is refused instead.
     const stored = await this.storedKey();
     if (stored !== null) return stored;
     const made = this.random(KEY_BYTES);
@@ -91,7 +99,12 @@ export class SealedStore {
         return null;
       }
       if (file === null) return null;
-      const key = await this.storedKey();
+      let key: Uint8Array | null;
+      try {
+        key = await this.storedKey();
+      } catch {
+        return null; // Kept for a later read, when the key can be had again.
+      }
       if (key !== null && file.length >= SEAL_OVERHEAD) {
         try {
           return xchacha20poly1305(key, file.subarray(0, NONCE_BYTES)).decrypt(
