@@ -13,8 +13,10 @@ const MCI_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
 function sources(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) sources(path, out);
-    else if (/\.(tsx?|js)$/.test(entry.name) && !/\.test\./.test(entry.name)) out.push(path);
+    // The tests' helpers draw nothing: their quoted words ('read', 'write') name calls.
+    if (entry.isDirectory()) {
+      if (entry.name !== 'test_kit') sources(path, out);
+    } else if (/\.(tsx?|js)$/.test(entry.name) && !/\.test\./.test(entry.name)) out.push(path);
   }
   return out;
 }

@@ -19,6 +19,7 @@ import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { startMetrics } from './platform/window_metrics';
+import { holdPendingPhoto } from './rules/uploads';
 import { LoginScreen } from './screens/login_screen';
 import { AppLockChoice } from './session/app_lock';
 import { sealedStore } from './session/sealed_store';
@@ -26,7 +27,6 @@ import { Session } from './session/session';
 import { config } from './settings/config';
 import { clearSnacks } from './snacks/snacks';
 import { colors } from './theme/theme';
-import { holdPendingPhoto } from './views/doc_picker';
 import { ErrorView } from './views/page';
 
 /** The three objects, and what else the root view holds: the app lock's choice, the drafts. */
@@ -129,6 +129,12 @@ export async function startUp(): Promise<StartedApp> {
   // What a kept login's forms held, sealed on the phone: brought back to the same kept login,
   // removed at every sign-in and sign-out (a 401 too), never written without a kept login.
   const drafts = new PlaceKeeper(sealedStore, () => session.kept);
+  // Everything sealed goes with the login it belongs to, the sealing key too: at every sign-in
+  // and sign-out nothing of the last student's can be opened again.
+  const forgetSealed = () => {
+    void drafts.clear();
+    sealedStore.clear().catch(() => undefined);
+  };
   let restored: PlaceSnapshot | null = null;
   const restore = async () => {
     restored = await drafts.restore();
@@ -136,13 +142,10 @@ export async function startUp(): Promise<StartedApp> {
   await Promise.all([
     // A shell that fails to load here is the signed-in view's to report: start-up goes on. A
     // signed-out start leaves nothing of whoever signed in before.
-    session
-      .load()
-      .then(() =>
-        session.token !== null
-          ? Promise.all([loadShell().catch(() => undefined), restore()])
-          : void drafts.clear(),
-      ),
+    session.load().then(async () => {
+      if (session.token === null) forgetSealed();
+      else await Promise.all([loadShell().catch(() => undefined), restore()]);
+    }),
     lang.load(),
     appLock.load(),
     fonts,
@@ -150,8 +153,8 @@ export async function startUp(): Promise<StartedApp> {
   appLock.follow(session);
   // The ID card as last loaded goes at every sign-out and sign-in, and without a kept login.
   keptCard.follow(session);
-  session.onSignIn(() => void drafts.clear());
-  session.onSignOut(() => void drafts.clear());
+  session.onSignIn(forgetSealed);
+  session.onSignOut(forgetSealed);
   drafts.followAppState(AppState);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
   return { session, lang, api, appLock, drafts, restored };

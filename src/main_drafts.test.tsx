@@ -182,10 +182,14 @@ describe('a half-filled form, the app ended', () => {
 });
 
 describe('a draft belongs to the student who typed it', () => {
-  it('is gone after a logout', async () => {
+  it('is gone after a logout, with the sealing key and every other sealed file', async () => {
     const app = await halfFillBankForm(true);
+    sealed.calls.length = 0;
     await act(() => app.session.signOut());
     expect(draftFiles()).toEqual([]);
+    // The store's clear takes its key too (see SealedStore), so nothing left behind opens again.
+    expect(sealed.calls).toContain('clear ');
+    expect(sealed.files.size).toBe(0);
   });
 
   it('is gone after a 401, even one that meets the form brought back', async () => {
@@ -198,8 +202,8 @@ describe('a draft belongs to the student who typed it', () => {
 
   it('is gone at a new sign-in, the next student starting on Home', async () => {
     const app = await halfFillBankForm(true);
-    // A removal the store refused at the logout leaves the draft behind.
-    sealed.failing = new Set(['remove']);
+    // A removal the store refused at the logout (and its clearing) leaves the draft behind.
+    sealed.failing = new Set(['remove', 'clear']);
     await act(() => app.session.signOut());
     expect(draftFiles()).toContain(PLACE_RECORD);
     sealed.failing = new Set();

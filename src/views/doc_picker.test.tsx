@@ -4,9 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import {
-  DOC_PHOTO,
   DocPicker,
-  MAX_UPLOAD_BYTES,
   PICK_FAILED,
   TOO_BIG,
   WRONG_TYPE,
@@ -25,6 +23,7 @@ import {
   type PickedFile,
   type Pickers,
 } from '../platform/types';
+import { DOC_PHOTO, MAX_UPLOAD_BYTES } from '../rules/uploads';
 import { showSnack } from '../snacks/snacks';
 import { makeApp, renderInApp } from '../test_kit/render';
 

@@ -14,11 +14,9 @@ import { en } from '../i18n/translations';
 import { isPdf } from '../platform/file_kinds';
 import { pickers } from '../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../platform/types';
+import { DOC_PHOTO, MAX_UPLOAD_BYTES } from '../rules/uploads';
 import { queueSnack } from '../snacks/snacks';
 import { colors, fonts, space, textSize, tiles, typography } from '../theme/theme';
-
-/** The largest document the server takes: 5 MB, that size itself included. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 // The pickers' complaints in English; the bar shows them in the language of the form.
 export const PICK_FAILED = en.pickFailed;
@@ -75,9 +73,6 @@ function problemOf(kind: DocKind, file: UploadFile, tr: Tr): string | null {
   return null;
 }
 
-// Documents are photographed for a reviewer to read, not for print.
-export const DOC_PHOTO = { quality: 0.75, maxWidth: 2000 } as const;
-
 /** Asks the platform for one file; null when the student backed out. Throws when it cannot. */
 async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
   if (kind === 'pdf') {
@@ -93,14 +88,6 @@ async function fetchFile(kind: DocKind): Promise<UploadFile | null> {
 async function pendingFile(): Promise<UploadFile | null> {
   const photo = await pickers.pendingImage(DOC_PHOTO, MAX_UPLOAD_BYTES);
   return photo && new UploadFile(photoName(photo.name), photo.bytes);
-}
-
-/**
- * Takes that photo from the platform and holds it, processed as a document photo, for the slot
- * it was taken for: at start-up, before the cache where it lies is emptied.
- */
-export function holdPendingPhoto(): Promise<void> {
-  return pickers.holdPendingImage(DOC_PHOTO, MAX_UPLOAD_BYTES);
 }
 
 /**

@@ -14,11 +14,11 @@ import {
   type PickedFile,
   type Pickers,
 } from '../../platform/types';
+import { MAX_UPLOAD_BYTES } from '../../rules/uploads';
 import { config } from '../../settings/config';
 import { clearSnacks } from '../../snacks/snacks';
 import { apiPath, makeApp, renderScreens, requestsTo } from '../../test_kit/render';
 import { type Answer, type SentRequest, fail, ok, readMultipart } from '../../test_kit/support';
-import { MAX_UPLOAD_BYTES } from '../../views/doc_picker';
 import * as loadView from '../../views/load_view';
 import { SNACK_ERROR } from '../../views/snack';
 

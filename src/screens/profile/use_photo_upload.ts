@@ -8,8 +8,9 @@ import { useIsMounted, useSingleFlight } from '../../hooks/guards';
 import { sendingLabel, useUploadPercent } from '../../hooks/upload_progress';
 import { pickers } from '../../platform/pickers';
 import { FileTooLarge, PhotoFormatUnsupported, type ImageSource } from '../../platform/types';
+import { MAX_UPLOAD_BYTES } from '../../rules/uploads';
 import { showSnack } from '../../snacks/snacks';
-import { MAX_UPLOAD_BYTES, photoUploadName } from '../../views/doc_picker';
+import { photoUploadName } from '../../views/doc_picker';
 
 // A profile photo is shown small; 1200 px at quality 80 keeps a face sharp and
 // the upload well under the limit on a slow connection.
