@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   useNavigation,
 } from '@react-navigation/native';
@@ -12,6 +13,7 @@ import {
   pushForResult,
   useCloseWithResult,
   usePush,
+  useUnclaimedResult,
   type RootNavigation,
   type RootStackParams,
   type TabParams,
@@ -22,9 +24,12 @@ const Tabs = createBottomTabNavigator<TabParams>();
 
 const results: unknown[] = [];
 
+const unclaimed: unknown[] = [];
+
 function Opener() {
   const navigation = useNavigation<RootNavigation>();
   const push = usePush();
+  useUnclaimedResult('HealthClaim', (value) => unclaimed.push(value));
   const buttons: [string, () => void][] = [
     ['cover', () => push('Cover')],
     ['annual', () => push('Annual')],
@@ -64,6 +69,7 @@ function OpenerTab() {
 
 function show(shell: () => React.ReactNode = Opener) {
   results.length = 0;
+  unclaimed.length = 0;
   const navigation = createNavigationContainerRef<RootStackParams>();
   render(
     <NavigationContainer ref={navigation}>
@@ -129,5 +135,21 @@ describe('opening a screen', () => {
     // Coming back frees the opener at once, not only once that work is over.
     await act(async () => fireEvent.press(screen.getByText('cover')));
     expect(routes()).toEqual(['Shell', 'Cover']);
+  });
+
+  it('tells the screen that follows its results what a screen brought back with no opener closes with', async () => {
+    const { navigation, routes } = show();
+    // As the app brings a form back after Android ended it: pushed again, with no opener waiting.
+    await act(async () => navigation.dispatch(StackActions.push('HealthClaim', {})));
+    await act(async () => fireEvent.press(screen.getByText('done')));
+    expect(routes()).toEqual(['Shell']);
+    expect(unclaimed).toEqual([true]);
+    expect(results).toEqual([]);
+
+    // A screen the opener pushed itself answers the opener only.
+    await act(async () => fireEvent.press(screen.getByText('claim')));
+    await act(async () => fireEvent.press(screen.getByText('done')));
+    expect(results).toEqual([true]);
+    expect(unclaimed).toEqual([true]);
   });
 });

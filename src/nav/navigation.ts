@@ -137,6 +137,35 @@ export function pushForResult<K extends RouteWithResult, T = unknown>(
   });
 }
 
+// A screen brought back after Android ended the app (see drafts/) was pushed by an opener that
+// is gone, and its waiting promise with it: what it closes with goes to whoever follows that
+// screen's results instead, so that the list it adds to is loaded again.
+const unclaimed = new Map<RouteWithResult, Set<(value: unknown) => void>>();
+
+/**
+ * Calls `onResult` with the value a `name` screen closes with when no opener waits for it (a form
+ * brought back after the app was ended): the opener's own `.then` does the same for the screens it
+ * pushed itself.
+ */
+export function useUnclaimedResult<K extends RouteWithResult>(
+  name: K,
+  onResult: (value: unknown) => void,
+): void {
+  const latest = useRef(onResult);
+  useLayoutEffect(() => {
+    latest.current = onResult;
+  });
+  useEffect(() => {
+    const listener = (value: unknown) => latest.current(value);
+    let listeners = unclaimed.get(name);
+    if (listeners === undefined) unclaimed.set(name, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, [name]);
+}
+
 /**
  * For a screen that was pushed for a result: the function that closes it
  * with a value. Leaving it any other way resolves the opener with what
@@ -152,12 +181,14 @@ export function useCloseWithResult(whenLeft?: () => unknown): (value: unknown) =
     leftWith.current = whenLeft;
   });
   useEffect(() => () => settle(id, leftWith.current?.()), [id]);
+  const name = route.name;
   return useCallback(
     (value: unknown) => {
-      settle(id, value);
+      if (id !== undefined && waiting.has(id)) settle(id, value);
+      else for (const listener of [...(unclaimed.get(name) ?? [])]) listener(value);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [id, navigation],
+    [id, name, navigation],
   );
 }
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { StyleSheet, Text as RNText, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { type AppScopeX, useAppScope } from '../hooks/app_scope';
 import { rupees, wholePercent } from '../i18n/format';
 import { fill } from '../i18n/lang';
 import type { ClaimBlock, HealthClaim, HealthOverview, HealthSummary } from '../models/health';
-import { pushForResult, usePush, type RootNavigation } from '../nav/navigation';
+import { pushForResult, usePush, useUnclaimedResult, type RootNavigation } from '../nav/navigation';
 import { colors, heading, space, textSize, textStyles, tiles, typography } from '../theme/theme';
 import {
   IconTile,
@@ -20,7 +20,7 @@ import {
   touchTarget,
 } from '../views/common';
 import { Icon } from '../views/icons';
-import { LoadView } from '../views/load_view';
+import { LoadView, type LoadViewHandle } from '../views/load_view';
 import { TabAppBar } from '../views/tab_app_bar';
 import { Text } from '../views/text';
 import { UsageRing } from '../views/usage_ring';
@@ -53,6 +53,11 @@ export function HealthScreen() {
   const { studentApi, tr } = useAppScope();
   const navigation = useNavigation<RootNavigation>();
   const push = usePush();
+  // A claim brought back after the app was ended has no opener waiting: its figures still show.
+  const loadRef = useRef<LoadViewHandle>(null);
+  useUnclaimedResult('HealthClaim', (filed) => {
+    if (filed === true) void loadRef.current?.reload();
+  });
   return (
     <View style={styles.screen} testID="health-screen">
       <TabAppBar title={tr('health')} testID="health-app-bar">
@@ -69,6 +74,7 @@ export function HealthScreen() {
         </Button>
       </TabAppBar>
       <LoadView
+        ref={loadRef}
         loader={() => studentApi.health()}
         builder={(overview, reload) => (
           <Overview

@@ -11,7 +11,12 @@ import { useDocSlots } from '../../hooks/use_doc_slots';
 import { useForm } from '../../hooks/use_form';
 import { unbroken } from '../../i18n/format';
 import type { BankAccount } from '../../models/bank';
-import { pushForResult, useCloseWithResult, type RootNavigation } from '../../nav/navigation';
+import {
+  pushForResult,
+  useCloseWithResult,
+  useUnclaimedResult,
+  type RootNavigation,
+} from '../../nav/navigation';
 import {
   type BankFormValues,
   EMPTY_BANK_FORM,
@@ -66,6 +71,10 @@ export function BanksScreen() {
       if (added === true) void loadRef.current?.reload();
     });
   };
+  // A form brought back after the app was ended has no opener waiting: its account still shows.
+  useUnclaimedResult('AddBank', (added) => {
+    if (added === true) void loadRef.current?.reload();
+  });
 
   return (
     <View style={styles.fill} testID="banks-screen">

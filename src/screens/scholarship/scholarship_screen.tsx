@@ -10,10 +10,15 @@ import { SeatsCard } from './seats_card';
 import { useAppScope } from '../../hooks/app_scope';
 import { fill } from '../../i18n/lang';
 import type { ScholarshipOverview, Scheme } from '../../models/scholarship';
-import { pushForResult, usePush, type RootNavigation } from '../../nav/navigation';
+import {
+  pushForResult,
+  usePush,
+  useUnclaimedResult,
+  type RootNavigation,
+} from '../../nav/navigation';
 import { colors, space, textStyles } from '../../theme/theme';
 import { PageList, Panel, Pill, SectionTitle } from '../../views/common';
-import { LoadView } from '../../views/load_view';
+import { LoadView, type LoadViewHandle } from '../../views/load_view';
 import { TabAppBar } from '../../views/tab_app_bar';
 import { Text } from '../../views/text';
 
@@ -41,6 +46,11 @@ export function ScholarshipScreen() {
       if (submitted === true) void reload();
     });
   };
+  // An application brought back after the app was ended has no opener waiting: it still shows.
+  const loadRef = useRef<LoadViewHandle>(null);
+  useUnclaimedResult('ScholarshipApply', (submitted) => {
+    if (submitted === true) void loadRef.current?.reload();
+  });
   const push = usePush();
   const annual = () => push('Annual');
 
@@ -48,6 +58,7 @@ export function ScholarshipScreen() {
     <View style={styles.screen}>
       <TabAppBar title={tr('scholarship')} testID="scholarship-app-bar" />
       <LoadView
+        ref={loadRef}
         loader={() => studentApi.scholarships()}
         builder={(overview, reload) => (
           <OverviewPage
