@@ -19,6 +19,7 @@ import { prefsStore } from './platform/prefs';
 import { secureStore } from './platform/secure_store';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { startMetrics } from './platform/window_metrics';
+import { holdPendingPhoto } from './rules/uploads';
 import { LoginScreen } from './screens/login_screen';
 import { AppLockChoice } from './session/app_lock';
 import { sealedStore } from './session/sealed_store';
@@ -321,14 +322,7 @@ function Boot({ ready }: { ready: Promise<StartedApp> }) {
     // on its way to the share sheet) goes now, not at the next sign-out; once the first view is
     // drawn, as the listing and deleting take the thread for a while. A photo the camera handed
     // over while Android had ended the app lies there too: it is taken and held first.
-    // The pickers' code is read only then, not with the first view's.
-    const clearing = whenIdle(
-      () =>
-        void import('./rules/uploads')
-          .then((uploads) => uploads.holdPendingPhoto())
-          .catch(() => undefined)
-          .then(() => fileCache.clearCache()),
-    );
+    const clearing = whenIdle(() => void holdPendingPhoto().then(() => fileCache.clearCache()));
     // Signed out: fetch the shell while the student types, once the login screen is drawn and
     // nothing else waits (reading the shell's code would otherwise hold up the first frame).
     const fetching = whenIdle(fetchShell);
