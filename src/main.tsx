@@ -22,6 +22,7 @@ import { startMetrics } from './platform/window_metrics';
 import { holdPendingPhoto } from './rules/uploads';
 import { LoginScreen } from './screens/login_screen';
 import { AppLockChoice } from './session/app_lock';
+import { forgetSealed } from './session/forget_sealed';
 import { sealedStore } from './session/sealed_store';
 import { Session } from './session/session';
 import { config } from './settings/config';
@@ -130,10 +131,11 @@ export async function startUp(): Promise<StartedApp> {
   // removed at every sign-in and sign-out (a 401 too), never written without a kept login.
   const drafts = new PlaceKeeper(sealedStore, () => session.kept);
   // Everything sealed goes with the login it belongs to, the sealing key too: at every sign-in
-  // and sign-out nothing of the last student's can be opened again.
-  const forgetSealed = () => {
-    void drafts.clear();
-    sealedStore.clear().catch(() => undefined);
+  // and sign-out nothing of the last student's can be opened again. The key goes once the writes
+  // already under way (a draft, the ID card's photo) are over, so that none of them makes a new
+  // one after it.
+  const forgetAll = () => {
+    void forgetSealed([() => drafts.clear(), () => keptCard.drop()], sealedStore);
   };
   let restored: PlaceSnapshot | null = null;
   const restore = async () => {
@@ -143,7 +145,7 @@ export async function startUp(): Promise<StartedApp> {
     // A shell that fails to load here is the signed-in view's to report: start-up goes on. A
     // signed-out start leaves nothing of whoever signed in before.
     session.load().then(async () => {
-      if (session.token === null) forgetSealed();
+      if (session.token === null) forgetAll();
       else await Promise.all([loadShell().catch(() => undefined), restore()]);
     }),
     lang.load(),
@@ -153,8 +155,8 @@ export async function startUp(): Promise<StartedApp> {
   appLock.follow(session);
   // The ID card as last loaded goes at every sign-out and sign-in, and without a kept login.
   keptCard.follow(session);
-  session.onSignIn(forgetSealed);
-  session.onSignOut(forgetSealed);
+  session.onSignIn(forgetAll);
+  session.onSignOut(forgetAll);
   drafts.followAppState(AppState);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
   return { session, lang, api, appLock, drafts, restored };
