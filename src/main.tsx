@@ -131,11 +131,11 @@ export async function startUp(): Promise<StartedApp> {
   // removed at every sign-in and sign-out (a 401 too), never written without a kept login.
   const drafts = new PlaceKeeper(sealedStore, () => session.kept);
   // Everything sealed goes with the login it belongs to, the sealing key too: at every sign-in
-  // and sign-out nothing of the last student's can be opened again. The key goes once the writes
-  // already under way (a draft, the ID card's photo) are over, so that none of them makes a new
-  // one after it.
-  const forgetAll = () => {
-    void forgetSealed([() => drafts.clear(), () => keptCard.drop()], sealedStore);
+  // and sign-out nothing of the last student's can be opened again, and after a sign-out the store
+  // takes no write (the last store call of one begun before it would make a new key) until the
+  // next sign-in.
+  const forgetAll = (opened: boolean) => {
+    void forgetSealed([() => drafts.clear(), () => keptCard.drop()], sealedStore, { opened });
   };
   let restored: PlaceSnapshot | null = null;
   const restore = async () => {
@@ -145,7 +145,7 @@ export async function startUp(): Promise<StartedApp> {
     // A shell that fails to load here is the signed-in view's to report: start-up goes on. A
     // signed-out start leaves nothing of whoever signed in before.
     session.load().then(async () => {
-      if (session.token === null) forgetAll();
+      if (session.token === null) forgetAll(false);
       else await Promise.all([loadShell().catch(() => undefined), restore()]);
     }),
     lang.load(),
@@ -155,8 +155,8 @@ export async function startUp(): Promise<StartedApp> {
   appLock.follow(session);
   // The ID card as last loaded goes at every sign-out and sign-in, and without a kept login.
   keptCard.follow(session);
-  session.onSignIn(forgetAll);
-  session.onSignOut(forgetAll);
+  session.onSignIn(() => forgetAll(true));
+  session.onSignOut(() => forgetAll(false));
   drafts.followAppState(AppState);
   const api = new ApiClient(session, config.apiBaseUrl, httpFetch);
   return { session, lang, api, appLock, drafts, restored };

@@ -55,7 +55,7 @@ describe('forgetting what is sealed at a sign-out', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     const signedOut = session.signOut();
-    const forgotten = forgetSealed([() => card.drop()], sealed);
+    const forgotten = forgetSealed([() => card.drop()], sealed, { opened: false });
     letThrough();
     await Promise.all([signedOut, forgotten]);
 
@@ -63,13 +63,15 @@ describe('forgetting what is sealed at a sign-out', () => {
     expect(files.files.size).toBe(0);
   });
 
-  it('clears the store even when a removal before it fails', async () => {
-    const clear = jest.fn(async () => undefined);
-    await forgetSealed([() => Promise.reject(new Error('disk'))], { clear });
-    expect(clear).toHaveBeenCalledTimes(1);
+  it("clears the store whatever its users' removals do, and opens it again for a sign-in", async () => {
+    const store = { clear: jest.fn(async () => undefined), open: jest.fn() };
+    await forgetSealed([() => Promise.reject(new Error('disk'))], store, { opened: false });
+    expect(store.clear).toHaveBeenCalledTimes(1);
+    expect(store.open).not.toHaveBeenCalled();
+    await forgetSealed([], store, { opened: true });
+    expect(store.open).toHaveBeenCalledTimes(1);
     // Nor does a clear that fails reach the sign-out.
-    await expect(
-      forgetSealed([], { clear: () => Promise.reject(new Error('disk')) }),
-    ).resolves.toBeUndefined();
+    store.clear.mockRejectedValueOnce(new Error('disk'));
+    await expect(forgetSealed([], store, { opened: false })).resolves.toBeUndefined();
   });
 });

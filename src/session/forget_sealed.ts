@@ -1,15 +1,16 @@
 import type { SealedStore } from './sealed_store';
 
 /**
- * Empties the sealed store, its key too, once each of `first` (the removals of its users, which
- * wait for their own writes under way) is over, well or not: a write begun before a sign-out and landing
- * after the clear would otherwise make a new key. Never rejects.
+ * Empties the sealed store, its key too, beside its users' own removals, and keeps it closed to
+ * writes (a write begun before a sign-out and landing after it would make a new key) until
+ * `opened` says a login has begun. Never rejects.
  */
 export function forgetSealed(
-  first: readonly (() => Promise<unknown>)[],
-  store: Pick<SealedStore, 'clear'>,
+  removals: readonly (() => Promise<unknown>)[],
+  store: Pick<SealedStore, 'clear' | 'open'>,
+  { opened }: { opened: boolean },
 ): Promise<void> {
-  return Promise.allSettled(first.map((remove) => remove()))
-    .then(() => store.clear())
-    .catch(() => undefined);
+  const done = Promise.allSettled([...removals.map((remove) => remove()), store.clear()]);
+  if (opened) store.open();
+  return done.then(() => undefined);
 }

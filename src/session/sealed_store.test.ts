@@ -82,6 +82,10 @@ describe('the sealed store', () => {
 
     // A delete that failed on the phone: the old file is still there, under the old key.
     files.files.set('draft-place', leftBehind);
+    // Closed until the next login opens it: a write that was on its way makes no new key.
+    await expect(store.writeJson('idcard-answer', { b: 1 })).rejects.toThrow('closed');
+    expect(await secure.getItem(SEAL_KEY)).toBeNull();
+    store.open();
     await store.writeJson('idcard-answer', { b: 2 });
     expect(await store.readJson('draft-place')).toBeNull();
     expect(await store.readJson('idcard-answer')).toEqual({ b: 2 });

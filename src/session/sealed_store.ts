@@ -37,6 +37,9 @@ export class SealedStore {
   // Calls run one after another, so that a later write never lands under an earlier one and a
   // clear waits for the writes before it.
   private queue: Promise<unknown> = Promise.resolve();
+  // Closed by a clear until `open`: a write asked for after a sign-out (the last store call of
+  // one begun before it) is refused, so that it can make no new key.
+  private closed = false;
 
   constructor(
     private readonly secure: SecureStore,
@@ -76,8 +79,12 @@ export class SealedStore {
     return made;
   }
 
-  /** Seals `bytes` under `name`, replacing what it held. Rejects when it could not. */
+  /**
+   * Seals `bytes` under `name`, replacing what it held. Rejects when it could not, or when the
+   * store was cleared and not opened since.
+   */
   write(name: string, bytes: Uint8Array): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('The sealed store is closed'));
     return this.inTurn(async () => {
       const key = await this.keyForWriting();
       const nonce = this.random(NONCE_BYTES);
@@ -140,8 +147,9 @@ export class SealedStore {
     return this.inTurn(() => this.files.remove(name));
   }
 
-  /** Every sealed file and the key go. */
+  /** Every sealed file and the key go, and no write is taken until `open`. */
   clear(): Promise<void> {
+    this.closed = true;
     return this.inTurn(async () => {
       this.key = Promise.resolve(null);
       const results = await Promise.allSettled([
@@ -151,6 +159,11 @@ export class SealedStore {
       const failed = results.find((r) => r.status === 'rejected');
       if (failed !== undefined) throw (failed as PromiseRejectedResult).reason;
     });
+  }
+
+  /** Takes writes again: for the login that has just begun. */
+  open(): void {
+    this.closed = false;
   }
 }
 

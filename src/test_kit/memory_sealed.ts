@@ -49,6 +49,10 @@ export class MemorySealedStore implements DraftStore {
     this.files.clear();
   }
 
+  open(): void {
+    this.calls.push('open ');
+  }
+
   /** The JSON written under `name`, or undefined. */
   json(name: string): unknown {
     const bytes = this.files.get(name);
