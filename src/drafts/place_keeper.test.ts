@@ -11,10 +11,9 @@ import {
   type AppStateSource,
 } from './place_keeper';
 import { UploadFile } from '../api/multipart';
-import { checkedFileName, type PrivateFiles } from '../platform/types';
 import { SealedStore } from '../session/sealed_store';
 import { MemorySealedStore } from '../test_kit/memory_sealed';
-import { MemoryStore } from '../test_kit/support';
+import { MemoryFiles, MemoryStore } from '../test_kit/support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2027, 0, 4, 7);
@@ -363,15 +362,8 @@ describe('clearing', () => {
 });
 
 describe('over the sealed store', () => {
-  /** The phone's private files in memory, taking only the names the real ones take. */
-  const files = new Map<string, Uint8Array>();
-  const privateFiles: PrivateFiles = {
-    write: async (name, bytes) => void files.set(checkedFileName(name), bytes.slice()),
-    read: async (name) => files.get(checkedFileName(name))?.slice() ?? null,
-    remove: async (name) => void files.delete(checkedFileName(name)),
-    names: async () => [...files.keys()],
-    removeAll: async () => files.clear(),
-  };
+  const privateFiles = new MemoryFiles();
+  const files = privateFiles.files;
 
   it('keeps the place under names it takes, none of the form in the clear, and reads it back', async () => {
     const sealed = new SealedStore(new MemoryStore(), privateFiles, (n) => randomBytes(n));

@@ -4,27 +4,7 @@ import { forgetSealed } from './forget_sealed';
 import { ANSWER_NAME, KeptCard } from './kept_card';
 import { SEAL_KEY, SealedStore } from './sealed_store';
 import { Session } from './session';
-import { checkedFileName, type PrivateFiles } from '../platform/types';
-import { MemoryStore } from '../test_kit/support';
-
-class MemoryFiles implements PrivateFiles {
-  readonly files = new Map<string, Uint8Array>();
-  async write(name: string, bytes: Uint8Array) {
-    this.files.set(checkedFileName(name), bytes.slice());
-  }
-  async read(name: string) {
-    return this.files.get(name)?.slice() ?? null;
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-  async names() {
-    return [...this.files.keys()];
-  }
-  async removeAll() {
-    this.files.clear();
-  }
-}
+import { MemoryFiles, MemoryStore } from '../test_kit/support';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const ANSWER = { studentId: '240100012345', name: 'Priya Ramesh Verma', photoUrl: 'https://p/x' };

@@ -2,9 +2,8 @@ import { ANSWER_NAME, KeptCard, PHOTO_NAME, photoType } from './kept_card';
 import { SEAL_OVERHEAD, SealedStore } from './sealed_store';
 import { Session } from './session';
 import { ApiClient } from '../api/api_client';
-import type { PrivateFiles } from '../platform/types';
 import { MemorySealedStore } from '../test_kit/memory_sealed';
-import { MemoryStore, fail, fakeFetch } from '../test_kit/support';
+import { MemoryFiles, MemoryStore, fail, fakeFetch } from '../test_kit/support';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 const ANSWER = { studentId: '240100012345', name: 'Priya Ramesh Verma', photoUrl: 'https://p/x' };
@@ -141,26 +140,6 @@ describe('KeptCard', () => {
 });
 
 describe('KeptCard over the sealed store', () => {
-  /** The app's own files, in memory. */
-  class MemoryFiles implements PrivateFiles {
-    readonly files = new Map<string, Uint8Array>();
-    async write(name: string, bytes: Uint8Array) {
-      this.files.set(name, bytes.slice());
-    }
-    async read(name: string) {
-      return this.files.get(name)?.slice() ?? null;
-    }
-    async remove(name: string) {
-      this.files.delete(name);
-    }
-    async names() {
-      return [...this.files.keys()];
-    }
-    async removeAll() {
-      this.files.clear();
-    }
-  }
-
   it('keeps nothing of the card in the clear: two files, each its content and the seal', async () => {
     const files = new MemoryFiles();
     let n = 0;

@@ -1,31 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { SEAL_KEY, SEAL_OVERHEAD, SealedStore } from './sealed_store';
-import { checkedFileName, type PrivateFiles } from '../platform/types';
-import { MemoryStore } from '../test_kit/support';
-
-/** Private files in memory, checked by name as the real ones are. */
-class MemoryFiles implements PrivateFiles {
-  readonly files = new Map<string, Uint8Array>();
-  failWrites = false;
-
-  async write(name: string, bytes: Uint8Array) {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(checkedFileName(name), bytes.slice());
-  }
-  async read(name: string) {
-    return this.files.get(checkedFileName(name))?.slice() ?? null;
-  }
-  async remove(name: string) {
-    this.files.delete(checkedFileName(name));
-  }
-  async names() {
-    return [...this.files.keys()];
-  }
-  async removeAll() {
-    this.files.clear();
-  }
-}
+import { MemoryFiles, MemoryStore } from '../test_kit/support';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
 

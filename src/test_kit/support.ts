@@ -3,7 +3,38 @@
 import busboy from 'busboy';
 
 import { utf8Encode } from '../lib/utf8';
-import type { HttpFetch, HttpRequestInit, HttpResponse, SecureStore } from '../platform/types';
+import {
+  checkedFileName,
+  type HttpFetch,
+  type HttpRequestInit,
+  type HttpResponse,
+  type PrivateFiles,
+  type SecureStore,
+} from '../platform/types';
+
+/** The app's private files in memory, taking only the names the real ones take. */
+export class MemoryFiles implements PrivateFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** Writes fail, as on a full disk. */
+  failWrites = false;
+
+  async write(name: string, bytes: Uint8Array) {
+    if (this.failWrites) throw new Error('disk full');
+    this.files.set(checkedFileName(name), bytes.slice());
+  }
+  async read(name: string) {
+    return this.files.get(checkedFileName(name))?.slice() ?? null;
+  }
+  async remove(name: string) {
+    this.files.delete(checkedFileName(name));
+  }
+  async names() {
+    return [...this.files.keys()];
+  }
+  async removeAll() {
+    this.files.clear();
+  }
+}
 
 export class MemoryStore implements SecureStore {
   readonly values = new Map<string, string>();
