@@ -135,7 +135,8 @@ export async function startUp(): Promise<StartedApp> {
   // takes no write (the last store call of one begun before it would make a new key) until the
   // next sign-in.
   const forgetAll = (opened: boolean) => {
-    void forgetSealed([() => drafts.clear(), () => keptCard.drop()], sealedStore, { opened });
+    // The kept card drops itself at the same moments (keptCard.follow below).
+    void forgetSealed([() => drafts.clear()], sealedStore, { opened });
   };
   let restored: PlaceSnapshot | null = null;
   const restore = async () => {
